@@ -1,0 +1,60 @@
+import { I18n } from 'i18n-js';
+
+import { en, type MessageKey } from './en';
+import { getShortWeekdayName, SHORT_WEEKDAY_NAMES } from './weekdays';
+
+export type { MessageKey };
+export { getShortWeekdayName, SHORT_WEEKDAY_NAMES };
+
+export type MessageTable = Record<MessageKey, string>;
+
+/** Language code -> table. Every table holds every key of `en`. */
+export const CATALOGUE: Readonly<Record<string, MessageTable>> = {
+  en,
+};
+
+export const DEFAULT_LOCALE = 'en';
+
+/** Placeholder values (`%{email}`, `{{day}}`) plus an optional language that wins over the current one. */
+export type TranslateOptions = {
+  locale?: string;
+  [placeholder: string]: string | number | undefined;
+};
+
+const i18n = new I18n(CATALOGUE, {
+  defaultLocale: DEFAULT_LOCALE,
+  locale: DEFAULT_LOCALE,
+  enableFallback: true,
+  // A placeholder without a value shows nothing rather than the raw "{{day}}" or
+  // i18n-js's "[missing ... value]" debugging text; null/undefined values behave the same.
+  missingPlaceholder: () => '',
+  nullPlaceholder: () => '',
+});
+
+// i18n-js gives meaning to some option names; only placeholder values may reach it.
+const RESERVED_OPTIONS = new Set(['locale', 'scope', 'defaults', 'defaultValue', 'count']);
+
+function placeholderValues(options?: TranslateOptions): Record<string, string | number> {
+  const values: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(options ?? {})) {
+    if (!RESERVED_OPTIONS.has(name) && value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
+/** Looks `key` up in `locale` (English when that language or entry is missing) and fills the placeholders. */
+export function translate(locale: string, key: MessageKey, options?: TranslateOptions): string {
+  return i18n.t(key, { ...placeholderValues(options), locale: locale || DEFAULT_LOCALE });
+}
+
+let localeSource: () => string = () => DEFAULT_LOCALE;
+
+/** The store registers where the current language lives; `t` asks it on every call. */
+export function setLocaleSource(source: () => string): void {
+  localeSource = source;
+}
+
+/** Text of `key` in the current language, or in `options.locale` when given. */
+export function t(key: MessageKey, options?: TranslateOptions): string {
+  return translate(options?.locale ?? localeSource(), key, options);
+}
