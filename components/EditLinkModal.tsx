@@ -1,0 +1,5 @@
+export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
+
+export default function EditLinkModal(_props: EditLinkModalProps) {
+  return null;
+}

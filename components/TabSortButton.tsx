@@ -1,0 +1,3 @@
+export default function TabSortButton() {
+  return null;
+}

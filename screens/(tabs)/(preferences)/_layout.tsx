@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+export const unstable_settings = { initialRouteName: 'preferences' };
+
+export default function PreferencesLayout() {
+  return <Stack />;
+}

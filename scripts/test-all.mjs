@@ -1,0 +1,66 @@
+// Runs every check of the project and ends with one line "N passed, N failed" over all suites:
+// lint and typecheck count one each, then every Jest test and every end-to-end test.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+const lines = [];
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function count(label, ok) {
+  if (ok) passed += 1;
+  else failed += 1;
+  lines.push(`${label}: ${ok ? 'ok' : 'FAILED'}`);
+}
+
+count('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+count('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit']));
+
+const jestOut = 'test-results/jest.json';
+const jestOk = run('unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestOut}`,
+]);
+if (existsSync(jestOut)) {
+  const j = JSON.parse(readFileSync(jestOut, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+  lines.push(`jest: ${j.numPassedTests} passed, ${j.numFailedTests} failed`);
+} else if (!jestOk) {
+  count('jest', false);
+}
+
+const built = run('web build for end-to-end tests', 'node', ['e2e/build.mjs']);
+if (!built) {
+  count('e2e build', false);
+} else {
+  const e2eOut = 'test-results/e2e.json';
+  const e2eOk = run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'], {
+    E2E_REPORTER: 'list',
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+    E2E_JSON: '1',
+  });
+  if (existsSync(e2eOut)) {
+    const s = JSON.parse(readFileSync(e2eOut, 'utf8')).stats;
+    const bad = s.unexpected ?? 0;
+    const good = (s.expected ?? 0) + (s.flaky ?? 0);
+    passed += good;
+    failed += bad;
+    lines.push(`e2e: ${good} passed, ${bad} failed${s.flaky ? ` (${s.flaky} flaky)` : ''}`);
+  } else if (!e2eOk) {
+    count('e2e', false);
+  }
+}
+
+console.log('\n' + lines.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
