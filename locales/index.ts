@@ -42,9 +42,20 @@ function placeholderValues(options?: TranslateOptions): Record<string, string | 
   return values;
 }
 
+const hasTable = (code: string) => Object.prototype.hasOwnProperty.call(CATALOGUE, code);
+
+// Settle on a language we have before asking i18n-js: its locale registry is a plain
+// object, so a stray code like "constructor" would otherwise resolve through Object.prototype.
+function resolveLocale(locale: string | undefined): string {
+  if (!locale) return DEFAULT_LOCALE;
+  if (hasTable(locale)) return locale;
+  const base = locale.split('-')[0];
+  return hasTable(base) ? base : DEFAULT_LOCALE;
+}
+
 /** Looks `key` up in `locale` (English when that language or entry is missing) and fills the placeholders. */
 export function translate(locale: string, key: MessageKey, options?: TranslateOptions): string {
-  return i18n.t(key, { ...placeholderValues(options), locale: locale || DEFAULT_LOCALE });
+  return i18n.t(key, { ...placeholderValues(options), locale: resolveLocale(locale) });
 }
 
 let localeSource: () => string = () => DEFAULT_LOCALE;
