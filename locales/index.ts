@@ -1,6 +1,11 @@
 import { I18n } from 'i18n-js';
 
+import { de } from './de';
 import { en, type MessageKey } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { id } from './id';
+import { it } from './it';
 import { getShortWeekdayName, SHORT_WEEKDAY_NAMES } from './weekdays';
 
 export type { MessageKey };
@@ -11,6 +16,11 @@ export type MessageTable = Record<MessageKey, string>;
 /** Language code -> table. Every table holds every key of `en`. */
 export const CATALOGUE: Readonly<Record<string, MessageTable>> = {
   en,
+  de,
+  es,
+  fr,
+  id,
+  it,
 };
 
 export const DEFAULT_LOCALE = 'en';
