@@ -1,0 +1,256 @@
+/**
+ * The ordered record collection that holds tabs and links.
+ *
+ * Invariant: `ids` holds exactly the keys of `entities`, each once, in ascending `index`;
+ * records with equal `index` are in insertion order, i.e. the order in which they were
+ * first added. Insertion order is the key order of `entities` (a JS object keeps string
+ * keys in insertion order and JSON keeps it through the saved copy and backups), so it
+ * survives updates that move a record away from its ties and back, and a restart.
+ * Ids are UUID texts; an array-index-like key ("12") would lose this ordering.
+ *
+ * Every operation is pure and returns the same collection object when nothing changed.
+ */
+
+export interface EntityCollection<T> {
+  ids: string[];
+  entities: Record<string, T>;
+}
+
+export interface IndexedRecord {
+  id: string;
+  index: number;
+}
+
+/** Same shape as Redux Toolkit's `Update<T>`. */
+export interface Update<T> {
+  id: string;
+  changes: Partial<T>;
+}
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** A record whose `index` is not a number (a damaged backup) sorts last instead of breaking the sort. */
+export function sortIndex(record: { index?: unknown } | undefined): number {
+  const value = record?.index;
+  return typeof value === 'number' && !Number.isNaN(value) ? value : Number.POSITIVE_INFINITY;
+}
+
+// Payloads come from views and late async work; a malformed one is ignored rather than thrown on.
+function isRecord(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as IndexedRecord).id === 'string'
+  );
+}
+
+/** First position in `ids` whose record sorts after `index` (the place for the newest record of that index). */
+function upperBound<T>(ids: readonly string[], entities: Record<string, T>, index: number): number {
+  let low = 0;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sortIndex(entities[ids[middle]] as { index?: unknown }) <= index) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** First position in `ids` whose record sorts at or after `index`. */
+function lowerBound<T>(ids: readonly string[], entities: Record<string, T>, index: number): number {
+  let low = 0;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sortIndex(entities[ids[middle]] as { index?: unknown }) < index) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** `ids` rebuilt from scratch: every key of `entities`, by index, ties in insertion order. */
+export function orderedIds<T>(entities: Record<string, T>): string[] {
+  const keys = Object.keys(entities);
+  const keyed = keys.map((id, rank) => ({
+    id,
+    rank,
+    index: sortIndex(entities[id] as { index?: unknown }),
+  }));
+  keyed.sort((a, b) => a.index - b.index || a.rank - b.rank);
+  return keyed.map((entry) => entry.id);
+}
+
+export function createCollection<T extends IndexedRecord>(
+  records: readonly T[] = [],
+): EntityCollection<T> {
+  return addMany({ ids: [], entities: {} }, records);
+}
+
+export function addOne<T extends IndexedRecord>(
+  collection: EntityCollection<T>,
+  record: T,
+): EntityCollection<T> {
+  if (!isRecord(record) || hasOwn(collection.entities, record.id)) return collection;
+  const entities = { ...collection.entities, [record.id]: record };
+  const ids = collection.ids.slice();
+  ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
+  return { ids, entities };
+}
+
+/** Same result as `addOne` for each record in list order, in one pass. */
+export function addMany<T extends IndexedRecord>(
+  collection: EntityCollection<T>,
+  records: readonly T[],
+): EntityCollection<T> {
+  if (!Array.isArray(records)) return collection;
+  let entities: Record<string, T> | null = null;
+  const added: T[] = [];
+  for (const record of records) {
+    if (!isRecord(record)) continue;
+    const target: Record<string, T> = entities ?? collection.entities;
+    if (hasOwn(target, record.id)) continue;
+    if (entities === null) entities = { ...collection.entities };
+    entities[record.id] = record;
+    added.push(record);
+  }
+  if (entities === null) return collection;
+  if (added.length === 1) {
+    const ids = collection.ids.slice();
+    ids.splice(upperBound(ids, entities, sortIndex(added[0])), 0, added[0].id);
+    return { ids, entities };
+  }
+  // Merge: the new records are sorted stably among themselves, and existing records win ties.
+  const incoming = added
+    .map((record, rank) => ({ id: record.id, rank, index: sortIndex(record) }))
+    .sort((a, b) => a.index - b.index || a.rank - b.rank);
+  const ids: string[] = [];
+  let position = 0;
+  for (const entry of incoming) {
+    while (
+      position < collection.ids.length &&
+      sortIndex(entities[collection.ids[position]]) <= entry.index
+    ) {
+      ids.push(collection.ids[position++]);
+    }
+    ids.push(entry.id);
+  }
+  while (position < collection.ids.length) ids.push(collection.ids[position++]);
+  return { ids, entities };
+}
+
+/** The record with the changes merged in, or the record itself when no field changes value. */
+function merge<T extends IndexedRecord>(record: T, changes: Partial<T> | undefined): T {
+  if (typeof changes !== 'object' || changes === null) return record;
+  let next: T | null = null;
+  for (const key of Object.keys(changes) as (keyof T & string)[]) {
+    // The key of a record is fixed: a changed `id` would break `ids` = keys of `entities`.
+    if (key === 'id') continue;
+    const value = changes[key];
+    if (Object.is(record[key], value) && hasOwn(record, key)) continue;
+    if (next === null) next = { ...record };
+    (next as Record<string, unknown>)[key] = value;
+  }
+  return next ?? record;
+}
+
+export function updateOne<T extends IndexedRecord>(
+  collection: EntityCollection<T>,
+  update: Update<T>,
+): EntityCollection<T> {
+  const id = update?.id;
+  if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
+  const previous = collection.entities[id];
+  const next = merge(previous, update.changes);
+  if (next === previous) return collection;
+  const entities = { ...collection.entities, [id]: next };
+  const index = sortIndex(next);
+  if (index === sortIndex(previous)) return { ids: collection.ids, entities };
+
+  const ids = collection.ids.filter((other) => other !== id);
+  const low = lowerBound(ids, entities, index);
+  const high = upperBound(ids, entities, index);
+  let position = low;
+  if (low < high) {
+    // Joining records of the same index: take the place of its insertion order among them.
+    const keys = Object.keys(entities);
+    const rank = keys.indexOf(id);
+    const tieRanks = new Map<string, number>();
+    for (let i = low; i < high; i++) tieRanks.set(ids[i], -1);
+    keys.forEach((key, keyRank) => {
+      if (tieRanks.has(key)) tieRanks.set(key, keyRank);
+    });
+    while (position < high && (tieRanks.get(ids[position]) ?? 0) < rank) position++;
+  }
+  ids.splice(position, 0, id);
+  return { ids, entities };
+}
+
+/** Same result as `updateOne` for each pair in list order: the order is a function of the records alone. */
+export function updateMany<T extends IndexedRecord>(
+  collection: EntityCollection<T>,
+  updates: readonly Update<T>[],
+): EntityCollection<T> {
+  if (!Array.isArray(updates)) return collection;
+  if (updates.length === 1) return updateOne(collection, updates[0]);
+  let entities: Record<string, T> | null = null;
+  let reordered = false;
+  for (const update of updates) {
+    const id = update?.id;
+    if (typeof id !== 'string') continue;
+    const current: Record<string, T> = entities ?? collection.entities;
+    if (!hasOwn(current, id)) continue;
+    const previous = current[id];
+    const next = merge(previous, update.changes);
+    if (next === previous) continue;
+    if (entities === null) entities = { ...collection.entities };
+    entities[id] = next;
+    if (sortIndex(next) !== sortIndex(previous)) reordered = true;
+  }
+  if (entities === null) return collection;
+  return { ids: reordered ? orderedIds(entities) : collection.ids, entities };
+}
+
+export function removeOne<T>(collection: EntityCollection<T>, id: string): EntityCollection<T> {
+  if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
+  const entities = { ...collection.entities };
+  delete entities[id];
+  return { ids: collection.ids.filter((other) => other !== id), entities };
+}
+
+export function removeAll<T>(collection: EntityCollection<T>): EntityCollection<T> {
+  if (collection.ids.length === 0 && Object.keys(collection.entities).length === 0)
+    return collection;
+  return { ids: [], entities: {} };
+}
+
+/** The records in `ids` order. */
+export function selectAll<T>(collection: EntityCollection<T>): T[] {
+  const records: T[] = [];
+  for (const id of collection.ids) {
+    const record = collection.entities[id];
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/**
+ * Makes a collection read from outside (saved copy, backup) satisfy the invariant.
+ * Returns the same object when it already does, so a sound copy is loaded untouched.
+ */
+export function repairCollection<T>(collection: EntityCollection<T>): EntityCollection<T> {
+  const { ids, entities } = collection;
+  const keys = Object.keys(entities);
+  let sound = ids.length === keys.length;
+  if (sound) {
+    const seen = new Set<string>();
+    let previousIndex = Number.NEGATIVE_INFINITY;
+    for (const id of ids) {
+      const index = sortIndex(entities[id] as { index?: unknown });
+      if (seen.has(id) || !hasOwn(entities, id) || index < previousIndex) {
+        sound = false;
+        break;
+      }
+      seen.add(id);
+      previousIndex = index;
+    }
+  }
+  return sound ? collection : { ids: orderedIds(entities), entities };
+}

@@ -1,0 +1,44 @@
+import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+
+import { rootReducer, type AppState, type RootState } from './rootReducer';
+
+export interface MakeStoreOptions {
+  /** Redux Toolkit's development checks (on by default outside production; the bench turns them off). */
+  checks?: boolean;
+}
+
+// redux-persist's own actions carry callbacks.
+const PERSIST_ACTIONS = [FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE];
+
+export function configureAppStore(
+  reducer: Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
+  preloadedState: Partial<RootState> | undefined,
+  { checks = true }: MakeStoreOptions = {},
+) {
+  return configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware(
+        checks
+          ? {
+              serializableCheck: { ignoredActions: PERSIST_ACTIONS, warnAfter: 200 },
+              immutableCheck: { warnAfter: 200 },
+            }
+          : { serializableCheck: false, immutableCheck: false },
+      ),
+  });
+}
+
+/** A fresh store with the app's reducers and no persistence, for tests. */
+export function makeStore(preloaded?: Partial<AppState>, options?: MakeStoreOptions) {
+  return configureAppStore(
+    rootReducer as Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
+    preloaded,
+    options,
+  );
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

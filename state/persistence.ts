@@ -1,0 +1,262 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import {
+  KEY_PREFIX,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
+
+import { repairCollection, type EntityCollection } from './entityCollection';
+import { configureAppStore, type MakeStoreOptions } from './makeStore';
+import { rootReducer, SAVED_SECTION_NAMES, type AppState, type RootState } from './rootReducer';
+
+export const PERSIST_KEY = 'root';
+export const PERSIST_VERSION = 1;
+/** The device key-value entry of the saved tree. */
+export const PERSIST_STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+/** Prefix of the entries under which a saved copy that could not be read is kept for recovery. */
+export const UNREADABLE_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:unreadable:`;
+/**
+ * Writes wait this long and then write the latest tree once, so bursts (a drag rewriting
+ * every index, the tab strip reporting widths) cost one serialisation.
+ */
+export const WRITE_THROTTLE_MS = 100;
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, value: string): Promise<unknown>;
+  removeItem(key: string): Promise<unknown>;
+}
+
+type SavedSectionName = (typeof SAVED_SECTION_NAMES)[number];
+type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readCollection(value: Record<string, unknown>): boolean {
+  const { ids, entities } = value;
+  return (
+    Array.isArray(ids) &&
+    ids.every((id) => typeof id === 'string') &&
+    isPlainObject(entities) &&
+    Object.values(entities).every(isPlainObject)
+  );
+}
+
+/**
+ * A saved section made sound, or null when it cannot be used. `mended` is set when a
+ * field had to be dropped or the collection re-ordered.
+ */
+function readSection(
+  name: SavedSectionName,
+  value: unknown,
+): { section: Record<string, unknown>; mended: boolean } | null {
+  if (!isPlainObject(value)) return null;
+  let section = value;
+  let mended = false;
+  const dropField = (field: string) => {
+    if (field in section) {
+      const { [field]: _dropped, ...rest } = section;
+      section = rest;
+      mended = true;
+    }
+  };
+  if (name === 'tabs' || name === 'links') {
+    if (!readCollection(section)) return null;
+    const collection = section as unknown as EntityCollection<unknown>;
+    const repaired = repairCollection(collection);
+    if (repaired !== collection) {
+      section = { ...section, ids: repaired.ids };
+      mended = true;
+    }
+  }
+  // Fields that may be absent, but must not be of another kind (a view would crash on them).
+  if (
+    name === 'tabs' &&
+    section.tabWidthObject !== undefined &&
+    !isPlainObject(section.tabWidthObject)
+  ) {
+    dropField('tabWidthObject');
+  }
+  if (
+    name === 'links' &&
+    section.recentLinkIds !== undefined &&
+    !Array.isArray(section.recentLinkIds)
+  ) {
+    dropField('recentLinkIds');
+  }
+  if (
+    name === 'preference' &&
+    section.notifications !== undefined &&
+    !Array.isArray(section.notifications)
+  ) {
+    dropField('notifications');
+  }
+  return { section, mended };
+}
+
+export interface ParsedSavedCopy {
+  /** The sections that could be read (the others take their initial values). */
+  sections: SavedSections | undefined;
+  /** Which sections could not be read or were mended; the whole copy when it is not JSON. */
+  problems: string[];
+}
+
+/** Reads the saved text the way redux-persist writes it: an object of JSON texts, one per section. */
+export function parseSavedCopy(raw: string): ParsedSavedCopy {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(raw);
+  } catch {
+    return { sections: undefined, problems: ['not JSON'] };
+  }
+  if (!isPlainObject(outer)) return { sections: undefined, problems: ['not an object'] };
+  const sections: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const name of SAVED_SECTION_NAMES) {
+    if (!(name in outer)) continue;
+    const text = outer[name];
+    let value: unknown;
+    try {
+      value = typeof text === 'string' ? JSON.parse(text) : undefined;
+    } catch {
+      value = undefined;
+    }
+    const read = readSection(name, value);
+    if (read === null) {
+      problems.push(`${name}: unreadable`);
+      continue;
+    }
+    if (read.mended) problems.push(`${name}: mended`);
+    sections[name] = read.section;
+  }
+  return { sections: sections as SavedSections, problems };
+}
+
+/**
+ * Keeps a copy that had to be set aside, or failing that stops saving for this run: the next
+ * save would otherwise overwrite the only copy of the user's data.
+ */
+function makeGuardedStorage(storage: KeyValueStorage) {
+  let writesBlocked = false;
+  const guarded: Storage & { blockWrites(): void } = {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: (key: string, value: string) =>
+      writesBlocked && key === PERSIST_STORAGE_KEY
+        ? Promise.resolve()
+        : storage.setItem(key, value),
+    removeItem: (key: string) => storage.removeItem(key),
+    blockWrites() {
+      writesBlocked = true;
+    },
+  };
+  return guarded;
+}
+
+type GuardedStorage = ReturnType<typeof makeGuardedStorage>;
+
+async function readRaw(storage: GuardedStorage): Promise<string | null | undefined> {
+  try {
+    return await storage.getItem(PERSIST_STORAGE_KEY);
+  } catch {
+    // One retry: a passing I/O hiccup at start must not cost the saved copy.
+  }
+  try {
+    return await storage.getItem(PERSIST_STORAGE_KEY);
+  } catch (error) {
+    // The copy may be fine; saving over it from the initial tree would destroy it.
+    storage.blockWrites();
+    console.warn('Saved data could not be loaded; saving is off until the next start.', error);
+    return undefined;
+  }
+}
+
+/** Loads the saved copy; a copy that cannot be read is kept under a separate key, never just overwritten. */
+export function makeGetStoredState(storage: GuardedStorage, now: () => number = Date.now) {
+  return async (): Promise<SavedSections | undefined> => {
+    const raw = await readRaw(storage);
+    if (raw === null || raw === undefined || raw === '') return undefined;
+    const { sections, problems } = parseSavedCopy(raw);
+    if (problems.length === 0) return sections;
+
+    const asideKey = `${UNREADABLE_KEY_PREFIX}${now()}`;
+    try {
+      await storage.setItem(asideKey, raw);
+      console.warn(
+        `Saved data could not be read in full (${problems.join('; ')}); the original is kept under "${asideKey}".`,
+      );
+    } catch (error) {
+      storage.blockWrites();
+      console.warn(
+        `Saved data could not be read in full (${problems.join('; ')}) and could not be set aside; saving is off until the next start.`,
+        error,
+      );
+    }
+    return sections;
+  };
+}
+
+/** Each saved section replaces its initial value whole; `users` is never taken from storage. */
+export function reconcileSavedState(
+  inbound: SavedSections,
+  _original: unknown,
+  reduced: AppState,
+): AppState {
+  const next: AppState = { ...reduced };
+  for (const name of SAVED_SECTION_NAMES) {
+    if (
+      inbound &&
+      Object.prototype.hasOwnProperty.call(inbound, name) &&
+      inbound[name] !== undefined
+    ) {
+      (next as unknown as Record<string, unknown>)[name] = inbound[name];
+    }
+  }
+  return next;
+}
+
+export interface PersistOptions extends MakeStoreOptions {
+  throttle?: number;
+  now?: () => number;
+}
+
+export function makePersistConfig(
+  storage: KeyValueStorage,
+  options: PersistOptions = {},
+): PersistConfig<AppState> {
+  const guarded = makeGuardedStorage(storage);
+  return {
+    key: PERSIST_KEY,
+    version: PERSIST_VERSION,
+    storage: guarded,
+    whitelist: [...SAVED_SECTION_NAMES],
+    throttle: options.throttle ?? WRITE_THROTTLE_MS,
+    // No load timeout: after a timeout redux-persist starts from the initial tree and the
+    // first save overwrites the copy that was merely slow to load.
+    timeout: 0,
+    getStoredState: makeGetStoredState(
+      guarded,
+      options.now,
+    ) as PersistConfig<AppState>['getStoredState'],
+    stateReconciler: reconcileSavedState as PersistConfig<AppState>['stateReconciler'],
+  };
+}
+
+/** The app's store, saved to `storage` and loaded from it at once. */
+export function makePersistedStore(storage: KeyValueStorage, options: PersistOptions = {}) {
+  const reducer = persistReducer(
+    makePersistConfig(storage, options),
+    rootReducer as Reducer<AppState>,
+  );
+  const store = configureAppStore(
+    reducer as unknown as Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
+    undefined,
+    options,
+  );
+  const persistor = persistStore(store);
+  /** Removes the saved copy, then empties the tab and link collections; saving goes on after. */
+  const purgeSavedState = () => persistor.purge();
+  return { store, persistor, purgeSavedState };
+}

@@ -1,0 +1,68 @@
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { selectLinks, type Link } from './links';
+import type { RootState } from './rootReducer';
+
+export interface SearchState {
+  searchText: string;
+  shouldSearchFieldFocus: boolean;
+}
+
+export const initialSearchState: SearchState = { searchText: '', shouldSearchFieldFocus: false };
+
+export const searchSlice = createSlice({
+  name: 'search',
+  initialState: initialSearchState,
+  reducers: {
+    updateSearchText(state, action: PayloadAction<string>) {
+      state.searchText = action.payload;
+    },
+    updateShouldSearchFieldFocus(state, action: PayloadAction<boolean>) {
+      state.shouldSearchFieldFocus = action.payload;
+    },
+  },
+});
+
+export const { updateSearchText, updateShouldSearchFieldFocus } = searchSlice.actions;
+
+export const selectSearchText = (state: RootState): string => state.search?.searchText ?? '';
+export const selectShouldSearchFieldFocus = (state: RootState): boolean =>
+  state.search?.shouldSearchFieldFocus ?? false;
+
+interface SearchableLink {
+  link: Link;
+  // null: the field is absent and never matches.
+  title: string | null;
+  notes: string | null;
+}
+
+// Lower-cased once per change of the links, not once per keystroke.
+const selectSearchableLinks = createSelector([selectLinks], (links): SearchableLink[] =>
+  links.map((link) => ({
+    link,
+    title: typeof link.title === 'string' ? link.title.toLowerCase() : null,
+    notes: typeof link.notes === 'string' ? link.notes.toLowerCase() : null,
+  })),
+);
+
+/**
+ * Links of every tab (deleted tabs too) whose title, or else notes, contains the search text,
+ * case not distinguished; the text is used as typed. The URL is not searched.
+ */
+export const selectSearchResultLinks = createSelector(
+  [selectSearchableLinks, selectSearchText],
+  (searchable, searchText): Link[] => {
+    // Language-independent lower-casing: the same result in every app language.
+    const needle = String(searchText).toLowerCase();
+    const result: Link[] = [];
+    for (const entry of searchable) {
+      if (
+        (entry.title !== null && entry.title.includes(needle)) ||
+        (entry.notes !== null && entry.notes.includes(needle))
+      ) {
+        result.push(entry.link);
+      }
+    }
+    return result;
+  },
+);
