@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+// The history screen sets its own header title.
 export default function HistoryLayout() {
   return <Stack />;
 }

@@ -1,5 +1,21 @@
-import { View } from 'react-native';
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import RecentlyLinks from '../../../components/RecentlyLinks';
+import { useTranslation } from '../../../locales/useTranslation';
+import { useIsDarkTheme } from '../../../services/theme';
 
 export default function HistoryScreen() {
-  return <View />;
+  const { t } = useTranslation();
+  const isDark = useIsDarkTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: isDark ? '#1E1E1E' : '#ffffff' }]}>
+      <Stack.Screen options={{ title: t('ZWtTRivUFq') }} />
+      <RecentlyLinks />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,5 +1,23 @@
-import { View } from 'react-native';
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import SearchedLinks from '../../../components/SearchedLinks';
+import SearchTextField from '../../../components/SearchTextField';
+import { useTranslation } from '../../../locales/useTranslation';
+import { useIsDarkTheme } from '../../../services/theme';
 
 export default function SearchScreen() {
-  return <View />;
+  const { t } = useTranslation();
+  const isDark = useIsDarkTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: isDark ? '#1E1E1E' : '#ffffff' }]}>
+      <Stack.Screen options={{ title: t('PJlpISGAgP') }} />
+      <SearchTextField />
+      <SearchedLinks />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
