@@ -1,7 +1,19 @@
 import { Stack } from 'expo-router';
 
+import { useTranslation } from '../../../locales/useTranslation';
+
 export const unstable_settings = { initialRouteName: 'preferences' };
 
 export default function PreferencesLayout() {
-  return <Stack />;
+  const { t } = useTranslation();
+  return (
+    <Stack screenOptions={{ headerBackTitle: t('LEMUazsUjy') }}>
+      <Stack.Screen name="preferences" options={{ title: t('htmvHFFOas') }} />
+      <Stack.Screen name="backup" options={{ title: t('WkjmQVsaao') }} />
+      <Stack.Screen name="languages" options={{ title: t('artTFrLKEu') }} />
+      <Stack.Screen name="notifications" options={{ title: t('utVNrp2BR1') }} />
+      <Stack.Screen name="theme" options={{ title: t('FjRJOuzCDw') }} />
+      <Stack.Screen name="biometrics" options={{ title: t('kPZyjTcQJH') }} />
+    </Stack>
+  );
 }

@@ -1,5 +1,27 @@
-import { View } from 'react-native';
+import SettingsCard from '../../../components/SettingsCard';
+import SettingsRow from '../../../components/SettingsRow';
+import SettingsScrollView from '../../../components/SettingsScrollView';
+import { THEMES } from '../../../constants/themes';
+import { useTranslation } from '../../../locales/useTranslation';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectTheme, updateTheme } from '../../../state/preference';
 
 export default function ThemeScreen() {
-  return <View />;
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const theme = useAppSelector(selectTheme);
+  return (
+    <SettingsScrollView>
+      <SettingsCard insetDividers={false}>
+        {THEMES.map((choice) => (
+          <SettingsRow
+            key={choice.value}
+            title={t(choice.key)}
+            checked={choice.value === theme}
+            onPress={() => dispatch(updateTheme(choice.value))}
+          />
+        ))}
+      </SettingsCard>
+    </SettingsScrollView>
+  );
 }
