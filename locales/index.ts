@@ -6,6 +6,10 @@ import { es } from './es';
 import { fr } from './fr';
 import { id } from './id';
 import { it } from './it';
+import { ja } from './ja';
+import { ko } from './ko';
+import { nl } from './nl';
+import { pl } from './pl';
 import { getShortWeekdayName, SHORT_WEEKDAY_NAMES } from './weekdays';
 
 export type { MessageKey };
@@ -21,6 +25,10 @@ export const CATALOGUE: Readonly<Record<string, MessageTable>> = {
   fr,
   id,
   it,
+  ja,
+  ko,
+  nl,
+  pl,
 };
 
 export const DEFAULT_LOCALE = 'en';
