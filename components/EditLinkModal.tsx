@@ -1,5 +1,214 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, List, TextInput } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useTranslation } from '../locales/useTranslation';
+import { showAlert } from '../services/alert';
+import { getFaviconUrlForLink } from '../services/favicon';
+import { newLinkId } from '../services/linkId';
+import { shareMessage } from '../services/share';
+import { useAppTheme } from '../services/theme';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../state/links';
+import EmojiPickerButton from './EmojiPickerButton';
+import EmojiPickerContainer from './EmojiPickerContainer';
+import LinkDialogFrame from './LinkDialogFrame';
+
 export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
 
-export default function EditLinkModal(_props: EditLinkModalProps) {
-  return null;
+/** The edit dialog of one link; gone as soon as the link is. */
+export default function EditLinkModal({ linkId, onDismiss }: EditLinkModalProps) {
+  const link = useAppSelector((state) => selectLinkById(state, linkId));
+  if (!link) return null;
+  return <EditLinkDialog link={link} onDismiss={onDismiss} />;
 }
+
+function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+
+  // Start values come from the link as stored when the dialog opened.
+  const [title, setTitle] = useState(link.title);
+  const [url, setUrl] = useState(link.url);
+  const [notes, setNotes] = useState(link.notes);
+  const [emoji, setEmoji] = useState(link.emoji);
+  const [isQRCodeShown, setIsQRCodeShown] = useState(false);
+  const [isEmojiPickerOpen, setIsEmojiPickerOpen] = useState(false);
+
+  const onPressSave = () => {
+    const { id } = link;
+    dispatch(updateLink({ id, changes: { title, url, notes, emoji } }));
+    onDismiss();
+    void getFaviconUrlForLink(url).then((faviconUrl) => {
+      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
+    });
+  };
+
+  const onPressMove = () => {
+    router.push({ pathname: '/another', params: { linkId: link.id, tabId: link.tabId } });
+    onDismiss();
+  };
+
+  // A copy of the stored link, not of the unsaved edits.
+  const onPressDuplicate = () => {
+    dispatch(addLink({ ...link, id: newLinkId() }));
+    onDismiss();
+  };
+
+  const onPressShare = async () => {
+    try {
+      await shareMessage(link.url);
+    } catch (error) {
+      console.log('Sharing failed:', error);
+      showAlert('Sharing failed', error instanceof Error ? error.message : 'Unknown error');
+    }
+  };
+
+  const onPressDelete = () => {
+    // The row that owns this dialog goes with the link, and the dialog with it.
+    dispatch(deleteLink(link.id));
+  };
+
+  const canShowQRCode = url !== '';
+
+  return (
+    <LinkDialogFrame onDismiss={onDismiss}>
+      <View style={styles.closeRow}>
+        <IconButton
+          icon="close"
+          size={24}
+          onPress={onDismiss}
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+          style={styles.close}
+        />
+      </View>
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('hJXIxcVMck')}</Text>
+      <TextInput
+        mode="outlined"
+        dense
+        value={title}
+        onChangeText={setTitle}
+        placeholder={t('hJXIxcVMck')}
+        accessibilityLabel={t('hJXIxcVMck')}
+        autoComplete="off"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+
+      {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('YoZDfKthKH')}</Text>
+      <TextInput
+        mode="outlined"
+        dense
+        value={url}
+        onChangeText={setUrl}
+        placeholder={t('YoZDfKthKH')}
+        accessibilityLabel={t('YoZDfKthKH')}
+        autoComplete="off"
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="url"
+        returnKeyType="done"
+      />
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('xtgQLZoSBQ')}</Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        value={notes}
+        onChangeText={setNotes}
+        placeholder={t('xtgQLZoSBQ')}
+        accessibilityLabel={t('xtgQLZoSBQ')}
+        style={styles.notes}
+      />
+
+      <View style={styles.rows}>
+        <List.Item
+          title={t('ZLNVxnyjgw')}
+          left={(props) => <List.Icon {...props} icon="folder-move" />}
+          onPress={onPressMove}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('Vz4c2aIE3c')}
+          left={(props) => <List.Icon {...props} icon="content-copy" />}
+          onPress={onPressDuplicate}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('shareLink')}
+          left={(props) => <List.Icon {...props} icon="share-variant" />}
+          onPress={onPressShare}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('nLSSGRdY3P')}
+          left={(props) => <List.Icon {...props} icon="qrcode" />}
+          onPress={() => setIsQRCodeShown(true)}
+          disabled={!canShowQRCode}
+          style={!canShowQRCode && styles.disabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canShowQRCode }}
+        />
+      </View>
+
+      {isQRCodeShown && canShowQRCode && (
+        <View style={styles.qrCode} accessibilityLabel="QR code" accessibilityRole="image">
+          <QRCode value={url} size={150} onError={(error: unknown) => console.log(error)} />
+        </View>
+      )}
+
+      <View style={styles.actions}>
+        <IconButton
+          icon="trash-can"
+          size={24}
+          onPress={onPressDelete}
+          accessibilityLabel="Delete"
+          accessibilityRole="button"
+        />
+        <IconButton
+          icon="emoticon-outline"
+          size={24}
+          onPress={() => setIsEmojiPickerOpen(true)}
+          accessibilityLabel="Choose emoji"
+          accessibilityRole="button"
+        />
+        <View style={styles.spacer} />
+        <Button mode="text" uppercase={false} onPress={onDismiss}>
+          {t('UVurUSGhWE')}
+        </Button>
+        <Button mode="contained" uppercase={false} onPress={onPressSave}>
+          {t('AOrXPXwaJv')}
+        </Button>
+      </View>
+
+      <EmojiPickerContainer
+        open={isEmojiPickerOpen}
+        onClose={() => setIsEmojiPickerOpen(false)}
+        onEmojiSelected={(selected) => {
+          setEmoji(selected.emoji);
+          setIsEmojiPickerOpen(false);
+        }}
+      />
+    </LinkDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { alignItems: 'flex-end', marginTop: -12, marginRight: -12, marginBottom: -16 },
+  close: { margin: 0 },
+  label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  notes: { minHeight: 100 },
+  rows: { marginTop: 8 },
+  disabled: { opacity: 0.5 },
+  qrCode: { alignItems: 'center', marginVertical: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+  spacer: { flex: 1 },
+});

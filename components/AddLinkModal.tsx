@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Button, IconButton, TextInput } from 'react-native-paper';
+
+import { useTranslation } from '../locales/useTranslation';
+import { getFaviconUrlForLink } from '../services/favicon';
+import { newLinkId } from '../services/linkId';
+import { handleReviewPrompt } from '../services/reviewPrompt';
+import { useAppTheme } from '../services/theme';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { addLink, selectLinksByTabId, updateLink } from '../state/links';
+import { selectCurrentTabId } from '../state/tabs';
+import EmojiPickerButton from './EmojiPickerButton';
+import EmojiPickerContainer from './EmojiPickerContainer';
+import LinkDialogFrame from './LinkDialogFrame';
+import TabSelection from './TabSelection';
+
+export type AddLinkModalProps = {
+  isVisible: boolean;
+  setIsVisible: (isVisible: boolean) => void;
+  webviewUrl?: string;
+  webviewTitle?: string;
+};
+
+const FOCUS_DELAY_MS = 100;
+
+/** The add dialog: choose a tab, type title, URL and notes, pick an emoji, Add. */
+export default function AddLinkModal({
+  isVisible,
+  setIsVisible,
+  webviewUrl,
+  webviewTitle,
+}: AddLinkModalProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const currentTabId = useAppSelector(selectCurrentTabId);
+
+  const [title, setTitle] = useState(webviewTitle ?? '');
+  const [url, setUrl] = useState(webviewUrl ?? '');
+  const [notes, setNotes] = useState('');
+  const [emoji, setEmoji] = useState('');
+  const [selectedTabId, setSelectedTabId] = useState(currentTabId);
+  const [isEmojiPickerOpen, setIsEmojiPickerOpen] = useState(false);
+
+  const titleRef = useRef<NativeTextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  // Blur then focus: puts the cursor in Title and brings the keyboard up once the dialog is in.
+  const onShow = () => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      titleRef.current?.blur();
+      titleRef.current?.focus();
+    }, FOCUS_DELAY_MS);
+  };
+
+  const close = () => {
+    setTitle('');
+    setNotes('');
+    setUrl('');
+    setEmoji('');
+    setIsVisible(false);
+  };
+
+  const onPressAdd = () => {
+    const id = newLinkId();
+    const index = selectLinksByTabId(store.getState(), selectedTabId).length;
+    dispatch(
+      addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),
+    );
+    close();
+    void handleReviewPrompt();
+    void getFaviconUrlForLink(url).then((faviconUrl) => {
+      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
+    });
+  };
+
+  if (!isVisible) return null;
+
+  return (
+    <LinkDialogFrame onDismiss={close} onShow={onShow} verticalMargin={24}>
+      <TabSelection selectedTabId={selectedTabId} setSelectedTabId={setSelectedTabId} />
+      {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('hJXIxcVMck')}</Text>
+      <TextInput
+        ref={titleRef}
+        mode="outlined"
+        dense
+        value={title}
+        onChangeText={setTitle}
+        placeholder={t('hJXIxcVMck')}
+        accessibilityLabel={t('hJXIxcVMck')}
+        autoComplete="off"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('YoZDfKthKH')}</Text>
+      <TextInput
+        mode="outlined"
+        dense
+        value={url}
+        onChangeText={setUrl}
+        placeholder={t('YoZDfKthKH')}
+        accessibilityLabel={t('YoZDfKthKH')}
+        autoComplete="off"
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="url"
+        returnKeyType="done"
+      />
+
+      <Text style={[styles.label, { color: colors.text }]}>{t('xtgQLZoSBQ')}</Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        scrollEnabled={false}
+        value={notes}
+        onChangeText={setNotes}
+        placeholder={t('xtgQLZoSBQ')}
+        accessibilityLabel={t('xtgQLZoSBQ')}
+        style={styles.notes}
+      />
+
+      <View style={styles.actions}>
+        <IconButton
+          icon="emoticon-outline"
+          size={24}
+          onPress={() => setIsEmojiPickerOpen(true)}
+          accessibilityLabel="Choose emoji"
+          accessibilityRole="button"
+        />
+        <View style={styles.spacer} />
+        <Button mode="text" uppercase={false} onPress={close}>
+          {t('UVurUSGhWE')}
+        </Button>
+        <Button mode="contained" uppercase={false} onPress={onPressAdd}>
+          {t('WYCkjErBsV')}
+        </Button>
+      </View>
+
+      <EmojiPickerContainer
+        open={isEmojiPickerOpen}
+        onClose={() => setIsEmojiPickerOpen(false)}
+        onEmojiSelected={(selected) => {
+          setEmoji(selected.emoji);
+          setIsEmojiPickerOpen(false);
+        }}
+      />
+    </LinkDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  notes: { height: 100 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+  spacer: { flex: 1 },
+});
