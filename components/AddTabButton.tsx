@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { useTranslation } from '../locales/useTranslation';
-import { useAppDispatch } from '../state/hooks';
-import type { RootState } from '../state/rootReducer';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { addTab } from '../state/tabs';
 import { makeNewTab } from './tabOperations';
 
@@ -13,7 +11,7 @@ import { makeNewTab } from './tabOperations';
 export default function AddTabButton() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   const onPress = useCallback(() => {
     // Counted at the press, so two quick presses give consecutive indexes.

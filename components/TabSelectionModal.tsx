@@ -7,6 +7,7 @@ import DraggableFlatList, {
 import { Icon } from 'react-native-paper';
 
 import { useTranslation } from '../locales/useTranslation';
+import { holdTouchForDrag, releaseTouchForDrag } from '../services/dragTouch';
 import { useAppTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
@@ -26,7 +27,9 @@ import TabSortButton from './TabSortButton';
 const LONG_PRESS_DELAY_MS = 200;
 
 // A browser turns a touch that moves into a native pan (and cancels the drag) unless the
-// element under the finger refuses panning. Only the handle does, so the list still scrolls.
+// element under the finger refuses panning. The handle does, since its drag starts at the
+// touch; rows keep panning so the list still scrolls, and hold the touch once a long press
+// has started a drag.
 const HANDLE_WEB_STYLE = Platform.select<ViewStyle>({
   web: { touchAction: 'none' } as ViewStyle,
   default: {},
@@ -63,6 +66,7 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
 
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<Tab>) => {
+      releaseTouchForDrag();
       dispatch(updateTabs(reindexTabs(data)));
       const index = data.findIndex((tab) => tab.id === currentTabId);
       // The page shown stays the current tab's.
@@ -74,10 +78,14 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   const renderItem = useCallback(
     ({ item, drag, isActive }: RenderItemParams<Tab>) => {
       const isCurrent = item.id === currentTabId;
+      const startDrag = () => {
+        holdTouchForDrag();
+        drag();
+      };
       return (
         <Pressable
           onPress={() => onPressTab(item.id)}
-          onLongPress={isCustomOrder ? drag : undefined}
+          onLongPress={isCustomOrder ? startDrag : undefined}
           delayLongPress={LONG_PRESS_DELAY_MS}
           disabled={isActive}
           accessibilityRole="button"
@@ -90,7 +98,7 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
         >
           {isCustomOrder ? (
             <Pressable
-              onPressIn={drag}
+              onPressIn={startDrag}
               accessibilityRole="button"
               accessibilityLabel={t('nKTTbCOSgG')}
               accessibilityHint={item.title}

@@ -2,14 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { useTranslation } from '../locales/useTranslation';
 import { showAlert } from '../services/alert';
 import { useAppTheme } from '../services/theme';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { addLinks, selectCurrentLinks } from '../state/links';
-import type { RootState } from '../state/rootReducer';
 import {
   addTab,
   createFirstTabEntity,
@@ -34,7 +32,7 @@ export default function TabSettings({ onClose }: TabSettingsProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { horizontalFlatListRef } = useHorizontalFlatList();
   const currentTab = useAppSelector(selectCurrentTab);
 

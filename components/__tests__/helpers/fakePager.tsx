@@ -1,0 +1,48 @@
+import { useEffect, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { LIGHT_PALETTE, type AppTheme } from '../../../constants/palettes';
+
+import {
+  HorizontalFlatListProvider,
+  useHorizontalFlatList,
+  type HorizontalFlatListState,
+} from '../../HorizontalFlatListContext';
+
+/**
+ * The pager's shared state with a recording pager handle in place of the home screen's pager,
+ * so tests see which pages views ask for and whether they marked the move as programmatic;
+ * and the app's palette, as the root gives it.
+ */
+export function makeFakePager(palette: AppTheme = LIGHT_PALETTE) {
+  const scrollToIndex = jest.fn();
+  let shared: HorizontalFlatListState | null = null;
+
+  function Register({ children }: { children: ReactNode }) {
+    const state = useHorizontalFlatList();
+    shared = state;
+    useEffect(() => {
+      state.horizontalFlatListRef.current = { scrollToIndex };
+      return () => {
+        state.horizontalFlatListRef.current = null;
+      };
+    }, [state]);
+    return children;
+  }
+
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <PaperProvider theme={palette}>
+        <HorizontalFlatListProvider>
+          <Register>{children}</Register>
+        </HorizontalFlatListProvider>
+      </PaperProvider>
+    );
+  }
+
+  return {
+    scrollToIndex,
+    Wrapper,
+    isProgrammaticScroll: () => shared?.isProgrammaticScroll ?? false,
+  };
+}
