@@ -1,24 +1,53 @@
-import { Stack } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { useEffect } from 'react';
 
+import { HorizontalFlatListProvider } from '../components/HorizontalFlatListContext';
+import Main from '../components/Main';
+import { useAppFonts } from '../services/fonts';
+import { hideSplash, keepSplashVisible } from '../services/splash';
+import { initSystemBackground, useSystemBackgroundFollowsDevice } from '../services/systemUI';
 import { persistor, store } from '../state/store';
 
-SplashScreen.preventAutoHideAsync().catch(() => {});
+export { ErrorBoundary } from 'expo-router';
+
+// The tab bar stays at the bottom of the root stack, also when the app opens on another route.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+keepSplashVisible();
+initSystemBackground();
 
 export default function RootLayout() {
+  const [fontsReady, fontError] = useAppFonts();
+  useSystemBackgroundFollowsDevice();
+
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
-  }, []);
+    if (fontsReady) hideSplash();
+  }, [fontsReady]);
+
+  // The navigation layer's error screen takes over.
+  if (fontError) throw fontError;
+  if (!fontsReady) return null;
+
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(tabs)" />
-        </Stack>
-      </PersistGate>
-    </Provider>
+    <KeyboardProvider>
+      <HorizontalFlatListProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <Provider store={store}>
+            {/* Nothing at all until the saved tree is loaded: the splash is already gone. */}
+            <PersistGate loading={null} persistor={persistor}>
+              <Main />
+            </PersistGate>
+          </Provider>
+        </GestureHandlerRootView>
+      </HorizontalFlatListProvider>
+    </KeyboardProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,13 +1,67 @@
-import { Tabs } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import AddLink from '../../components/AddLink';
+import { useTranslation } from '../../locales/useTranslation';
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppDispatch } from '../../state/hooks';
+import { updateShouldSearchFieldFocus } from '../../state/search';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const ICON_SIZE = 28;
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color }: { color: ColorValue }) {
+    return <Ionicons name={name} size={ICON_SIZE} color={color} />;
+  };
+}
+
+const HomeIcon = tabIcon('home');
+const HistoryIcon = tabIcon('time-outline');
+const SearchIcon = tabIcon('search');
+const PreferencesIcon = tabIcon('settings-sharp');
+const AddIcon = () => <AddLink />;
 
 export default function TabsLayout() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const dispatch = useAppDispatch();
+
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" />
-      <Tabs.Screen name="(history)" />
-      <Tabs.Screen name="(add)" />
-      <Tabs.Screen name="(search)" />
-      <Tabs.Screen name="(preferences)" />
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: isDark ? '#fff' : theme.colors.primary,
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: t('SCQTiQZsZk'), tabBarIcon: HomeIcon }} />
+      <Tabs.Screen name="(history)" options={{ title: t('qkEVSFPFcf'), tabBarIcon: HistoryIcon }} />
+      <Tabs.Screen
+        name="(add)"
+        options={{ title: '', tabBarLabel: () => null, tabBarIcon: AddIcon }}
+        listeners={{
+          // The Add button handles its own press; the slot never shows its route.
+          tabPress: (event) => event.preventDefault(),
+        }}
+      />
+      <Tabs.Screen
+        name="(search)"
+        options={{ title: t('PJlpISGAgP'), tabBarIcon: SearchIcon }}
+        listeners={({ navigation }) => ({
+          tabPress: () => {
+            if (navigation.isFocused()) dispatch(updateShouldSearchFieldFocus(true));
+          },
+        })}
+      />
+      <Tabs.Screen
+        name="(preferences)"
+        options={{ title: t('htmvHFFOas'), tabBarIcon: PreferencesIcon }}
+      />
     </Tabs>
   );
 }

@@ -1,0 +1,4 @@
+// Native alerts are the system's own (services/alert): nothing to host.
+export default function AlertHost() {
+  return null;
+}

@@ -1,0 +1,61 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
+import { AppStatusBar } from '../services/statusBar';
+import { useIsDarkTheme } from '../services/theme';
+import AlertHost from './AlertHost';
+import EmojiPickerProvider from './EmojiPickerProvider';
+
+function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: isDark,
+    colors: {
+      ...base.colors,
+      primary: palette.colors.primary,
+      background: palette.colors.background,
+      card: palette.colors.card,
+      border: palette.colors.border,
+      text: palette.colors.text,
+    },
+  };
+}
+
+const LIGHT_NAVIGATION_THEME = navigationThemeFor(LIGHT_PALETTE, false);
+const DARK_NAVIGATION_THEME = navigationThemeFor(DARK_PALETTE, true);
+
+/** Drawn once the saved tree is loaded: palette, navigation theme, sheet host and the root stack. */
+export default function Main() {
+  const isDark = useIsDarkTheme();
+  const palette = isDark ? DARK_PALETTE : LIGHT_PALETTE;
+  const navigationTheme = isDark ? DARK_NAVIGATION_THEME : LIGHT_NAVIGATION_THEME;
+  const paperSettings = useMemo(() => ({ rippleEffectEnabled: true }), []);
+
+  return (
+    <PaperProvider theme={palette} settings={paperSettings}>
+      <ThemeProvider value={navigationTheme}>
+        <BottomSheetModalProvider>
+          <EmojiPickerProvider>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen
+                name="webview"
+                options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+              />
+              <Stack.Screen name="another" />
+              <Stack.Screen name="feedback" />
+              <Stack.Screen name="biometric-auth" />
+              <Stack.Screen name="[...missing]" />
+            </Stack>
+            <AppStatusBar isDark={isDark} />
+          </EmojiPickerProvider>
+        </BottomSheetModalProvider>
+        <AlertHost />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '../services/theme';
+
+/** The close mark at a sheet's top right corner. */
+export default function SheetCloseButton({
+  onPress,
+  label = 'Close',
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <IconButton
+      icon="close"
+      size={24}
+      iconColor={theme.colors.text}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', top: 0, right: 4, zIndex: 1 },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import { IconButton } from 'react-native-paper';
+
+import { STRIP_BACKGROUND } from '../constants/palettes';
+import { useTranslation } from '../locales/useTranslation';
+import { releaseTouchForDrag } from '../services/dragTouch';
+import { useAppTheme, useIsDarkTheme } from '../services/theme';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import {
+  addTab,
+  selectCurrentTabId,
+  selectShouldTabsScroll,
+  selectTabs,
+  updateShouldTabsScroll,
+  updateTabs,
+  type Tab as TabEntity,
+} from '../state/tabs';
+import { useHorizontalFlatList } from './HorizontalFlatListContext';
+import { centringOffset, reorderChanges } from './pagerMath';
+import Tab from './Tab';
+import TabSelectionIconButton from './TabSelectionIconButton';
+import { makeNewTab } from './tabOperations';
+
+const keyExtractor = (tab: TabEntity) => tab.id;
+
+const renderTab = ({ item, drag, isActive }: RenderItemParams<TabEntity>) => (
+  <Tab tab={item} drag={drag} isActive={isActive} />
+);
+
+/** The strip of tab titles above the pager. */
+export default function Tabs() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const tabs = useAppSelector(selectTabs);
+  const currentTabId = useAppSelector(selectCurrentTabId);
+  const shouldTabsScroll = useAppSelector(selectShouldTabsScroll);
+  // Read raw: a saved tree from an early version may not have the map yet.
+  const tabWidthObject = useAppSelector((state) => state.tabs.tabWidthObject);
+  const { horizontalFlatListRef } = useHorizontalFlatList();
+  const listRef = useRef<FlatList<TabEntity>>(null);
+
+  useEffect(() => {
+    if (!shouldTabsScroll || !tabWidthObject) return;
+    const ids = tabs.map((tab) => tab.id);
+    const index = ids.indexOf(currentTabId);
+    // After the changes of this turn have been applied.
+    const timer = setTimeout(() => {
+      const offset = centringOffset(ids, index, tabWidthObject, Dimensions.get('window').width);
+      listRef.current?.scrollToOffset({ offset, animated: true });
+      dispatch(updateShouldTabsScroll(false));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [currentTabId, dispatch, shouldTabsScroll, tabWidthObject, tabs]);
+
+  const onDragEnd = useCallback(
+    ({ data }: DragEndParams<TabEntity>) => {
+      releaseTouchForDrag();
+      dispatch(updateTabs(reorderChanges(data)));
+      const index = data.findIndex((tab) => tab.id === store.getState().tabs.currentTabId);
+      if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: false });
+    },
+    [dispatch, horizontalFlatListRef, store],
+  );
+
+  const handleTabAddition = useCallback(() => {
+    const count = selectTabs(store.getState()).length;
+    dispatch(addTab(makeNewTab(t('rMlsmGtuzv'), count)));
+  }, [dispatch, store, t]);
+
+  const footer = (
+    <IconButton
+      icon="plus"
+      size={25}
+      iconColor={theme.colors.text}
+      accessibilityLabel={t('AUiEjaLUHB')}
+      accessibilityRole="button"
+      onPress={handleTabAddition}
+      style={styles.plus}
+    />
+  );
+
+  return (
+    <View
+      style={[
+        styles.strip,
+        { backgroundColor: isDark ? STRIP_BACKGROUND.dark : STRIP_BACKGROUND.light },
+      ]}
+    >
+      <View accessibilityRole="tablist" style={styles.listBox}>
+        <DraggableFlatList
+          ref={listRef as RefObject<FlatList<TabEntity>>}
+          horizontal
+          data={tabs}
+          keyExtractor={keyExtractor}
+          renderItem={renderTab}
+          onDragEnd={onDragEnd}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          ListFooterComponent={footer}
+          initialNumToRender={20}
+        />
+      </View>
+      <TabSelectionIconButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'flex-end' },
+  listBox: { flex: 1 },
+  listContent: { paddingHorizontal: 4, alignItems: 'flex-end' },
+  plus: { margin: 0, alignSelf: 'center' },
+});
