@@ -257,6 +257,10 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
   );
   const persistor = persistStore(store);
   /** Removes the saved copy, then empties the tab and link collections; saving goes on after. */
-  const purgeSavedState = () => persistor.purge();
+  const purgeSavedState = async () => {
+    // A write still waiting for its turn would bring the removed copy back after the purge.
+    await persistor.flush();
+    await persistor.purge();
+  };
   return { store, persistor, purgeSavedState };
 }

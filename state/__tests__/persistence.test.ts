@@ -1,0 +1,379 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
+import {
+  addLink,
+  selectLinks,
+  selectRecentLinks,
+  updateLink,
+  updateLinks,
+  updateRecentLinkIds,
+} from '../links';
+import {
+  makePersistedStore,
+  PERSIST_STORAGE_KEY,
+  UNREADABLE_KEY_PREFIX,
+  type KeyValueStorage,
+} from '../persistence';
+import {
+  addNotification,
+  selectNotifications,
+  selectTheme,
+  updateIsSingleColumn,
+} from '../preference';
+import { clearState, restoreState } from '../rootActions';
+import { initialAppState } from '../rootReducer';
+import { updateSearchText } from '../search';
+import {
+  selectAllTabs,
+  selectCurrentTabThemeColor,
+  selectTabOrder,
+  selectTabs,
+  selectTabWidthObject,
+  updateTabWidthObject,
+} from '../tabs';
+import { updateUser } from '../users';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function loaded(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+/** AsyncStorage (the Jest mock) with a log of every write. */
+function recordingStorage(base: KeyValueStorage = AsyncStorage) {
+  const writes: { key: string; value: string }[] = [];
+  const storage: KeyValueStorage = {
+    getItem: (key) => base.getItem(key),
+    setItem: (key, value) => {
+      writes.push({ key, value });
+      return base.setItem(key, value);
+    },
+    removeItem: (key) => base.removeItem(key),
+  };
+  const savedWrites = () => writes.filter((write) => write.key === PERSIST_STORAGE_KEY);
+  return { storage, writes, savedWrites };
+}
+
+/** The saved copy as redux-persist writes it: an object of JSON texts, one per section. */
+function savedText(sections: Record<string, unknown>): string {
+  const outer: Record<string, string> = {};
+  for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
+  outer._persist = JSON.stringify({ version: 1, rehydrated: true });
+  return JSON.stringify(outer);
+}
+
+async function readSaved(): Promise<Record<string, unknown> | null> {
+  const text = await AsyncStorage.getItem(PERSIST_STORAGE_KEY);
+  if (text === null) return null;
+  const outer = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(outer).map(([name, value]) => [name, JSON.parse(value)]),
+  );
+}
+
+async function allKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
+// Stores of earlier tests must not write into the next test's storage.
+const running: Persistor[] = [];
+afterEach(async () => {
+  for (const persistor of running.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
+
+function persisted(
+  storage: KeyValueStorage,
+  options: { throttle?: number; checks?: boolean } = {},
+) {
+  const app = makePersistedStore(storage, { throttle: 1, ...options });
+  running.push(app.persistor);
+  return app;
+}
+
+async function start(options: { throttle?: number; checks?: boolean } = {}) {
+  const recording = recordingStorage();
+  const app = persisted(recording.storage, options);
+  await loaded(app.persistor);
+  return { ...app, ...recording };
+}
+
+const work = makeTab({ id: 'work', title: 'Work', index: 0, themeColor: 'blue' });
+const link = makeLink({ id: 'l1', tabId: 'work', title: 'Example' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('saving and loading', () => {
+  it('starts from the initial tree when nothing is saved', async () => {
+    const { store } = await start();
+    const { _persist, ...sections } = store.getState();
+    expect(sections).toEqual(initialAppState);
+    expect(_persist).toEqual({ version: 1, rehydrated: true });
+  });
+
+  it('saves the four sections under persist:root with version 1, never users, and loads them back', async () => {
+    const first = await start();
+    first.store.dispatch(restoreState({ ...makeTestState({ tabs: [work], links: [link] }) }));
+    first.store.dispatch(updateRecentLinkIds('l1'));
+    first.store.dispatch(updateSearchText('kept'));
+    first.store.dispatch(updateTabWidthObject({ tabId: 'work', width: 72 }));
+    first.store.dispatch(updateIsSingleColumn(false));
+    first.store.dispatch(updateUser({ uid: 'u', email: null, displayName: null, photoURL: null }));
+    await first.persistor.flush();
+
+    const saved = await readSaved();
+    expect(Object.keys(saved!).sort()).toEqual([
+      '_persist',
+      'links',
+      'preference',
+      'search',
+      'tabs',
+    ]);
+    expect(saved!._persist).toEqual({ version: 1, rehydrated: true });
+
+    const second = await start();
+    const state = second.store.getState();
+    expect(state.tabs).toEqual(first.store.getState().tabs);
+    expect(state.links).toEqual(first.store.getState().links);
+    expect(state.preference.isSingleColumn).toBe(false);
+    expect(state.search.searchText).toBe('kept');
+    expect(state.users.user).toBeNull();
+  });
+
+  it('writes nothing before the load has finished', async () => {
+    await AsyncStorage.setItem(
+      PERSIST_STORAGE_KEY,
+      savedText({ search: { searchText: 'old', shouldSearchFieldFocus: false } }),
+    );
+    let finishLoad = () => {};
+    const slowStorage: KeyValueStorage = {
+      ...AsyncStorage,
+      getItem: async (key) => {
+        await new Promise<void>((resolve) => (finishLoad = resolve));
+        return AsyncStorage.getItem(key);
+      },
+    };
+    const recording = recordingStorage(slowStorage);
+    const { store, persistor } = persisted(recording.storage);
+    store.dispatch(updateIsSingleColumn(false));
+    store.dispatch(updateSearchText('typed during the load'));
+    await sleep(30);
+    expect(recording.writes).toEqual([]);
+
+    finishLoad();
+    await loaded(persistor);
+    expect(store.getState().search.searchText).toBe('old');
+    await persistor.flush();
+    expect(recording.savedWrites().length).toBeGreaterThan(0);
+  });
+
+  it('tolerates fields absent from a copy saved by an earlier version', async () => {
+    const { tabWidthObject: _w, tabOrder: _o, ...oldTabs } = makeTestState({ tabs: [work] }).tabs!;
+    const { themeColor: _c, ...oldTab } = work;
+    const { recentLinkIds: _r, ...oldLinks } = makeTestState({ links: [link] }).links!;
+    const { notifications: _n, theme: _t, ...oldPreference } = initialAppState.preference;
+    await AsyncStorage.setItem(
+      PERSIST_STORAGE_KEY,
+      savedText({
+        tabs: { ...oldTabs, entities: { work: oldTab } },
+        links: oldLinks,
+        preference: oldPreference,
+      }),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await start();
+    let state = store.getState();
+    expect(warn).not.toHaveBeenCalled();
+    expect(selectTabOrder(state)).toBe('custom');
+    expect(selectTabs(state).map((tab) => tab.id)).toEqual(['work']);
+    expect(selectCurrentTabThemeColor(state)).toBe('default');
+    expect(selectTabWidthObject(state)).toEqual({});
+    expect(selectRecentLinks(state)).toEqual([]);
+    expect(selectNotifications(state)).toEqual([]);
+    expect(selectTheme(state)).toBe('system');
+    expect(state.search).toEqual(initialAppState.search);
+
+    store.dispatch(updateTabWidthObject({ tabId: 'work', width: 50 }));
+    store.dispatch(updateRecentLinkIds('l1'));
+    store.dispatch(
+      addNotification({ id: 'n', isEnabled: true, time: '09:00', message: '', repeatDays: [] }),
+    );
+    state = store.getState();
+    expect(selectTabWidthObject(state)).toEqual({ work: 50 });
+    expect(selectRecentLinks(state).map((l) => l.id)).toEqual(['l1']);
+    expect(selectNotifications(state)).toHaveLength(1);
+  });
+});
+
+describe('a saved copy that cannot be read', () => {
+  it.each([
+    ['text that is not JSON', 'this is {not json'],
+    ['JSON that is not an object', '[1, 2, 3]'],
+  ])(
+    '%s: starts from the initial tree and keeps the text under its own key',
+    async (_name, text) => {
+      await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { store, persistor } = await start();
+      const { _persist, ...sections } = store.getState();
+      expect(sections).toEqual(initialAppState);
+
+      const asideKeys = (await allKeys()).filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
+      expect(asideKeys).toHaveLength(1);
+      expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(asideKeys[0]));
+
+      // The next saves go to the normal key and leave the kept copy alone.
+      store.dispatch(updateSearchText('new'));
+      await persistor.flush();
+      expect((await readSaved())!.search).toEqual({
+        searchText: 'new',
+        shouldSearchFieldFocus: false,
+      });
+      expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
+    },
+  );
+
+  it.each([
+    ['tabs without ids', { entities: {} }],
+    ['tabs whose entities are a list', { ids: [], entities: [] }],
+    ['tabs as a number', 7],
+  ])(
+    'a section of the wrong shape (%s) takes its initial value; readable sections are kept',
+    async (_name, tabs) => {
+      const text = savedText({
+        tabs,
+        links: makeTestState({ links: [link] }).links,
+        search: { searchText: 'q', shouldSearchFieldFocus: false },
+      });
+      await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { store } = await start();
+      const state = store.getState();
+      expect(state.tabs).toBe(initialAppState.tabs);
+      expect(selectLinks(state).map((l) => l.id)).toEqual(['l1']);
+      expect(state.search.searchText).toBe('q');
+      const asideKeys = (await allKeys()).filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
+      expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('repairs ids that disagree with the records, keeping the original aside', async () => {
+    const tabs = { ...makeTestState({ tabs: [work] }).tabs!, ids: ['ghost', 'work', 'work'] };
+    await AsyncStorage.setItem(PERSIST_STORAGE_KEY, savedText({ tabs }));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await start();
+    expect(selectAllTabs(store.getState()).map((tab) => tab.id)).toEqual(['work']);
+    expect(store.getState().tabs.ids).toEqual(['work']);
+    expect((await allKeys()).some((key) => key.startsWith(UNREADABLE_KEY_PREFIX))).toBe(true);
+  });
+
+  it('stops saving for the run when the unreadable copy cannot be set aside', async () => {
+    const text = 'garbage';
+    await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failingAside: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: (key, value) =>
+        key.startsWith(UNREADABLE_KEY_PREFIX)
+          ? Promise.reject(new Error('disk full'))
+          : AsyncStorage.setItem(key, value),
+    };
+    const { store, persistor } = persisted(failingAside);
+    await loaded(persistor);
+    store.dispatch(updateSearchText('new'));
+    await persistor.flush();
+    expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBe(text);
+  });
+});
+
+describe('write coalescing', () => {
+  it('a reorder of 1,000 links and a burst of 1,000 single updates cost one write each', async () => {
+    const links = Array.from({ length: 1000 }, (_, index) =>
+      makeLink({ id: `l${index}`, tabId: 'work', index }),
+    );
+    await AsyncStorage.setItem(
+      PERSIST_STORAGE_KEY,
+      savedText(makeTestState({ tabs: [work], links })),
+    );
+    // Without the development checks, which walk the whole tree on every action.
+    const { store, persistor, savedWrites } = await start({ throttle: 20, checks: false });
+    await persistor.flush();
+    const writesAfterLoad = savedWrites().length;
+    const stringify = jest.spyOn(JSON, 'stringify');
+
+    store.dispatch(
+      updateLinks(links.map((l, index) => ({ id: l.id, changes: { index: 999 - index } }))),
+    );
+    await sleep(200);
+    expect(savedWrites().length - writesAfterLoad).toBe(1);
+
+    for (let index = 0; index < 1000; index++) {
+      store.dispatch(updateLink({ id: `l${index}`, changes: { index } }));
+    }
+    await sleep(200);
+    expect(savedWrites().length - writesAfterLoad).toBe(2);
+    // One serialisation of the links section plus one of the saved object per write.
+    expect(stringify.mock.calls.length).toBeLessThanOrEqual(4);
+
+    const saved = await readSaved();
+    expect((saved!.links as { ids: string[] }).ids.slice(0, 3)).toEqual(['l0', 'l1', 'l2']);
+  });
+});
+
+describe('purge', () => {
+  it('removes the saved copy, empties tabs and links only, and the next change saves again', async () => {
+    const { store, persistor, purgeSavedState } = await start({ throttle: 50 });
+    const firstTabId = store.getState().tabs.currentTabId;
+    store.dispatch(addLink(link));
+    store.dispatch(updateRecentLinkIds('l1'));
+    await persistor.flush();
+    expect(await readSaved()).not.toBeNull();
+
+    store.dispatch(clearState());
+    store.dispatch(updateRecentLinkIds('l1'));
+    await purgeSavedState();
+    await sleep(300);
+    expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBeNull();
+
+    const state = store.getState();
+    expect(state.tabs.ids).toEqual([]);
+    expect(state.tabs.entities).toEqual({});
+    expect(state.tabs.currentTabId).toBe(firstTabId);
+    expect(state.links.ids).toEqual([]);
+    expect(state.links.recentLinkIds).toEqual(['l1']);
+    expect(state.preference).toBe(initialAppState.preference);
+    expect(state._persist).toEqual({ version: 1, rehydrated: true });
+
+    store.dispatch(updateSearchText('after reset'));
+    await persistor.flush();
+    const saved = await readSaved();
+    expect(saved!.tabs).toMatchObject({ ids: [], currentTabId: firstTabId });
+    expect(saved!.search).toEqual({ searchText: 'after reset', shouldSearchFieldFocus: false });
+  });
+
+  it('RESTORE_STATE and CLEAR_STATE leave _persist as it was', async () => {
+    const { store } = await start();
+    const persist = store.getState()._persist;
+    store.dispatch(restoreState({ _persist: { version: 9, rehydrated: false } }));
+    expect(store.getState()._persist).toBe(persist);
+    store.dispatch(clearState());
+    expect(store.getState()._persist).toBe(persist);
+  });
+});
