@@ -10,6 +10,11 @@ import { ja } from './ja';
 import { ko } from './ko';
 import { nl } from './nl';
 import { pl } from './pl';
+import { pt } from './pt';
+import { ru } from './ru';
+import { tr } from './tr';
+import { uk } from './uk';
+import { zh } from './zh';
 import { getShortWeekdayName, SHORT_WEEKDAY_NAMES } from './weekdays';
 
 export type { MessageKey };
@@ -29,6 +34,11 @@ export const CATALOGUE: Readonly<Record<string, MessageTable>> = {
   ko,
   nl,
   pl,
+  pt,
+  ru,
+  tr,
+  uk,
+  zh,
 };
 
 export const DEFAULT_LOCALE = 'en';
