@@ -7,7 +7,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../locales/useTranslation';
@@ -30,7 +30,12 @@ export default function AddLink() {
   const background = isDark ? '#333333' : '#ffffff';
   const foreground = isDark ? '#dddddd' : '#333333';
 
-  const openSheet = useCallback(() => sheetRef.current?.present(), []);
+  // The tab bar's slot is a link on the web: keep the press from reaching it.
+  const openSheet = useCallback((event: GestureResponderEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    sheetRef.current?.present();
+  }, []);
 
   const onPressEnterUrl = () => {
     sheetRef.current?.dismiss();
@@ -48,7 +53,7 @@ export default function AddLink() {
         onPress={openSheet}
         style={[styles.button, { backgroundColor: background }]}
         accessibilityRole="button"
-        accessibilityLabel={t('WYCkjErBsV')}
+        accessibilityLabel="Add link"
       >
         <MaterialCommunityIcons name="plus" size={38} color={foreground} />
       </Pressable>
