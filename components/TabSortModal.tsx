@@ -51,7 +51,10 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
           accessibilityLabel={t('bHIvjGUIBu')}
           onPress={hide}
         />
-        <View style={[styles.panel, { backgroundColor: theme.dark ? '#222222' : '#ffffff' }]}>
+        <View
+          testID="tab-sort-dialog"
+          style={[styles.panel, { backgroundColor: theme.dark ? '#222222' : '#ffffff' }]}
+        >
           <Text style={[styles.caption, { color: theme.colors.text }]}>{t('VTHQhVcGKO')}</Text>
           {TAB_ORDERS.map((order) => {
             const isSelected = order === tabOrder;
