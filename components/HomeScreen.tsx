@@ -6,6 +6,7 @@ import { useIsDarkTheme } from '../services/theme';
 import LinksContainer from './LinksContainer';
 import Tabs from './Tabs';
 import TabTitleModal from './TabTitleModal';
+import ThemeColorSheet from './ThemeColorSheet';
 
 /** Hook point for the app lock: re-checks the last unlock and may replace this route. */
 function useBiometricRecheck(): void {
@@ -29,6 +30,7 @@ export default function HomeScreen() {
     >
       <Tabs />
       <TabTitleModal />
+      <ThemeColorSheet />
       <LinksContainer />
     </View>
   );
