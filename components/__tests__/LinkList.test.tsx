@@ -17,8 +17,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 // The row's press animation needs the native animation runtime.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Counts row renders per link while keeping the real row (and its memo comparison).
 const mockRenders: Record<string, number> = {};

@@ -18,8 +18,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 // The row's press animation needs the native animation runtime.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });
