@@ -36,6 +36,14 @@ export function sortIndex(record: { index?: unknown } | undefined): number {
 }
 
 // Payloads come from views and late async work; a malformed one is ignored rather than thrown on.
+/** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
+function copyEntities<T>(entities: Record<string, T>): Record<string, T> {
+  const copy: Record<string, T> = {};
+  const keys = Object.keys(entities);
+  for (let i = 0; i < keys.length; i++) copy[keys[i]] = entities[keys[i]];
+  return copy;
+}
+
 function isRecord(value: unknown): boolean {
   return (
     typeof value === 'object' && value !== null && typeof (value as IndexedRecord).id === 'string'
@@ -89,7 +97,8 @@ export function addOne<T extends IndexedRecord>(
   record: T,
 ): EntityCollection<T> {
   if (!isRecord(record) || hasOwn(collection.entities, record.id)) return collection;
-  const entities = { ...collection.entities, [record.id]: record };
+  const entities = copyEntities(collection.entities);
+  entities[record.id] = record;
   const ids = collection.ids.slice();
   ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
   return { ids, entities };
@@ -107,7 +116,7 @@ export function addMany<T extends IndexedRecord>(
     if (!isRecord(record)) continue;
     const target: Record<string, T> = entities ?? collection.entities;
     if (hasOwn(target, record.id)) continue;
-    if (entities === null) entities = { ...collection.entities };
+    if (entities === null) entities = copyEntities(collection.entities);
     entities[record.id] = record;
     added.push(record);
   }
@@ -160,7 +169,8 @@ export function updateOne<T extends IndexedRecord>(
   const previous = collection.entities[id];
   const next = merge(previous, update.changes);
   if (next === previous) return collection;
-  const entities = { ...collection.entities, [id]: next };
+  const entities = copyEntities(collection.entities);
+  entities[id] = next;
   const index = sortIndex(next);
   if (index === sortIndex(previous)) return { ids: collection.ids, entities };
 
@@ -200,7 +210,7 @@ export function updateMany<T extends IndexedRecord>(
     const previous = current[id];
     const next = merge(previous, update.changes);
     if (next === previous) continue;
-    if (entities === null) entities = { ...collection.entities };
+    if (entities === null) entities = copyEntities(collection.entities);
     entities[id] = next;
     if (sortIndex(next) !== sortIndex(previous)) reordered = true;
   }
@@ -210,8 +220,9 @@ export function updateMany<T extends IndexedRecord>(
 
 export function removeOne<T>(collection: EntityCollection<T>, id: string): EntityCollection<T> {
   if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
-  const entities = { ...collection.entities };
-  delete entities[id];
+  const entities: Record<string, T> = {};
+  for (const key of Object.keys(collection.entities))
+    if (key !== id) entities[key] = collection.entities[key];
   return { ids: collection.ids.filter((other) => other !== id), entities };
 }
 

@@ -13,7 +13,7 @@ import {
   type Update,
 } from './entityCollection';
 import type { RootState } from './rootReducer';
-import { applyToCollection, baseOf } from './sliceHelpers';
+import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
 
 export interface Link {
@@ -71,6 +71,14 @@ export const linksSlice = createSlice({
 export const { addLink, addLinks, deleteLink, updateLink, updateLinks, updateRecentLinkIds } =
   linksSlice.actions;
 
+export const linksReducer = withPlainCollectionReducers(linksSlice, [
+  'addLink',
+  'addLinks',
+  'deleteLink',
+  'updateLink',
+  'updateLinks',
+]);
+
 // ---- queries ----
 
 const EMPTY_LINKS: Link[] = [];
@@ -96,13 +104,24 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
+// One pass over all links for every tab at once, instead of one filter per links page.
+const selectLinksGroupedByTab = createSelector([selectLinks], (links) => {
+  const groups = new Map<string, Link[]>();
+  for (const link of links) {
+    const group = groups.get(link.tabId);
+    if (group) group.push(link);
+    else groups.set(link.tabId, [link]);
+  }
+  return groups;
+});
+
 /**
  * One tab's links in `index` order. Cached per tab id, and a tab keeps its list object when
  * a link of another tab changes, so each links page redraws only for its own links.
  */
 export const selectLinksByTabId = createSelector(
-  [selectLinks, (_state: RootState, tabId: string) => tabId],
-  (links, tabId): Link[] => links.filter((link) => link.tabId === tabId),
+  [selectLinksGroupedByTab, (_state: RootState, tabId: string) => tabId],
+  (groups, tabId): Link[] => groups.get(tabId) ?? EMPTY_LINKS,
   { memoizeOptions: { resultEqualityCheck: sameItems } },
 );
 

@@ -1,11 +1,11 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import type { PersistState } from 'redux-persist';
 
-import { initialLinksState, linksSlice, type LinksState } from './links';
+import { initialLinksState, linksReducer, type LinksState } from './links';
 import { initialPreferenceState, preferenceSlice, type PreferenceState } from './preference';
 import { CLEAR_STATE, RESTORE_STATE } from './rootActions';
 import { initialSearchState, searchSlice, type SearchState } from './search';
-import { initialTabsState, tabsSlice, type TabsState } from './tabs';
+import { initialTabsState, tabsReducer, type TabsState } from './tabs';
 import { initialUsersState, usersSlice, type UsersState } from './users';
 
 /** The five sections of the state tree. */
@@ -37,8 +37,8 @@ export const initialAppState: AppState = Object.freeze({
 
 const sectionsReducer = combineReducers({
   preference: preferenceSlice.reducer,
-  tabs: tabsSlice.reducer,
-  links: linksSlice.reducer,
+  tabs: tabsReducer,
+  links: linksReducer,
   users: usersSlice.reducer,
   search: searchSlice.reducer,
 });

@@ -36,13 +36,22 @@ interface SearchableLink {
   notes: string | null;
 }
 
-// Lower-cased once per change of the links, not once per keystroke.
+// Lower-cased once per link object, not once per keystroke nor again for unchanged links.
+const loweredByLink = new WeakMap<Link, SearchableLink>();
+
 const selectSearchableLinks = createSelector([selectLinks], (links): SearchableLink[] =>
-  links.map((link) => ({
-    link,
-    title: typeof link.title === 'string' ? link.title.toLowerCase() : null,
-    notes: typeof link.notes === 'string' ? link.notes.toLowerCase() : null,
-  })),
+  links.map((link) => {
+    let entry = loweredByLink.get(link);
+    if (entry === undefined) {
+      entry = {
+        link,
+        title: typeof link.title === 'string' ? link.title.toLowerCase() : null,
+        notes: typeof link.notes === 'string' ? link.notes.toLowerCase() : null,
+      };
+      loweredByLink.set(link, entry);
+    }
+    return entry;
+  }),
 );
 
 /**

@@ -1,4 +1,4 @@
-import { isDraft, original, type Draft } from '@reduxjs/toolkit';
+import { isDraft, original, type Draft, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { EntityCollection } from './entityCollection';
 
@@ -19,4 +19,26 @@ export function applyToCollection<T, S extends EntityCollection<T>>(
   const next = operation(base);
   if (next.ids === base.ids && next.entities === base.entities) return base;
   return { ...base, ids: next.ids, entities: next.entities };
+}
+
+type PlainCaseReducer<S> = (state: S, action: UnknownAction) => S;
+
+/**
+ * The slice's reducer, with the named collection actions run on the plain state instead of
+ * through Immer. Their operations are already immutable, and Immer would walk and freeze
+ * every record of a large collection on each change (most of the cost of one `updateLink`
+ * at 10,000 links).
+ */
+export function withPlainCollectionReducers<S>(
+  slice: { name: string; reducer: Reducer<S>; caseReducers: object; getInitialState: () => S },
+  names: readonly string[],
+): Reducer<S> {
+  const plain = new Map<string, PlainCaseReducer<S>>();
+  const caseReducers = slice.caseReducers as Record<string, PlainCaseReducer<S>>;
+  for (const name of names) plain.set(`${slice.name}/${name}`, caseReducers[name]);
+  return (state: S | undefined, action: UnknownAction): S => {
+    const caseReducer = plain.get(action.type);
+    if (caseReducer === undefined || state === undefined) return slice.reducer(state, action);
+    return caseReducer(state, action);
+  };
 }

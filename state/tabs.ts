@@ -15,7 +15,7 @@ import {
   type Update,
 } from './entityCollection';
 import type { RootState } from './rootReducer';
-import { applyToCollection, baseOf } from './sliceHelpers';
+import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
 
 export interface Tab {
   id: string;
@@ -121,6 +121,13 @@ export const {
   updateTabOrder,
   updateShouldSyncTabsAndHorizontalFlatList,
 } = tabsSlice.actions;
+
+export const tabsReducer = withPlainCollectionReducers(tabsSlice, [
+  'addTab',
+  'deleteTab',
+  'updateTab',
+  'updateTabs',
+]);
 
 // ---- queries ----
 
