@@ -15,7 +15,7 @@ type Props = {
   value?: string;
   /** The row opens another screen. */
   showChevron?: boolean;
-  /** A check mark at the right end: the current choice of a list. */
+  /** Makes the row one choice of a list; the current choice has a check mark at the right end. */
   checked?: boolean;
   /** Something else at the right end (a switch). */
   right?: ReactNode;
@@ -48,11 +48,11 @@ export default function SettingsRow({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      // A row of a choice list is one radio of the group; any other pressable row is a button.
+      accessibilityRole={checked !== undefined ? 'radio' : onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={
-        checked === undefined ? accessibilityState : { ...accessibilityState, selected: checked }
-      }
+      accessibilityState={accessibilityState}
+      aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && onPress ? { opacity: 0.6 } : null]}
     >
       {icon && (
@@ -76,7 +76,8 @@ export default function SettingsRow({
           name="check"
           size={24}
           color={colors.primary}
-          accessibilityLabel="check"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
           style={styles.check}
         />
       )}
