@@ -256,11 +256,15 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     options,
   );
   const persistor = persistStore(store);
-  /** Removes the saved copy, then empties the tab and link collections; saving goes on after. */
-  const purgeSavedState = async () => {
-    // A write still waiting for its turn would bring the removed copy back after the purge.
-    await persistor.flush();
-    await persistor.purge();
+  /**
+   * Removes the saved copy, then empties the tab and link collections (both before it
+   * returns); saving goes on after. A write still waiting for its turn is issued first, so
+   * it cannot land after the removal and bring the old copy back.
+   */
+  const purgeSavedState = (): Promise<void> => {
+    const flushed = persistor.flush();
+    const purged = persistor.purge();
+    return Promise.all([flushed, purged]).then(() => undefined);
   };
   return { store, persistor, purgeSavedState };
 }

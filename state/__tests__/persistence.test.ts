@@ -348,7 +348,11 @@ describe('purge', () => {
 
     store.dispatch(clearState());
     store.dispatch(updateRecentLinkIds('l1'));
-    await purgeSavedState();
+    const purged = purgeSavedState();
+    // The signal has gone through before the call returns.
+    expect(store.getState().tabs.ids).toEqual([]);
+    await purged;
+    // The write that CLEAR_STATE had queued must not bring the copy back.
     await sleep(300);
     expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBeNull();
 
