@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 
 import { getTabColor } from '../constants/palettes';
 import { useTranslation } from '../locales/useTranslation';
-import { releaseTouchForDrag } from '../services/dragTouch';
+import { releaseTouchForDrag, useNativePanInside } from '../services/dragTouch';
 import { useAppTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../state/links';
@@ -45,6 +45,8 @@ function Links({ tabItem, width, height }: LinksProps) {
   const isSingleColumn = useAppSelector(selectIsSingleColumn);
   const links = useAppSelector((state) => selectLinksByTabId(state, tabItem.id));
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
+  const pageRef = useRef<View>(null);
+  useNativePanInside(pageRef, isSingleColumn);
 
   const toggleColumns = useCallback(
     () => dispatch(updateIsSingleColumn(!isSingleColumn)),
@@ -98,7 +100,12 @@ function Links({ tabItem, width, height }: LinksProps) {
   ];
 
   return (
-    <View style={pageStyle} accessibilityLabel={tabItem.title} testID={`links-page-${tabItem.id}`}>
+    <View
+      ref={pageRef}
+      style={pageStyle}
+      accessibilityLabel={tabItem.title}
+      testID={`links-page-${tabItem.id}`}
+    >
       {isSingleColumn ? (
         <DraggableFlatList
           key="one-column"

@@ -96,6 +96,7 @@ function Tab({ tab, drag, isActive = false }: TabProps) {
         accessibilityRole="tab"
         accessibilityLabel={tab.title}
         accessibilityState={{ selected: isCurrent }}
+        aria-selected={isCurrent}
         onPress={handleTabPress}
         onLongPress={canDrag && drag ? onLongPress : undefined}
         delayLongPress={LONG_PRESS_MS}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native-gesture-handler';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -8,7 +9,7 @@ import { IconButton } from 'react-native-paper';
 
 import { STRIP_BACKGROUND } from '../constants/palettes';
 import { useTranslation } from '../locales/useTranslation';
-import { releaseTouchForDrag } from '../services/dragTouch';
+import { releaseTouchForDrag, useNativePanInside } from '../services/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import {
@@ -46,6 +47,8 @@ export default function Tabs() {
   const tabWidthObject = useAppSelector((state) => state.tabs.tabWidthObject);
   const { horizontalFlatListRef } = useHorizontalFlatList();
   const listRef = useRef<FlatList<TabEntity>>(null);
+  const stripRef = useRef<View>(null);
+  useNativePanInside(stripRef);
 
   useEffect(() => {
     if (!shouldTabsScroll || !tabWidthObject) return;
@@ -94,7 +97,7 @@ export default function Tabs() {
         { backgroundColor: isDark ? STRIP_BACKGROUND.dark : STRIP_BACKGROUND.light },
       ]}
     >
-      <View accessibilityRole="tablist" style={styles.listBox}>
+      <View ref={stripRef} accessibilityRole="tablist" testID="tab-strip" style={styles.listBox}>
         <DraggableFlatList
           ref={listRef as RefObject<FlatList<TabEntity>>}
           horizontal

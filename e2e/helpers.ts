@@ -105,7 +105,7 @@ export async function readSavedState(page: Page): Promise<Record<string, any>> {
 
 /** Waits until the saved tree is loaded and a tab strip or screen is drawn. */
 export async function waitForApp(page: Page): Promise<void> {
-  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });
+  await expect(tabStrip(page).getByRole('tab').first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the app (optionally at a path) and waits for the home screen. */
@@ -116,12 +116,24 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** The tab strip's tab with this title. */
 export function stripTab(page: Page, title: string): Locator {
-  return page.getByRole('tab', { name: title, exact: true });
+  return tabStrip(page).getByRole('tab', { name: title, exact: true });
+}
+
+/** The tab strip above the pager (the bottom tab bar has tabs too). */
+export function tabStrip(page: Page): Locator {
+  return page.getByTestId('tab-strip');
+}
+
+/** Titles of the strip's tabs, in the order shown. */
+export async function stripTitles(page: Page): Promise<string[]> {
+  return tabStrip(page)
+    .getByRole('tab')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 
 /** Title of the tab the strip marks as current. */
 export async function currentTabTitle(page: Page): Promise<string | null> {
-  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  return tabStrip(page).getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
 
 type Point = { x: number; y: number };
@@ -160,10 +172,67 @@ export async function swipe(
   await cdp.detach();
 }
 
-/** Swipes the pager horizontally by `dx` points (negative: to the next page) at height `y`. */
-export async function swipePager(page: Page, dx: number, y = 420, opts?: { holdMs?: number }) {
+/** One finger along a path of points (CDP touch events), `stepMs` apart, then lifted. */
+export async function swipePath(
+  page: Page,
+  points: Point[],
+  { stepMs = 16, holdMs = 0 }: { stepMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await touch(page);
+  const point = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), id: 1 });
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(first)] });
+  for (const p of rest) {
+    await page.waitForTimeout(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(p)] });
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger put down at `at`, moved step by step and lifted when the test says so. */
+export async function putFingerDown(page: Page, at: Point) {
+  const cdp = await touch(page);
+  const point = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), id: 1 });
+  let where = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(at)] });
+  return {
+    async moveTo(to: Point, steps = 10, stepMs = 30) {
+      for (const p of line(where, to, steps)) {
+        await page.waitForTimeout(stepMs);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(p)] });
+      }
+      where = to;
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Points from `a` to `b` in `steps` equal moves (without `a`). */
+export function line(a: Point, b: Point, steps = 10): Point[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    x: a.x + ((b.x - a.x) * (i + 1)) / steps,
+    y: a.y + ((b.y - a.y) * (i + 1)) / steps,
+  }));
+}
+
+/**
+ * Swipes the pager horizontally by `dx` points (negative: to the next page) at height `y`.
+ * A quick swipe flings (even a short one can move a page); hold the finger still before
+ * lifting (`holdMs`) for a swipe without momentum.
+ */
+export async function swipePager(
+  page: Page,
+  dx: number,
+  y = 420,
+  opts: { holdMs?: number; steps?: number; stepMs?: number } = {},
+) {
   const startX = dx < 0 ? 300 : 90;
-  await swipe(page, { x: startX, y }, { x: startX + dx, y }, { holdMs: opts?.holdMs ?? 0 });
+  await swipe(page, { x: startX, y }, { x: startX + dx, y }, opts);
 }
 
 /** Long press with a finger (CDP touch), then drag to `to` and lift. */

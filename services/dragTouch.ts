@@ -1,4 +1,10 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 /** Called when a long press hands the touch to a reorderable list. Nothing to do on phones. */
 export function holdTouchForDrag(): void {}
 
 export function releaseTouchForDrag(): void {}
+
+/** Web only: lets the browser pan inside a reorderable list. Nothing to do on phones. */
+export function useNativePanInside(_ref: RefObject<View | null>, _key?: unknown): void {}
