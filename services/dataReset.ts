@@ -2,7 +2,7 @@ import { translate } from '../locales';
 import { selectLocale } from '../state/preference';
 import { clearState } from '../state/rootActions';
 import { purgeSavedState, store } from '../state/store';
-import { addTab, createFirstTabEntity, selectTabById, updateCurrentTabId } from '../state/tabs';
+import { addTab, createFirstTabEntity, updateCurrentTabId } from '../state/tabs';
 import { signOutOfBackend } from './firebase';
 import { cancelAllScheduledNotifications } from './notifications';
 
@@ -21,21 +21,13 @@ export function resetAllData(): void {
   // to the one chosen at start.
   const localeBefore = selectLocale(store.getState());
 
-  const firstTab = createFirstTabEntity(translate(localeBefore, 'rMlsmGtuzv'));
-  const addFirstTab = () => {
-    store.dispatch(addTab(firstTab));
-    store.dispatch(updateCurrentTabId(firstTab.id));
-  };
-
   store.dispatch(clearState());
-  const purged = purgeSavedState();
+  purgeSavedState().catch(logFailure('purging the saved copy'));
   signOutOfBackend().catch(logFailure('signing out'));
   cancelAllScheduledNotifications().catch(logFailure('cancelling notifications'));
-  addFirstTab();
 
-  // The purge empties the tab collection when its signal goes through, which may come only
-  // after the saved copy is gone; the new tab has to outlive it.
-  purged.catch(logFailure('purging the saved copy')).finally(() => {
-    if (!selectTabById(store.getState(), firstTab.id)) addFirstTab();
-  });
+  // The purge signal has emptied the tab collection by now; the new tab goes in after it.
+  const firstTab = createFirstTabEntity(translate(localeBefore, 'rMlsmGtuzv'));
+  store.dispatch(addTab(firstTab));
+  store.dispatch(updateCurrentTabId(firstTab.id));
 }

@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { translate } from '../../locales';
 import { selectLocale, updateLocale } from '../../state/preference';
 import { CLEAR_STATE } from '../../state/rootActions';
@@ -49,15 +47,16 @@ describe('resetAllData', () => {
 
     resetAllData();
 
-    expect(steps.filter((step) => !step.startsWith('persist/'))).toEqual([
+    // The purge signal goes through before the new tab is added, or it would remove it.
+    expect(steps.filter((step) => step !== 'persist/FLUSH')).toEqual([
       CLEAR_STATE,
       'purge',
+      'persist/PURGE',
       'signOut',
       'cancelAll',
       'tabs/addTab',
       'tabs/updateCurrentTabId',
     ]);
-    await waitFor(() => expect(steps).toContain('persist/PURGE'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const tabs = selectAllTabs(store.getState());
     expect(tabs.map((tab) => tab.title)).toEqual([translate('fr', 'rMlsmGtuzv')]);
