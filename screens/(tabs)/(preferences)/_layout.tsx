@@ -7,7 +7,7 @@ export const unstable_settings = { initialRouteName: 'preferences' };
 export default function PreferencesLayout() {
   const { t } = useTranslation();
   return (
-    <Stack screenOptions={{ headerBackTitle: t('LEMUazsUjy') }}>
+    <Stack>
       <Stack.Screen name="preferences" options={{ title: t('htmvHFFOas') }} />
       <Stack.Screen name="backup" options={{ title: t('WkjmQVsaao') }} />
       <Stack.Screen name="languages" options={{ title: t('artTFrLKEu') }} />
