@@ -37,7 +37,7 @@ function LinkList({ links }: LinkListProps) {
       // the ones far off screen.
       initialNumToRender={10}
       maxToRenderPerBatch={1}
-      windowSize={11}
+      windowSize={5}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     paddingVertical: 0,
     fontSize: 16,
+    // The rounded box already shows the field; no browser focus ring inside it.
+    outlineWidth: 0,
   },
   clear: { margin: 0 },
 });
