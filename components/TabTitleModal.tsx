@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type BlurEvent,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -22,6 +23,15 @@ import {
 } from '../state/tabs';
 
 const FOCUS_DELAY_MS = 100;
+
+/** The element that takes the focus from the field (web only; phones report none). */
+function relatedTargetOf(event: BlurEvent): unknown {
+  const web = event as unknown as {
+    relatedTarget?: unknown;
+    nativeEvent?: { relatedTarget?: unknown };
+  };
+  return web?.nativeEvent?.relatedTarget ?? web?.relatedTarget ?? null;
+}
 
 /**
  * The tab title dialog, held once by the home screen and shown while `isOpenTabTitleModal`
@@ -39,10 +49,12 @@ export default function TabTitleModal() {
   const inputRef = useRef<TextInput>(null);
   // The blur of our own refocus step is not the user leaving the field.
   const isRefocusingRef = useRef(false);
-  // On web a press on the backdrop blurs the field before the press lands; that blur must
-  // close the dialog without the analytics event, as the backdrop does on a phone.
+  // On the web a press on the backdrop or the close button first moves the focus to it, so the
+  // field reports a blur: from the backdrop that closes the dialog without the analytics event,
+  // from the close button it keeps the dialog open, as both do on a phone.
+  const backdropRef = useRef<View>(null);
+  const closeButtonRef = useRef<View>(null);
   const isBackdropPressRef = useRef(false);
-  // Likewise a press on the close button blurs the field on web; the dialog stays open then.
   const isClosePressRef = useRef(false);
 
   useEffect(() => {
@@ -83,13 +95,25 @@ export default function TabTitleModal() {
     isClosePressRef.current = false;
   }, []);
 
-  const onBlurTitle = useCallback(() => {
-    if (isRefocusingRef.current || isClosePressRef.current) return;
-    if (!isOpen) return;
-    dispatch(updateIsOpenTabTitleModal(false));
-    if (isBackdropPressRef.current) return;
-    logEvent('zephra_on_blur_tab_title', { zephra_title: title });
-  }, [dispatch, isOpen, title]);
+  const onBlurTitle = useCallback(
+    (event: BlurEvent) => {
+      const focusedNext = relatedTargetOf(event);
+      const movesTo = (ref: RefObject<View | null>) => {
+        const node = ref.current as unknown as { contains?: (other: unknown) => boolean } | null;
+        return (
+          focusedNext != null &&
+          node != null &&
+          (node === focusedNext || node.contains?.(focusedNext) === true)
+        );
+      };
+      if (isRefocusingRef.current || isClosePressRef.current || movesTo(closeButtonRef)) return;
+      if (!isOpen) return;
+      dispatch(updateIsOpenTabTitleModal(false));
+      if (isBackdropPressRef.current || movesTo(backdropRef)) return;
+      logEvent('zephra_on_blur_tab_title', { zephra_title: title });
+    },
+    [dispatch, isOpen, title],
+  );
 
   const onPressInBackdrop = useCallback(() => {
     isBackdropPressRef.current = true;
@@ -113,6 +137,7 @@ export default function TabTitleModal() {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <Pressable
+          ref={backdropRef}
           testID="tab-title-backdrop"
           style={styles.backdrop}
           accessibilityLabel={t('bHIvjGUIBu')}
@@ -138,6 +163,7 @@ export default function TabTitleModal() {
             iconColor="#333"
             accessibilityLabel={t('CR59cVQfbk')}
             accessibilityRole="button"
+            ref={closeButtonRef}
             onPressIn={onPressInCloseIconButton}
             onPress={onPressCloseIconButton}
           />
@@ -169,5 +195,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: '#000',
     paddingVertical: 12,
+    // The white box already marks the field; no browser focus ring inside it.
+    outlineWidth: 0,
   },
 });

@@ -1,0 +1,344 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  centreOf,
+  currentTabTitle,
+  openApp,
+  pagerOffset,
+  readSavedState,
+  stripTab,
+  stripTitles,
+  touchLongPressDrag,
+} from './helpers';
+import {
+  backgroundOf,
+  dragHandles,
+  linksPage,
+  openTabSelection,
+  openTabSettings,
+  seed,
+  seedLinks,
+  seedTabs,
+  selectionRow,
+  selectionTitles,
+} from './tabs-helpers';
+
+const PAGE_WIDTH = 390;
+
+const titleField = (page: Page) => page.getByRole('textbox', { name: 'Change tab name' });
+
+/** The tabs section as the app last saved it, tabs in their saved order. */
+async function savedTabs(
+  page: Page,
+): Promise<{ title: string; index: number; themeColor: string }[]> {
+  const { tabs } = await readSavedState(page);
+  return tabs.ids.map((id: string) => tabs.entities[id]);
+}
+
+test.describe('renaming a tab', () => {
+  test('pressing the current tab opens the dialog; each keystroke renames the tab in the strip', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home']);
+    await seed(page, { tabs });
+    await openApp(page);
+
+    await stripTab(page, 'Work').click();
+    await expect(titleField(page)).toHaveValue('Work');
+    // The dialog focuses its field by itself: typing goes straight in.
+    await expect(titleField(page)).toBeFocused();
+    let title = 'Work';
+    for (const key of [' ', 'l', 'i', 's', 't']) {
+      await page.keyboard.type(key);
+      title += key;
+      await expect(stripTab(page, title)).toBeVisible();
+    }
+
+    // The close button empties the title and the dialog stays open.
+    await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+    await expect(titleField(page)).toHaveValue('');
+    await expect(titleField(page)).toBeVisible();
+    await titleField(page).focus();
+    await page.keyboard.type('Errands');
+    await expect(stripTab(page, 'Errands')).toBeVisible();
+
+    // The done key closes the dialog; the new title is kept.
+    await page.keyboard.press('Enter');
+    await expect(titleField(page)).toHaveCount(0);
+    expect(await stripTitles(page)).toEqual(['Errands', 'Home']);
+    await expect
+      .poll(async () => (await savedTabs(page)).map((tab) => tab.title))
+      .toEqual(['Errands', 'Home']);
+  });
+
+  test('the backdrop closes the dialog; "Change tab name" reopens it; an open dialog survives a restart', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home']);
+    await seed(page, { tabs });
+    await openApp(page);
+
+    await openTabSettings(page, tabs[0].id);
+    await page.getByRole('button', { name: 'Change tab name' }).click();
+    await expect(titleField(page)).toHaveValue('Work');
+    await expect(page.getByRole('button', { name: 'Duplicate tab' })).toBeHidden();
+
+    await page.mouse.click(195, 150);
+    await expect(titleField(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Duplicate tab' })).toBeHidden();
+
+    // The open flag is saved: after a restart the dialog is there again.
+    await stripTab(page, 'Work').click();
+    await expect(titleField(page)).toBeVisible();
+    await expect.poll(async () => (await readSavedState(page)).tabs.isOpenTabTitleModal).toBe(true);
+    await page.reload();
+    await expect(titleField(page)).toHaveValue('Work');
+  });
+});
+
+test.describe('tab settings', () => {
+  test('recolouring the current tab colours its page and strip cell, and the colour sheet stays open', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home']);
+    await seed(page, { tabs });
+    await openApp(page);
+    const workPage = linksPage(page, tabs[0].id);
+    await expect.poll(() => backgroundOf(workPage)).toBe('rgb(255, 255, 255)');
+
+    await openTabSettings(page, tabs[0].id);
+    await page.getByRole('button', { name: 'Change background color' }).click();
+    // The settings sheet goes, the colour sheet comes.
+    await expect(page.getByRole('button', { name: 'Duplicate tab' })).toBeHidden();
+    await expect(page.getByText('Change background color', { exact: true })).toBeVisible();
+
+    for (const [name, rgb] of [
+      ['customblue', 'rgb(215, 224, 255)'],
+      ['green', 'rgb(235, 252, 235)'],
+    ]) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await expect.poll(() => backgroundOf(workPage)).toBe(rgb);
+      await expect.poll(() => backgroundOf(stripTab(page, 'Work'))).toBe(rgb);
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    // Another tab keeps its own colour.
+    expect(await backgroundOf(linksPage(page, tabs[1].id))).toBe('rgb(255, 255, 255)');
+    await expect
+      .poll(async () => (await savedTabs(page)).map((tab) => tab.themeColor))
+      .toEqual(['green', 'default']);
+  });
+
+  test('duplicating tabs copies their links; the copy of the first tab goes last, others right after', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home', 'Travel'], [{ themeColor: 'red' }]);
+    const links = seedLinks(tabs[0], ['Alpha', 'Beta', 'Gamma']);
+    await seed(page, { tabs, links });
+    await openApp(page);
+
+    await openTabSettings(page, tabs[0].id);
+    await page.getByRole('button', { name: 'Duplicate tab' }).click();
+    await expect(stripTab(page, 'Work Copy')).toBeVisible();
+    expect(await stripTitles(page)).toEqual(['Work', 'Home', 'Travel', 'Work Copy']);
+    // The source stays current.
+    expect(await currentTabTitle(page)).toBe('Work');
+
+    await stripTab(page, 'Work Copy').click();
+    await expect.poll(() => currentTabTitle(page)).toBe('Work Copy');
+    const copyPage = page
+      .getByLabel('Work Copy', { exact: true })
+      .and(page.locator('[data-testid^="links-page-"]'));
+    for (const title of ['Alpha', 'Beta', 'Gamma']) {
+      await expect(copyPage.getByRole('link', { name: title })).toBeVisible();
+    }
+    expect(await backgroundOf(copyPage)).toBe('rgb(252, 235, 235)');
+
+    await stripTab(page, 'Home').click();
+    await expect.poll(() => currentTabTitle(page)).toBe('Home');
+    await openTabSettings(page, tabs[1].id);
+    await page.getByRole('button', { name: 'Duplicate tab' }).click();
+    await expect(stripTab(page, 'Home Copy')).toBeVisible();
+    expect(await stripTitles(page)).toEqual(['Work', 'Home', 'Home Copy', 'Travel', 'Work Copy']);
+
+    const saved = await readSavedState(page);
+    const savedLinks = saved.links.ids.map((id: string) => saved.links.entities[id]);
+    expect(savedLinks).toHaveLength(6);
+    const copyId = saved.tabs.ids.find(
+      (id: string) => saved.tabs.entities[id].title === 'Work Copy',
+    );
+    const copies = savedLinks.filter((link: { tabId: string }) => link.tabId === copyId);
+    expect(
+      copies.map(({ id: _id, tabId: _tabId, ...rest }: Record<string, unknown>) => rest),
+    ).toEqual(links.map(({ id: _id, tabId: _tabId, ...rest }) => rest));
+    expect(
+      copies.some((link: { id: string }) => links.some((source) => source.id === link.id)),
+    ).toBe(false);
+  });
+
+  test('deleting a tab asks first, picks the first tab, and leaves its links to the search', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home', 'Travel']);
+    const links = seedLinks(tabs[1], ['Kept link']);
+    await seed(page, { tabs, links, currentTabId: tabs[1].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(PAGE_WIDTH);
+
+    await openTabSettings(page, tabs[1].id);
+    await page.getByRole('button', { name: 'Delete this tab' }).click();
+    const alert = page.getByRole('alert', { name: 'Delete this tab?' });
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('The data will be deleted. It is irreversible.')).toBeVisible();
+    // Only its buttons close it.
+    await page.mouse.click(20, 20);
+    await page.keyboard.press('Escape');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toBeHidden();
+    expect(await stripTitles(page)).toEqual(['Work', 'Home', 'Travel']);
+
+    await page.getByRole('button', { name: 'Delete this tab' }).click();
+    await page
+      .getByRole('alert', { name: 'Delete this tab?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(stripTab(page, 'Home')).toHaveCount(0);
+    expect(await stripTitles(page)).toEqual(['Work', 'Travel']);
+    await expect.poll(() => currentTabTitle(page)).toBe('Work');
+    await expect.poll(() => pagerOffset(page)).toBe(0);
+    await expect(page.getByRole('button', { name: 'Delete this tab' })).toBeHidden();
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search', { exact: true }).fill('kept');
+    await expect(page.getByRole('link', { name: 'Kept link' })).toBeVisible();
+  });
+
+  test('deleting the last tab leaves a fresh "New list" tab', async ({ page }) => {
+    const tabs = seedTabs(['Only']);
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSettings(page, tabs[0].id);
+    await page.getByRole('button', { name: 'Delete this tab' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(stripTab(page, 'New list')).toBeVisible();
+    expect(await stripTitles(page)).toEqual(['New list']);
+    expect(await currentTabTitle(page)).toBe('New list');
+    const saved = await savedTabs(page);
+    expect(saved).toEqual([
+      expect.objectContaining({ title: 'New list', index: 0, themeColor: 'default' }),
+    ]);
+  });
+});
+
+test.describe('tab selection sheet', () => {
+  test('selecting a tab several pages away ends on its page, current and centred in the strip', async ({
+    page,
+  }) => {
+    const titles = ['Work', 'Home', 'Travel', 'Books', 'Music', 'Games', 'Sports', 'News', 'Food'];
+    const tabs = seedTabs(titles, [{}, {}, {}, {}, { themeColor: 'yellow' }]);
+    await seed(page, { tabs });
+    await openApp(page);
+
+    await openTabSelection(page);
+    await expect(dragHandles(page)).toHaveCount(titles.length);
+    await selectionRow(page, 'Music').click();
+    await expect(page.getByRole('button', { name: /^Sort: / })).toBeHidden();
+
+    await expect.poll(() => pagerOffset(page), { timeout: 5000 }).toBe(4 * PAGE_WIDTH);
+    await expect.poll(() => currentTabTitle(page)).toBe('Music');
+    // Centred in the window (the strip's content reaches far enough on both sides).
+    await expect
+      .poll(async () => Math.abs((await centreOf(stripTab(page, 'Music'))).x - PAGE_WIDTH / 2), {
+        timeout: 5000,
+      })
+      .toBeLessThan(12);
+    await expect.poll(() => backgroundOf(stripTab(page, 'Music'))).toBe('rgb(252, 252, 235)');
+    expect(await backgroundOf(linksPage(page, tabs[4].id))).toBe('rgb(252, 252, 235)');
+
+    // The check mark follows.
+    await openTabSelection(page);
+    await expect(selectionRow(page, 'Music')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a row dragged by its handle reorders the tabs; the page shown stays', async ({ page }) => {
+    const tabs = seedTabs(['Work', 'Home', 'Travel', 'Books']);
+    await seed(page, { tabs, currentTabId: tabs[1].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(PAGE_WIDTH);
+    await openTabSelection(page);
+    await page.waitForTimeout(800);
+
+    const from = await centreOf(dragHandles(page).first());
+    const travel = await centreOf(selectionRow(page, 'Travel'));
+    // The handle starts the drag at once: no hold before moving.
+    await touchLongPressDrag(page, from, { x: from.x, y: travel.y + 10 }, { holdMs: 0 });
+
+    await expect.poll(() => stripTitles(page)).toEqual(['Home', 'Travel', 'Work', 'Books']);
+    expect(await selectionTitles(page, ['Work', 'Home', 'Travel', 'Books'])).toEqual([
+      'Home',
+      'Travel',
+      'Work',
+      'Books',
+    ]);
+    // Still open, Home still current and shown, now first.
+    await expect(page.getByRole('button', { name: /^Sort: / })).toBeVisible();
+    expect(await currentTabTitle(page)).toBe('Home');
+    await expect.poll(() => pagerOffset(page)).toBe(0);
+    await expect
+      .poll(async () => (await savedTabs(page)).map((tab) => [tab.title, tab.index]))
+      .toEqual([
+        ['Home', 0],
+        ['Travel', 1],
+        ['Work', 2],
+        ['Books', 3],
+      ]);
+  });
+
+  test('a tab added from the footer is listed last and the sheet stays open', async ({ page }) => {
+    const tabs = seedTabs(['Work', 'Home']);
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSelection(page);
+    await page.getByText('Add a new tab', { exact: true }).click();
+    await expect(selectionRow(page, 'New list')).toBeVisible();
+    expect(await stripTitles(page)).toEqual(['Work', 'Home', 'New list']);
+    expect(await currentTabTitle(page)).toBe('Work');
+    await expect(page.getByRole('button', { name: /^Sort: / })).toBeVisible();
+  });
+});
+
+test.describe('sort order', () => {
+  test('alphabetical order reorders strip and pages without handles; the custom order comes back', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home', 'Travel', 'Books']);
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSelection(page);
+
+    await page.getByRole('button', { name: 'Sort: Specified order' }).click();
+    await page.getByRole('button', { name: 'Alphabetical order', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Sort: Alphabetical order' })).toBeVisible();
+    await expect(dragHandles(page)).toHaveCount(0);
+    await expect.poll(() => stripTitles(page)).toEqual(['Books', 'Home', 'Travel', 'Work']);
+    expect(await selectionTitles(page, ['Work', 'Home', 'Travel', 'Books'])).toEqual([
+      'Books',
+      'Home',
+      'Travel',
+      'Work',
+    ]);
+    // Work stays current and its page stays shown, now the last one.
+    expect(await currentTabTitle(page)).toBe('Work');
+    await expect.poll(() => pagerOffset(page)).toBe(3 * PAGE_WIDTH);
+
+    await page.getByRole('button', { name: 'Sort: Alphabetical order' }).click();
+    await page.getByRole('button', { name: 'Specified order', exact: true }).click();
+    await expect(dragHandles(page)).toHaveCount(4);
+    await expect.poll(() => stripTitles(page)).toEqual(['Work', 'Home', 'Travel', 'Books']);
+    await expect.poll(() => pagerOffset(page)).toBe(0);
+    expect(await currentTabTitle(page)).toBe('Work');
+    await expect
+      .poll(async () => (await savedTabs(page)).map((tab) => tab.index))
+      .toEqual([0, 1, 2, 3]);
+  });
+});
