@@ -9,7 +9,6 @@ export type OpenDecision = { ok: true; href: string } | { ok: false; reason: str
  * is seen for what it is. None for an address without a scheme.
  */
 export function schemeOf(url: string): string | null {
-  // eslint-disable-next-line no-control-regex -- the C0 range is the point
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
   return match ? match[1].toLowerCase() : null;

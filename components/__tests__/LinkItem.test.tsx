@@ -13,7 +13,9 @@ import LinkItem from '../LinkItem';
 jest.mock('../../services/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../EditLinkModal', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ linkId }: { linkId: string }) => <Text>editing {linkId}</Text>;
+  return function MockEditLinkModal({ linkId }: { linkId: string }) {
+    return <Text>editing {linkId}</Text>;
+  };
 });
 // The row is checked with the browser's form of the URL door, which refuses script schemes.
 let mockUseWebOpen = false;

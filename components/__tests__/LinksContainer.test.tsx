@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
 import {
@@ -13,7 +14,9 @@ import LinksContainer from '../LinksContainer';
 // The page view is not what is tested here: a title stands in for it.
 jest.mock('../Links', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return ({ tabItem }: { tabItem: { title: string } }) => <MockText>{tabItem.title}</MockText>;
+  return function MockLinks({ tabItem }: { tabItem: { title: string } }) {
+    return <MockText>{tabItem.title}</MockText>;
+  };
 });
 
 const W = Dimensions.get('window').width;
@@ -21,11 +24,15 @@ const tabs = ['Alpha', 'Bravo', 'Charlie', 'Delta'].map((title, index) =>
   makeTab({ title, index }),
 );
 
-let pager: ReturnType<typeof useHorizontalFlatList>;
+const shared: { current: ReturnType<typeof useHorizontalFlatList> | null } = { current: null };
 function Capture() {
-  pager = useHorizontalFlatList();
+  const state = useHorizontalFlatList();
+  useEffect(() => {
+    shared.current = state;
+  }, [state]);
   return null;
 }
+const pager = () => shared.current!;
 
 function setup(currentIndex = 0) {
   const scrollToIndex = jest
@@ -77,14 +84,14 @@ describe('LinksContainer scroll handler', () => {
 
   it('reports nothing while a view moves the pager, and again once it has come to rest', () => {
     const { scrollTo, current, titleOf, getByTestId } = setup();
-    act(() => pager.setIsProgrammaticScroll(true));
+    act(() => pager().setIsProgrammaticScroll(true));
     scrollTo(1 * W);
     scrollTo(2 * W);
     expect(titleOf(current())).toBe('Alpha');
 
     // Coming to rest clears the mark.
     fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
-    expect(pager.isProgrammaticScroll).toBe(false);
+    expect(pager().isProgrammaticScroll).toBe(false);
     scrollTo(2.7 * W);
     expect(titleOf(current())).toBe('Delta');
   });
@@ -128,7 +135,7 @@ describe('pager handle', () => {
   it('slides or jumps to the page asked for', () => {
     const { scrollToIndex } = setup();
     scrollToIndex.mockClear();
-    act(() => pager.horizontalFlatListRef.current?.scrollToIndex({ index: 3, animated: true }));
+    act(() => pager().horizontalFlatListRef.current?.scrollToIndex({ index: 3, animated: true }));
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
     expect(screen.getByText('Alpha')).toBeTruthy();
   });
