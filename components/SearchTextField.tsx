@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     // The rounded box already shows the field; no browser focus ring inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { margin: 0 },
