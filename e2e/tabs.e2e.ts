@@ -294,6 +294,33 @@ test.describe('tab selection sheet', () => {
       ]);
   });
 
+  test('a long press on a row drags it in the custom order; in the alphabetical order it selects', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Home', 'Travel', 'Books']);
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSelection(page);
+    await page.waitForTimeout(800);
+
+    const from = await centreOf(selectionRow(page, 'Work'));
+    const to = await centreOf(selectionRow(page, 'Travel'));
+    await touchLongPressDrag(page, from, { x: from.x, y: to.y + 10 });
+    await expect.poll(() => stripTitles(page)).toEqual(['Home', 'Travel', 'Work', 'Books']);
+    // A long press that starts a drag is not a press: the sheet stays, Work stays current.
+    await expect(page.getByRole('button', { name: /^Sort: / })).toBeVisible();
+    expect(await currentTabTitle(page)).toBe('Work');
+
+    await page.getByRole('button', { name: 'Sort: Specified order' }).click();
+    await page.getByRole('button', { name: 'Alphabetical order', exact: true }).click();
+    await expect(dragHandles(page)).toHaveCount(0);
+    const travel = await centreOf(selectionRow(page, 'Travel'));
+    await touchLongPressDrag(page, travel, travel, { steps: 1 });
+    await expect(page.getByRole('button', { name: /^Sort: / })).toBeHidden();
+    await expect.poll(() => currentTabTitle(page)).toBe('Travel');
+    expect(await stripTitles(page)).toEqual(['Books', 'Home', 'Travel', 'Work']);
+  });
+
   test('a tab added from the footer is listed last and the sheet stays open', async ({ page }) => {
     const tabs = seedTabs(['Work', 'Home']);
     await seed(page, { tabs });
