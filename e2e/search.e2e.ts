@@ -165,3 +165,40 @@ test.describe('history', () => {
     await expect.poll(() => shownTitles(page)).toEqual(['GitHub', 'Code host', 'Recipes']);
   });
 });
+
+test.describe('editing from the lists', () => {
+  test('an edit made from a search result shows in the results at once', async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).fill('hub');
+    await expect.poll(() => shownTitles(page)).toEqual(['GitHub']);
+
+    await page.getByRole('button', { name: 'Edit link' }).click();
+    const title = page.getByLabel('Title', { exact: true });
+    await expect(title).toHaveValue('GitHub');
+    await title.fill('GitLab');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect(
+      page.getByText('No links found', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(row(page, 'GitLab')).toBeVisible();
+  });
+
+  test('a link deleted from the history leaves the others in order', async ({ page, context }) => {
+    await context.route(/^https:\/\/[^/]*\.test\//, (route) => route.fulfill({ body: 'opened' }));
+    context.on('page', (popup) => {
+      if (popup !== page) void popup.close();
+    });
+    await openSearch(page);
+    for (const title of ['Recipes', 'Tools', 'GitHub']) await row(page, title).click();
+
+    await tabButton(page, 'History').click();
+    await expect.poll(() => shownTitles(page)).toEqual(['GitHub', 'Tools', 'Recipes']);
+    await page.getByRole('button', { name: 'Edit link' }).nth(1).click();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Tools');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+
+    await expect.poll(() => shownTitles(page)).toEqual(['GitHub', 'Recipes']);
+  });
+});
