@@ -195,7 +195,5 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: '#000',
     paddingVertical: 12,
-    // The white box already marks the field; no browser focus ring inside it.
-    outlineWidth: 0,
   },
 });
