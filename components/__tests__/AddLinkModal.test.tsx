@@ -18,7 +18,9 @@ jest.mock('expo-file-system', () => ({
     create() {}
   },
   File: class {
-    static downloadFileAsync = jest.fn(async () => ({ uri: 'file:///cache/favicons/x' }));
+    static downloadFileAsync: jest.Mock = jest.fn(async (): Promise<{ uri: string }> => ({
+      uri: 'file:///cache/favicons/x',
+    }));
   },
   Paths: { cache: 'file:///cache' },
 }));
