@@ -34,8 +34,11 @@ const renderCell: ListRenderItem<Link> = ({ item }) => (
   </View>
 );
 
-// Enough rows to fill a phone screen; the rest come in as the list scrolls.
-const FIRST_ROWS = 12;
+// Enough rows to fill a phone screen; the rest come in as the list scrolls, and only a few
+// screens' worth stay built (three pages are alive at a time while the user swipes).
+const FIRST_ROWS = 8;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
 
 /** One page of the pager: a tab's links on the tab's colour. */
 function Links({ tabItem, width, height }: LinksProps) {
@@ -120,6 +123,8 @@ function Links({ tabItem, width, height }: LinksProps) {
           containerStyle={styles.fill}
           contentContainerStyle={styles.content}
           initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
         />
       ) : (
         <FlatList
@@ -134,6 +139,8 @@ function Links({ tabItem, width, height }: LinksProps) {
           style={styles.fill}
           contentContainerStyle={styles.content}
           initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
         />
       )}
       <TabSettingsSheet ref={settingsRef} />

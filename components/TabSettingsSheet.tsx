@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, useIsDarkTheme } from '../services/theme';
@@ -9,15 +9,44 @@ import TabSettings from './TabSettings';
 
 export type TabSettingsSheetHandle = { open: () => void; close: () => void };
 
-/** The sheet of a links page that holds the current tab's settings. */
+/**
+ * The sheet of a links page that holds the current tab's settings. Built on first use only:
+ * pages are created while the user swipes, and an unused sheet per page is wasted work.
+ */
 const TabSettingsSheet = forwardRef<TabSettingsSheetHandle>(function TabSettingsSheet(_props, ref) {
+  const [isBuilt, setIsBuilt] = useState(false);
+  const [openRequest, setOpenRequest] = useState(0);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const close = useCallback(() => sheetRef.current?.dismiss(), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setIsBuilt(true);
+        setOpenRequest((n) => n + 1);
+      },
+      close,
+    }),
+    [close],
+  );
+  useEffect(() => {
+    if (openRequest > 0) sheetRef.current?.present();
+  }, [openRequest]);
+
+  if (!isBuilt) return null;
+  return <Sheet sheetRef={sheetRef} close={close} />;
+});
+
+function Sheet({
+  sheetRef,
+  close,
+}: {
+  sheetRef: React.RefObject<BottomSheetModal | null>;
+  close: () => void;
+}) {
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const insets = useSafeAreaInsets();
-  const sheetRef = useRef<BottomSheetModal>(null);
-  const close = useCallback(() => sheetRef.current?.dismiss(), []);
-  useImperativeHandle(ref, () => ({ open: () => sheetRef.current?.present(), close }), [close]);
-
   return (
     <BottomSheetModal
       ref={sheetRef}
@@ -33,6 +62,6 @@ const TabSettingsSheet = forwardRef<TabSettingsSheetHandle>(function TabSettings
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
-});
+}
 
 export default TabSettingsSheet;

@@ -41,17 +41,23 @@ export default function Tabs() {
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const tabs = useAppSelector(selectTabs);
-  const currentTabId = useAppSelector(selectCurrentTabId);
   const shouldTabsScroll = useAppSelector(selectShouldTabsScroll);
+  // Only looked at while a centring is asked for: every tab's width report (and every page
+  // passed in a swipe) would otherwise redraw the whole strip.
+  const currentTabId = useAppSelector((state) =>
+    selectShouldTabsScroll(state) ? selectCurrentTabId(state) : null,
+  );
   // Read raw: a saved tree from an early version may not have the map yet.
-  const tabWidthObject = useAppSelector((state) => state.tabs.tabWidthObject);
+  const tabWidthObject = useAppSelector((state) =>
+    selectShouldTabsScroll(state) ? state.tabs.tabWidthObject : null,
+  );
   const { horizontalFlatListRef } = useHorizontalFlatList();
   const listRef = useRef<FlatList<TabEntity>>(null);
   const stripRef = useRef<View>(null);
   useNativePanInside(stripRef);
 
   useEffect(() => {
-    if (!shouldTabsScroll || !tabWidthObject) return;
+    if (!shouldTabsScroll || !tabWidthObject || currentTabId === null) return;
     const ids = tabs.map((tab) => tab.id);
     const index = ids.indexOf(currentTabId);
     // After the changes of this turn have been applied.
@@ -108,7 +114,9 @@ export default function Tabs() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           ListFooterComponent={footer}
-          initialNumToRender={20}
+          initialNumToRender={10}
+          maxToRenderPerBatch={5}
+          windowSize={5}
         />
       </View>
       <TabSelectionIconButton />

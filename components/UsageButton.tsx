@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -9,14 +9,18 @@ import SheetCloseButton from './SheetCloseButton';
 import { renderSheetBackdrop } from './sheetBackdrop';
 import Usage from './Usage';
 
-/** The help button of a links page and its sheet. */
+/** The help button of a links page and its sheet (built on first use). */
 export default function UsageButton() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const sheetRef = useRef<BottomSheetModal>(null);
-  const open = useCallback(() => sheetRef.current?.present(), []);
+  const [openRequest, setOpenRequest] = useState(0);
+  const open = useCallback(() => setOpenRequest((n) => n + 1), []);
   const close = useCallback(() => sheetRef.current?.dismiss(), []);
+  useEffect(() => {
+    if (openRequest > 0) sheetRef.current?.present();
+  }, [openRequest]);
 
   return (
     <>
@@ -29,18 +33,20 @@ export default function UsageButton() {
         onPress={open}
         style={styles.button}
       />
-      <BottomSheetModal
-        ref={sheetRef}
-        enableDynamicSizing
-        backdropComponent={renderSheetBackdrop}
-        backgroundStyle={{ backgroundColor: isDark ? '#333333' : '#ffffff' }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
-      >
-        <SheetCloseButton onPress={close} />
-        <BottomSheetScrollView>
-          <Usage />
-        </BottomSheetScrollView>
-      </BottomSheetModal>
+      {openRequest > 0 ? (
+        <BottomSheetModal
+          ref={sheetRef}
+          enableDynamicSizing
+          backdropComponent={renderSheetBackdrop}
+          backgroundStyle={{ backgroundColor: isDark ? '#333333' : '#ffffff' }}
+          handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
+        >
+          <SheetCloseButton onPress={close} />
+          <BottomSheetScrollView>
+            <Usage />
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+      ) : null}
     </>
   );
 }
