@@ -243,6 +243,7 @@ test.describe('in-app browser', () => {
     await expect(forward).toBeDisabled();
 
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByText('Second page', { exact: true })).toBeVisible();
     const findAdded = async () =>
       Object.values(
