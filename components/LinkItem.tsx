@@ -128,7 +128,7 @@ function LinkItem({
         >
           {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
           <View style={styles.texts}>
-            <View style={styles.titleLine}>
+            <View style={[styles.titleLine, !isSingleColumn && styles.titleLineGrid]}>
               {link.faviconUrl ? (
                 <Image source={{ uri: link.faviconUrl }} style={styles.favicon} />
               ) : null}
@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 32, marginRight: 12 },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginRight: 46 },
+  // In the grid the pencil sits in the card's bottom space, not beside the title.
+  titleLineGrid: { marginRight: 0 },
   favicon: { width: 16, height: 16, marginRight: 8 },
   title: { flexShrink: 1, fontWeight: 'bold', fontSize: 16 },
   secondary: { marginTop: 4, fontSize: 13 },
