@@ -77,7 +77,7 @@ describe('opening a link', () => {
     fireEvent.press(screen.getByRole('link'));
     expect(openSpy).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
-    expect(store.getState().links.recentLinkIds[0]).toBe(link.id);
+    expect(store.getState().links.recentLinkIds?.[0]).toBe(link.id);
     expect(logEvent).toHaveBeenCalledWith(
       'zephra_on_press_link',
       expect.objectContaining({ zephra_url: url }),
@@ -101,7 +101,7 @@ describe('opening a link', () => {
     const { store, openSpy } = setup('https://example.com/', { isActive: true, drag: jest.fn() });
     fireEvent.press(screen.getByRole('link', { name: 'Site' }));
     expect(openSpy).not.toHaveBeenCalled();
-    expect(store.getState().links.recentLinkIds[0]).toBe(opened.id);
+    expect(store.getState().links.recentLinkIds?.[0]).toBe(opened.id);
   });
 });
 
