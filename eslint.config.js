@@ -14,4 +14,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they must load modules with require().
+    files: ['**/__tests__/**', 'jest.setup.js'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);

@@ -4,12 +4,18 @@ import { existsSync, readdirSync } from 'node:fs';
 
 let ok = true;
 if (existsSync('jest.bench.config.js')) {
-  const r = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand', '--silent=false'], {
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    'npx',
+    ['jest', '-c', 'jest.bench.config.js', '--runInBand', '--silent=false'],
+    {
+      stdio: 'inherit',
+    },
+  );
   ok = ok && r.status === 0;
 }
-for (const f of readdirSync('bench').filter((n) => n.endsWith('.bench.mjs')).sort()) {
+for (const f of readdirSync('bench')
+  .filter((n) => n.endsWith('.bench.mjs'))
+  .sort()) {
   const r = spawnSync('node', [`bench/${f}`], { stdio: 'inherit' });
   ok = ok && r.status === 0;
 }

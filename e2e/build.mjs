@@ -1,7 +1,8 @@
 // Exports the web build that the end-to-end tests drive, with test settings baked in,
 // and copies the local fixture pages beside it (same origin, so the in-app browser can read them).
 import { execSync } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const out = process.env.E2E_DIST ?? 'dist-e2e';
@@ -13,6 +14,13 @@ const env = {
   EXPO_PUBLIC_WEBHOOK_URL: `http://127.0.0.1:${WEBHOOK_PORT}/webhook`,
   EXPO_PUBLIC_FAVICON_HOST: 'favicons.test',
 };
+
+// Metro keeps its transform cache in the temp folder and does not key it on the inlined
+// EXPO_PUBLIC_* values, so test builds get a cache of their own: a later `npm run web` must
+// not pick up the test settings, nor a test build another one's.
+const tmp = resolve('.cache', `tmp-${out.replace(/[^\w.-]+/g, '_')}-${port}`);
+mkdirSync(tmp, { recursive: true });
+env.TMPDIR = tmp;
 
 rmSync(out, { recursive: true, force: true });
 execSync(`npx expo export --platform web --output-dir ${out}`, { stdio: 'inherit', env });

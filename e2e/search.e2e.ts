@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, seedState } from './helpers';
+import { openApp, readSavedState, seedState } from './helpers';
 
 const WORK = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -115,10 +115,9 @@ test.describe('search', () => {
     await openSearch(page);
     await searchField(page).fill('cheat');
     await expect.poll(() => shownTitles(page)).toEqual(['Tools']);
-    // Saves are coalesced for a moment after a change.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? ''))
-      .toContain('cheat');
+    // Saves are coalesced for a moment after a change; the seeded notes hold "cheat" too,
+    // so wait for the search section itself.
+    await expect.poll(async () => (await readSavedState(page)).search?.searchText).toBe('cheat');
 
     await page.reload();
     await tabButton(page, 'Search').click();

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+// The lint resolver picks the web file for both paths; Jest loads the native one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { showAlert as showNativeAlert } from '../../services/alert';
+// eslint-disable-next-line import/no-duplicates
 import { showAlert } from '../../services/alert.web';
 import { dismissAlert, getAlerts } from '../../services/alertQueue';
 import { renderWithStore } from '../../test-utils/renderWithStore';

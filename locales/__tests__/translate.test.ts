@@ -46,7 +46,7 @@ describe('translate', () => {
   it('falls back to English for an entry a table lacks', () => {
     jest.isolateModules(() => {
       jest.doMock('../de', () => ({ de: { SCQTiQZsZk: 'Start' } }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+
       const isolated: typeof import('..') = require('..');
       expect(isolated.translate('de', 'SCQTiQZsZk')).toBe('Start');
       expect(isolated.translate('de', 'PJlpISGAgP')).toBe('Search');
@@ -58,7 +58,6 @@ describe('translate', () => {
 describe('t', () => {
   it('uses English until a source is registered', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       const isolated: typeof import('..') = require('..');
       expect(isolated.t('SCQTiQZsZk')).toBe('Home');
     });

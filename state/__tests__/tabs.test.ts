@@ -96,7 +96,7 @@ describe('display order', () => {
         getLocales: () => [{ languageCode: 'sv', languageTag: 'sv-SE' }],
       }));
       // A fresh module instance, loaded under the mocked device locale.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       const swedish: typeof import('../tabs') = require('../tabs');
       const sorted = swedish.sortTabsByTitle([
         makeTab({ title: 'Äpple' }),
