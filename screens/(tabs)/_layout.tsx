@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import AddLink from '../../components/AddLink';
 import { useTranslation } from '../../locales/useTranslation';
@@ -23,7 +23,13 @@ const HomeIcon = tabIcon('home');
 const HistoryIcon = tabIcon('time-outline');
 const SearchIcon = tabIcon('search');
 const PreferencesIcon = tabIcon('settings-sharp');
-const AddIcon = () => <AddLink />;
+// The Add slot is drawn as a plain container: the bar draws tab icons twice (active and
+// inactive copies), which would mount two Add buttons, each with its own sheet.
+const AddSlot = ({ style }: { style?: StyleProp<ViewStyle> }) => (
+  <View style={[style, styles.addSlot]}>
+    <AddLink />
+  </View>
+);
 
 export default function TabsLayout() {
   const { t } = useTranslation();
@@ -43,7 +49,7 @@ export default function TabsLayout() {
       <Tabs.Screen name="(history)" options={{ title: t('qkEVSFPFcf'), tabBarIcon: HistoryIcon }} />
       <Tabs.Screen
         name="(add)"
-        options={{ title: '', tabBarLabel: () => null, tabBarIcon: AddIcon }}
+        options={{ title: '', tabBarLabel: () => null, tabBarButton: AddSlot }}
         listeners={{
           // The Add button handles its own press; the slot never shows its route.
           tabPress: (event) => event.preventDefault(),
@@ -65,3 +71,7 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  addSlot: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 5 },
+});
