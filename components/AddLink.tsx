@@ -53,7 +53,7 @@ export default function AddLink() {
         onPress={openSheet}
         style={[styles.button, { backgroundColor: background }]}
         accessibilityRole="button"
-        accessibilityLabel="Add link"
+        accessibilityLabel={t('a11yAddLink')}
       >
         <MaterialCommunityIcons name="plus" size={38} color={foreground} />
       </Pressable>

@@ -131,7 +131,7 @@ export default function AddLinkModal({
           icon="emoticon-outline"
           size={24}
           onPress={() => setIsEmojiPickerOpen(true)}
-          accessibilityLabel="Choose emoji"
+          accessibilityLabel={t('a11yChooseEmoji')}
           accessibilityRole="button"
         />
         <View style={styles.spacer} />

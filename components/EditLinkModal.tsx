@@ -82,7 +82,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
           icon="close"
           size={24}
           onPress={onDismiss}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('bHIvjGUIBu')}
           accessibilityRole="button"
           style={styles.close}
         />
@@ -160,7 +160,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
       </View>
 
       {isQRCodeShown && canShowQRCode && (
-        <View style={styles.qrCode} accessibilityLabel="QR code" accessibilityRole="image">
+        <View style={styles.qrCode} accessibilityLabel={t('a11yQrCode')} accessibilityRole="image">
           <QRCode value={url} size={150} onError={(error: unknown) => console.log(error)} />
         </View>
       )}
@@ -170,14 +170,14 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
           icon="trash-can"
           size={24}
           onPress={onPressDelete}
-          accessibilityLabel="Delete"
+          accessibilityLabel={t('a11yDeleteLink')}
           accessibilityRole="button"
         />
         <IconButton
           icon="emoticon-outline"
           size={24}
           onPress={() => setIsEmojiPickerOpen(true)}
-          accessibilityLabel="Choose emoji"
+          accessibilityLabel={t('a11yChooseEmoji')}
           accessibilityRole="button"
         />
         <View style={styles.spacer} />

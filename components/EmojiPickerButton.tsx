@@ -25,7 +25,7 @@ export default function EmojiPickerButton({ emoji, setEmoji }: EmojiPickerButton
         onPress={() => setIsOpen(true)}
         style={[styles.button, { backgroundColor: isDark ? '#111111' : '#eeeeee' }]}
         accessibilityRole="button"
-        accessibilityLabel={`Emoji ${emoji}`}
+        accessibilityLabel={`${t('a11yEmoji')} ${emoji}`}
       >
         <Text style={styles.emoji}>{emoji}</Text>
         <MaterialCommunityIcons name="chevron-down" size={14} color={colors.text} />

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../locales/useTranslation';
 import { useAppTheme } from '../services/theme';
 
 export type LinkDialogFrameProps = {
@@ -26,6 +27,7 @@ export default function LinkDialogFrame({
   verticalMargin = 40,
   children,
 }: LinkDialogFrameProps) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDismiss} onShow={onShow}>
@@ -36,7 +38,7 @@ export default function LinkDialogFrame({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onDismiss}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('a11yDismiss')}
           accessibilityRole="button"
         />
         <View style={[styles.center, { paddingVertical: verticalMargin }]} pointerEvents="box-none">

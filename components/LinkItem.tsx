@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useTranslation } from '../locales/useTranslation';
 import { logEvent } from '../services/analytics';
 import { holdTouchForDrag } from '../services/dragTouch';
 import { playLightImpact } from '../services/haptics';
@@ -57,6 +58,7 @@ function LinkItem({
   isSingleColumn = true,
 }: LinkItemProps) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const [isEditVisible, setIsEditVisible] = useState(false);
@@ -160,7 +162,7 @@ function LinkItem({
         icon="lead-pencil"
         size={24}
         iconColor={theme.colors.text}
-        accessibilityLabel="Edit link"
+        accessibilityLabel={t('a11yEditLink')}
         accessibilityRole="button"
         onPress={showEdit}
         style={isSingleColumn ? styles.editSingle : styles.editGrid}

@@ -72,7 +72,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           icon={isSingleColumn ? 'view-grid' : 'view-list'}
           size={24}
           iconColor={theme.colors.text}
-          accessibilityLabel={isSingleColumn ? 'Switch to two columns' : 'Switch to one column'}
+          accessibilityLabel={isSingleColumn ? t('a11yTwoColumns') : t('a11yOneColumn')}
           accessibilityRole="button"
           onPress={toggleColumns}
           style={styles.headerButton}
@@ -82,14 +82,14 @@ function Links({ tabItem, width, height }: LinksProps) {
           icon="dots-vertical"
           size={24}
           iconColor={theme.colors.text}
-          accessibilityLabel="Tab settings"
+          accessibilityLabel={t('a11yTabSettings')}
           accessibilityRole="button"
           onPress={openSettings}
           style={styles.headerButton}
         />
       </View>
     ),
-    [isSingleColumn, openSettings, theme.colors.text, toggleColumns],
+    [isSingleColumn, openSettings, t, theme.colors.text, toggleColumns],
   );
 
   const empty = useMemo(

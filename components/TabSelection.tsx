@@ -48,7 +48,7 @@ export default function TabSelection({ selectedTabId, setSelectedTabId }: TabSel
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
             onPress={() => setIsOpen(false)}
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('a11yDismiss')}
             accessibilityRole="button"
           />
           <View style={styles.listFrame} pointerEvents="box-none">
@@ -76,7 +76,7 @@ export default function TabSelection({ selectedTabId, setSelectedTabId }: TabSel
                           name="check"
                           size={20}
                           color={theme.colors.primary}
-                          accessibilityLabel="Selected"
+                          accessibilityLabel={t('a11ySelected')}
                         />
                       )}
                     </Pressable>

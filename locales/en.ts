@@ -112,6 +112,22 @@ export const en = {
   recently_used: 'Recently Used',
   fDr1xNmfuC: 'Select Emoji',
   shareLink: 'Share link',
+  a11yAddLink: 'Add link',
+  a11yEditLink: 'Edit link',
+  a11yChooseEmoji: 'Choose emoji',
+  a11yEmoji: 'Emoji',
+  a11yDeleteLink: 'Delete',
+  a11yQrCode: 'QR code',
+  a11yDismiss: 'Dismiss',
+  a11ySelected: 'Selected',
+  a11yTwoColumns: 'Switch to two columns',
+  a11yOneColumn: 'Switch to one column',
+  a11yTabSettings: 'Tab settings',
+  a11yForward: 'Forward',
+  a11yInAppBrowser: 'In-app browser',
+  backupUnavailable: 'Backup is not available in this build',
+  feedbackNotConfiguredTitle: 'Feedback is not available',
+  feedbackNotConfiguredMessage: 'Feedback is not set up in this build.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -57,7 +57,7 @@ export default function MoveAnotherTabScreen() {
                   name="check"
                   size={22}
                   color={colors.primary}
-                  accessibilityLabel="Selected"
+                  accessibilityLabel={t('a11ySelected')}
                 />
               )}
             </Pressable>

@@ -16,10 +16,6 @@ import { useAppTheme } from '../services/theme';
 
 export const THANKS_DURATION_MS = 3000;
 
-// This build was made without a feedback endpoint.
-const FEEDBACK_UNAVAILABLE_TITLE = 'Feedback is not available';
-const FEEDBACK_UNAVAILABLE_MESSAGE = 'Feedback is not set up in this build.';
-
 const BACKGROUND = { dark: '#1E1E1E', light: '#ffffff' };
 
 function logSendingError(error: unknown) {
@@ -71,7 +67,8 @@ export default function FeedbackScreen() {
     Keyboard.dismiss();
     if (text === '' || isDisabledRef.current) return;
     if (!IS_FEEDBACK_CONFIGURED) {
-      showAlert(FEEDBACK_UNAVAILABLE_TITLE, FEEDBACK_UNAVAILABLE_MESSAGE);
+      // This build was made without a feedback endpoint.
+      showAlert(t('feedbackNotConfiguredTitle'), t('feedbackNotConfiguredMessage'));
       return;
     }
     isDisabledRef.current = true;
@@ -83,7 +80,7 @@ export default function FeedbackScreen() {
       return;
     }
     sendMessage(text).catch(logSendingError);
-  }, [text, locale, sendMessage]);
+  }, [text, locale, sendMessage, t]);
 
   const onDismissThanks = useCallback(() => {
     setIsThanksVisible(false);

@@ -75,7 +75,7 @@ export default function WebviewScreen() {
           size={28}
           disabled={!navigation.canGoForward}
           onPress={() => webviewRef.current?.goForward()}
-          accessibilityLabel="Forward"
+          accessibilityLabel={t('a11yForward')}
           accessibilityRole="button"
         />
       </View>

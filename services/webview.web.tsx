@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useTranslation } from '../locales/useTranslation';
 import type { WebViewProps } from './webviewTypes';
 
 export type { WebViewHandle, WebViewNavigationState, WebViewProps } from './webviewTypes';
@@ -22,6 +23,7 @@ type Page = { url: string; title: string };
 const stripHash = (url: string) => url.split('#')[0];
 
 export function WebView({ ref, startUrl, onNavigationStateChange, style }: WebViewProps) {
+  const { t } = useTranslation();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const entries = useRef<Entry[]>([]);
   const index = useRef(-1);
@@ -166,7 +168,7 @@ export function WebView({ ref, startUrl, onNavigationStateChange, style }: WebVi
         ref={frameRef}
         src={startUrl}
         onLoad={onLoad}
-        title="In-app browser"
+        title={t('a11yInAppBrowser')}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>

@@ -19,9 +19,6 @@ import {
 } from '../../../state/preference';
 import { selectUser } from '../../../state/users';
 
-// Shown on the backup row of a build made without a backend configuration.
-const BACKUP_UNAVAILABLE_TEXT = 'Backup is not available in this build';
-
 export default function PreferencesScreen() {
   const router = useRouter();
   const { t } = useTranslation();
@@ -37,7 +34,8 @@ export default function PreferencesScreen() {
   const onOff = (isOn: boolean) => (isOn ? t('AdrDVHUCdK') : t('mdPtboRSBq'));
 
   let backupDescription: string;
-  if (!IS_BACKUP_AVAILABLE) backupDescription = BACKUP_UNAVAILABLE_TEXT;
+  // A build made without a backend configuration.
+  if (!IS_BACKUP_AVAILABLE) backupDescription = t('backupUnavailable');
   else if (user) backupDescription = t('NtTrgeioFz', { email: user.email ?? '' });
   else backupDescription = t('eWgJFEhJLn');
 
