@@ -95,7 +95,12 @@ export async function seedState(page: Page, options: SeedOptions): Promise<void>
 
 /** The saved tree as the app last wrote it, sections decoded. */
 export async function readSavedState(page: Page): Promise<Record<string, any>> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);
+  // The web build writes the tree when the user pauses or leaves the page; leaving is
+  // simulated here so a test reads what a reload would load.
+  const raw = await page.evaluate((key) => {
+    window.dispatchEvent(new Event('pagehide'));
+    return localStorage.getItem(key);
+  }, PERSIST_KEY);
   if (!raw) return {};
   const outer = JSON.parse(raw) as Record<string, string>;
   return Object.fromEntries(

@@ -217,6 +217,35 @@ export function reconcileSavedState(
   return next;
 }
 
+const SAVED_ENTRY_KEYS: readonly string[] = [...SAVED_SECTION_NAMES, '_persist'];
+
+/**
+ * The same text as redux-persist's JSON.stringify, but the outer entry re-uses the escaped
+ * form of each section that did not change: with thousands of links, re-escaping the links
+ * text on every tab switch or keystroke was most of the cost of a save.
+ */
+export function makeSavedSerializer() {
+  const escaped = new Map<string, { raw: string; text: string }>();
+  const isStagedEntry = (value: unknown): value is Record<string, string> =>
+    isPlainObject(value) &&
+    Object.entries(value).every(
+      ([key, text]) => SAVED_ENTRY_KEYS.includes(key) && typeof text === 'string',
+    );
+  return (value: unknown): string => {
+    if (!isStagedEntry(value)) return JSON.stringify(value);
+    const members = Object.entries(value).map(([key, raw]) => {
+      let hit = escaped.get(key);
+      if (hit?.raw !== raw) {
+        hit = { raw, text: JSON.stringify(raw) };
+        escaped.set(key, hit);
+      }
+      // Keys are section names (plain identifiers), so they need no escaping.
+      return `"${key}":${hit.text}`;
+    });
+    return `{${members.join(',')}}`;
+  };
+}
+
 export interface PersistOptions extends MakeStoreOptions {
   throttle?: number;
   now?: () => number;
@@ -233,6 +262,8 @@ export function makePersistConfig(
     storage: guarded,
     whitelist: [...SAVED_SECTION_NAMES],
     throttle: options.throttle ?? WRITE_THROTTLE_MS,
+    // redux-persist 6 takes a serialiser function here at run time; its types know only the flag.
+    serialize: makeSavedSerializer() as unknown as boolean,
     // No load timeout: after a timeout redux-persist starts from the initial tree and the
     // first save overwrites the copy that was merely slow to load.
     timeout: 0,

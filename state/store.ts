@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { initialLocale } from '../constants/initialLocale';
 import { setLocaleSource } from '../locales';
+import { deferWrites } from './deferredStorage';
 import { makePersistedStore } from './persistence';
 
 export { makeStore } from './makeStore';
@@ -9,7 +10,7 @@ export type { AppDispatch, AppStore } from './makeStore';
 export type { AppState, RootState } from './rootReducer';
 
 // Created once at start; loading the saved copy begins here, before any view exists.
-const app = makePersistedStore(AsyncStorage);
+const app = makePersistedStore(deferWrites(AsyncStorage));
 
 export const store = app.store;
 export const persistor = app.persistor;

@@ -1,0 +1,6 @@
+import type { KeyValueStorage } from './persistence';
+
+/** Native writes already leave the UI thread; nothing to defer. */
+export function deferWrites(storage: KeyValueStorage): KeyValueStorage {
+  return storage;
+}
