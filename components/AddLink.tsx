@@ -1,10 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
@@ -13,10 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../locales/useTranslation';
 import { useIsDarkTheme } from '../services/theme';
 import AddLinkModal from './AddLinkModal';
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
+import { renderSheetBackdrop } from './sheetBackdrop';
 
 /** The raised Add button of the tab bar, with its sheet: type a URL, or browse to a page. */
 export default function AddLink() {
@@ -61,7 +53,7 @@ export default function AddLink() {
       <BottomSheetModal
         ref={sheetRef}
         enableDynamicSizing
-        backdropComponent={renderBackdrop}
+        backdropComponent={renderSheetBackdrop}
         backgroundStyle={{ backgroundColor: background }}
         handleIndicatorStyle={{ backgroundColor: foreground }}
       >

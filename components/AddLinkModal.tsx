@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../locales/useTranslation';
 import { getFaviconUrlForLink } from '../services/favicon';
 import { newLinkId } from '../services/linkId';
 import { handleReviewPrompt } from '../services/reviewPrompt';
-import { useAppTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../state/links';
 import { selectCurrentTabId } from '../state/tabs';
 import EmojiPickerButton from './EmojiPickerButton';
 import EmojiPickerContainer from './EmojiPickerContainer';
 import LinkDialogFrame from './LinkDialogFrame';
+import LinkTextField from './LinkTextField';
 import TabSelection from './TabSelection';
 
 export type AddLinkModalProps = {
@@ -32,7 +32,6 @@ export default function AddLinkModal({
   webviewTitle,
 }: AddLinkModalProps) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const currentTabId = useAppSelector(selectCurrentTabId);
@@ -85,46 +84,9 @@ export default function AddLinkModal({
       <TabSelection selectedTabId={selectedTabId} setSelectedTabId={setSelectedTabId} />
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
-      <Text style={[styles.label, { color: colors.text }]}>{t('hJXIxcVMck')}</Text>
-      <TextInput
-        ref={titleRef}
-        mode="outlined"
-        dense
-        value={title}
-        onChangeText={setTitle}
-        placeholder={t('hJXIxcVMck')}
-        accessibilityLabel={t('hJXIxcVMck')}
-        autoComplete="off"
-        autoCorrect={false}
-        returnKeyType="done"
-      />
-
-      <Text style={[styles.label, { color: colors.text }]}>{t('YoZDfKthKH')}</Text>
-      <TextInput
-        mode="outlined"
-        dense
-        value={url}
-        onChangeText={setUrl}
-        placeholder={t('YoZDfKthKH')}
-        accessibilityLabel={t('YoZDfKthKH')}
-        autoComplete="off"
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="url"
-        returnKeyType="done"
-      />
-
-      <Text style={[styles.label, { color: colors.text }]}>{t('xtgQLZoSBQ')}</Text>
-      <TextInput
-        mode="outlined"
-        multiline
-        scrollEnabled={false}
-        value={notes}
-        onChangeText={setNotes}
-        placeholder={t('xtgQLZoSBQ')}
-        accessibilityLabel={t('xtgQLZoSBQ')}
-        style={styles.notes}
-      />
+      <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
+      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
       <View style={styles.actions}>
         <IconButton
@@ -156,8 +118,6 @@ export default function AddLinkModal({
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
-  notes: { height: 100 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
   spacer: { flex: 1 },
 });

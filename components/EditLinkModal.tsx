@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, List, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, List } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTranslation } from '../locales/useTranslation';
@@ -9,12 +9,12 @@ import { showAlert } from '../services/alert';
 import { getFaviconUrlForLink } from '../services/favicon';
 import { newLinkId } from '../services/linkId';
 import { shareMessage } from '../services/share';
-import { useAppTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../state/links';
 import EmojiPickerButton from './EmojiPickerButton';
 import EmojiPickerContainer from './EmojiPickerContainer';
 import LinkDialogFrame from './LinkDialogFrame';
+import LinkTextField from './LinkTextField';
 
 export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
 
@@ -27,7 +27,6 @@ export default function EditLinkModal({ linkId, onDismiss }: EditLinkModalProps)
 
 function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void }) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const router = useRouter();
 
@@ -88,46 +87,12 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
         />
       </View>
 
-      <Text style={[styles.label, { color: colors.text }]}>{t('hJXIxcVMck')}</Text>
-      <TextInput
-        mode="outlined"
-        dense
-        value={title}
-        onChangeText={setTitle}
-        placeholder={t('hJXIxcVMck')}
-        accessibilityLabel={t('hJXIxcVMck')}
-        autoComplete="off"
-        autoCorrect={false}
-        returnKeyType="done"
-      />
+      <LinkTextField field="title" value={title} onChangeText={setTitle} />
 
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
-      <Text style={[styles.label, { color: colors.text }]}>{t('YoZDfKthKH')}</Text>
-      <TextInput
-        mode="outlined"
-        dense
-        value={url}
-        onChangeText={setUrl}
-        placeholder={t('YoZDfKthKH')}
-        accessibilityLabel={t('YoZDfKthKH')}
-        autoComplete="off"
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="url"
-        returnKeyType="done"
-      />
-
-      <Text style={[styles.label, { color: colors.text }]}>{t('xtgQLZoSBQ')}</Text>
-      <TextInput
-        mode="outlined"
-        multiline
-        value={notes}
-        onChangeText={setNotes}
-        placeholder={t('xtgQLZoSBQ')}
-        accessibilityLabel={t('xtgQLZoSBQ')}
-        style={styles.notes}
-      />
+      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="notes" value={notes} onChangeText={setNotes} growsWithText />
 
       <View style={styles.rows}>
         <List.Item
@@ -204,8 +169,6 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 const styles = StyleSheet.create({
   closeRow: { alignItems: 'flex-end', marginTop: -12, marginRight: -12, marginBottom: -16 },
   close: { margin: 0 },
-  label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
-  notes: { minHeight: 100 },
   rows: { marginTop: 8 },
   disabled: { opacity: 0.5 },
   qrCode: { alignItems: 'center', marginVertical: 12 },

@@ -1,9 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -14,17 +9,7 @@ import { useAppSelector } from '../state/hooks';
 import { selectAllTabs } from '../state/tabs';
 import { tabSelectionSheetHeight } from './tabOperations';
 import TabSelectionModal from './TabSelectionModal';
-
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
+import { renderSheetBackdrop } from './sheetBackdrop';
 
 /** The tab list button at the strip's right end; opens the tab selection sheet. */
 export default function TabSelectionIconButton() {
@@ -53,7 +38,7 @@ export default function TabSelectionIconButton() {
         enableDynamicSizing={false}
         // The rows take drags and the list scrolls; the sheet moves by its handle only.
         enableContentPanningGesture={false}
-        backdropComponent={renderBackdrop}
+        backdropComponent={renderSheetBackdrop}
         backgroundStyle={{ backgroundColor: dark ? '#222222' : '#ffffff' }}
       >
         <BottomSheetView style={styles.content}>

@@ -1,13 +1,9 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 
 import { useAppTheme } from '../services/theme';
 import ThemeColorModal from './ThemeColorModal';
+import { renderSheetBackdrop } from './sheetBackdrop';
 
 const SNAP_POINTS = ['37%'];
 
@@ -18,17 +14,6 @@ let presentSheet: (() => void) | null = null;
 /** Opens the colour sheet of the current tab (a no-op while no sheet is held). */
 export function openThemeColorSheet(): void {
   presentSheet?.();
-}
-
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
 }
 
 /** The colour sheet: a fixed 37% of the screen that stays open while colours are picked. */
@@ -51,7 +36,7 @@ export default function ThemeColorSheet() {
       ref={sheetRef}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
+      backdropComponent={renderSheetBackdrop}
       backgroundStyle={backgroundStyle}
     >
       <BottomSheetScrollView>
