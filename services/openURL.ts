@@ -2,7 +2,11 @@ import { Linking } from 'react-native';
 
 /** Hands the address to the system's handler, outside the app; never awaited, failures logged. */
 export function openURL(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => {
-    console.warn('Could not open URL', url, error);
-  });
+  const warn = (error: unknown) => console.warn('Could not open URL', url, error);
+  // Linking throws at once for an empty address instead of rejecting.
+  try {
+    Linking.openURL(url).catch(warn);
+  } catch (error) {
+    warn(error);
+  }
 }

@@ -85,6 +85,28 @@ describe('opening a link', () => {
   });
 
   it.each([
+    [
+      'throws at once',
+      () => {
+        // What react-native's Linking does with an empty address.
+        throw new Error('Invalid URL: cannot be empty');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('No Activity found to handle Intent'))],
+  ])('on the phone, when the system %s, still records the link and logs the event', (_, fail) => {
+    const { store, link, openSpy, warn } = setup('');
+    openSpy.mockImplementation(fail);
+    fireEvent.press(screen.getByRole('link'));
+    expect(openSpy).toHaveBeenCalledWith('');
+    expect(store.getState().links.recentLinkIds?.[0]).toBe(link.id);
+    expect(logEvent).toHaveBeenCalledWith(
+      'zephra_on_press_link',
+      expect.objectContaining({ zephra_url: '' }),
+    );
+    return Promise.resolve().then(() => expect(warn).toHaveBeenCalled());
+  });
+
+  it.each([
     'https://example.com/',
     'http://a.test',
     'mailto:me@example.com',
