@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native-gesture-handler';
 import DraggableFlatList, {
@@ -69,15 +69,37 @@ export default function Tabs() {
     return () => clearTimeout(timer);
   }, [currentTabId, dispatch, shouldTabsScroll, tabWidthObject, tabs]);
 
+  const jumpToCurrentTab = useCallback(
+    (shownTabs: readonly TabEntity[]) => {
+      const index = shownTabs.findIndex((tab) => tab.id === store.getState().tabs.currentTabId);
+      if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: false });
+    },
+    [horizontalFlatListRef, store],
+  );
+
+  // Set at a drop that reorders the tabs: the pager jumps once its pages are in the new order.
+  const isJumpPendingRef = useRef(false);
+
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<TabEntity>) => {
       releaseTouchForDrag();
       dispatch(updateTabs(reorderChanges(data)));
-      const index = data.findIndex((tab) => tab.id === store.getState().tabs.currentTabId);
-      if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: false });
+      if (selectTabs(store.getState()) === tabs) {
+        jumpToCurrentTab(data);
+      } else {
+        // Jumping before the pager has redrawn would scroll the old page order; on the web the
+        // browser then keeps the page it showed in view and lands on another tab's page.
+        isJumpPendingRef.current = true;
+      }
     },
-    [dispatch, horizontalFlatListRef, store],
+    [dispatch, jumpToCurrentTab, store, tabs],
   );
+
+  useLayoutEffect(() => {
+    if (!isJumpPendingRef.current) return;
+    isJumpPendingRef.current = false;
+    jumpToCurrentTab(tabs);
+  }, [jumpToCurrentTab, tabs]);
 
   const handleTabAddition = useCallback(() => {
     const count = selectTabs(store.getState()).length;

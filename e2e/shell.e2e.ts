@@ -5,6 +5,7 @@ import {
   currentTabTitle,
   mouseLongPressDrag,
   openApp,
+  pagerOffset,
   readSavedState,
   seedState,
   stripTab,
@@ -158,6 +159,23 @@ test.describe('pager and strip', () => {
     await expect(stripTab(page, 'Work')).toBeVisible();
     expect((await stripTitles(page)).slice(0, 3)).toEqual(['Reading', 'Recipes', 'Work']);
     expect(await currentTabTitle(page)).toBe('Work');
+  });
+
+  test('dragging the current tab in the strip keeps its page shown', async ({ page }) => {
+    await seedAndOpen(page, { currentTabId: TABS[1].id });
+    await expect.poll(() => pagerOffset(page)).toBe(390);
+    const from = await centreOf(stripTab(page, 'Reading'));
+    const to = await centreOf(stripTab(page, 'Recipes'));
+    await touchLongPressDrag(page, from, { x: to.x + 20, y: to.y });
+    await expect
+      .poll(async () => (await stripTitles(page)).slice(0, 3))
+      .toEqual(['Work', 'Recipes', 'Reading']);
+    expect(await currentTabTitle(page)).toBe('Reading');
+    // Reading is now third: the pager shows its page, not the one that took its old place.
+    await expect.poll(() => pagerOffset(page)).toBe(2 * 390);
+    await page.waitForTimeout(1000);
+    expect(await pagerOffset(page)).toBe(2 * 390);
+    expect(await currentTabTitle(page)).toBe('Reading');
   });
 
   test('a tab dragged with the mouse moves too', async ({ page }) => {
