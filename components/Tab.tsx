@@ -74,18 +74,22 @@ function Tab({ tab, drag, isActive = false }: TabProps) {
     [dispatch, tab.id],
   );
 
-  const showCorners = isCurrent || isActive;
-
   return (
     <View onLayout={onLayout} style={styles.cell}>
-      {showCorners ? (
+      {isCurrent ? (
         <>
-          <View style={[styles.corner, styles.cornerLeft, { backgroundColor: tabColor }]}>
+          <View
+            testID="tab-corner"
+            style={[styles.corner, styles.cornerLeft, { backgroundColor: tabColor }]}
+          >
             <View
               style={[styles.cornerFill, styles.cornerFillLeft, { backgroundColor: stripColor }]}
             />
           </View>
-          <View style={[styles.corner, styles.cornerRight, { backgroundColor: tabColor }]}>
+          <View
+            testID="tab-corner"
+            style={[styles.corner, styles.cornerRight, { backgroundColor: tabColor }]}
+          >
             <View
               style={[styles.cornerFill, styles.cornerFillRight, { backgroundColor: stripColor }]}
             />

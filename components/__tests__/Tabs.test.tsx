@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { updateTabOrder } from '../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../test-utils/renderWithStore';
+import Tab from '../Tab';
 import Tabs from '../Tabs';
 import { makeFakePager } from './helpers/fakePager';
 import { drag, drawnLists } from './helpers/capturingDraggableList';
@@ -80,6 +81,28 @@ describe('dragging tabs', () => {
     // The touch counts as an ordinary press when it lifts.
     fireEvent.press(readingTab);
     expect(store.getState().tabs.currentTabId).toBe(reading.id);
+  });
+});
+
+describe('corner flares', () => {
+  const cornerColours = () =>
+    screen
+      .queryAllByTestId('tab-corner')
+      .map((corner) => StyleSheet.flatten(corner.props.style).backgroundColor);
+
+  it.each([
+    // [tab drawn, being dragged, colours of the flares]
+    ['the current tab', work, false, ['#ffffff', '#ffffff']],
+    ['the current tab while dragged', work, true, ['#cccccc', '#cccccc']],
+    ['another tab while dragged', reading, true, []],
+    ['another tab', reading, false, []],
+  ])('%s', (_name, tab, isActive, expected) => {
+    const pager = makeFakePager();
+    renderWithStore(<Tab tab={tab} drag={drag} isActive={isActive} />, {
+      preloadedState: makeTestState({ tabs, currentTabId: work.id }),
+      wrapper: pager.Wrapper,
+    });
+    expect(cornerColours()).toEqual(expected);
   });
 });
 
