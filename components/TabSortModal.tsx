@@ -43,7 +43,7 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={hide}>
+    <Modal visible transparent animationType="none" onRequestClose={hide}>
       <View style={styles.container}>
         <Pressable
           style={styles.backdrop}
