@@ -5,8 +5,8 @@ type IdleWindow = {
   addEventListener?: (type: string, listener: () => void) => void;
 };
 
-/** A write waits until changes have paused this long... */
-export const QUIET_MS = 1500;
+/** A write waits until changes have paused this long (longer than a pause between swipes)... */
+export const QUIET_MS = 2500;
 /** ...but never longer than this after the first change it carries. */
 export const MAX_WAIT_MS = 8000;
 /** Then the longest it waits for an idle moment. */
