@@ -4,7 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../locales/useTranslation';
 import { getFaviconUrlForLink } from '../services/favicon';
-import { newLinkId } from '../services/linkId';
+import { newId } from '../services/newId';
 import { handleReviewPrompt } from '../services/reviewPrompt';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../state/links';
@@ -65,7 +65,7 @@ export default function AddLinkModal({
   };
 
   const onPressAdd = () => {
-    const id = newLinkId();
+    const id = newId();
     const index = selectLinksByTabId(store.getState(), selectedTabId).length;
     dispatch(
       addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),

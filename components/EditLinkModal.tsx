@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from '../locales/useTranslation';
 import { showAlert } from '../services/alert';
 import { getFaviconUrlForLink } from '../services/favicon';
-import { newLinkId } from '../services/linkId';
+import { newId } from '../services/newId';
 import { shareMessage } from '../services/share';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../state/links';
@@ -54,7 +54,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
   // A copy of the stored link, not of the unsaved edits.
   const onPressDuplicate = () => {
-    dispatch(addLink({ ...link, id: newLinkId() }));
+    dispatch(addLink({ ...link, id: newId() }));
     onDismiss();
   };
 

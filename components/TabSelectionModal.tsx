@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
@@ -9,20 +9,19 @@ import { Icon } from 'react-native-paper';
 import { useTranslation } from '../locales/useTranslation';
 import { holdTouchForDrag, releaseTouchForDrag } from '../services/dragTouch';
 import { useAppTheme } from '../services/theme';
-import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
   selectCurrentTabId,
   selectTabOrder,
   selectTabs,
   updateCurrentTabId,
   updateShouldTabsScroll,
-  updateTabs,
   type Tab,
 } from '../state/tabs';
 import AddTabButton from './AddTabButton';
 import { useHorizontalFlatList } from './HorizontalFlatListContext';
-import { reindexTabs } from './tabOperations';
 import TabSortButton from './TabSortButton';
+import { useDropTabs } from './useDropTabs';
 
 const LONG_PRESS_DELAY_MS = 200;
 
@@ -42,7 +41,6 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { horizontalFlatListRef } = useHorizontalFlatList();
   const tabs = useAppSelector(selectTabs);
   const currentTabId = useAppSelector(selectCurrentTabId);
@@ -65,38 +63,14 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
     [closeTabSelectionModal, dispatch, horizontalFlatListRef, tabs],
   );
 
-  // Set at a drop that reorders the tabs: the pager jumps once its pages are in the new order.
-  const isJumpPendingRef = useRef(false);
-
-  const jumpToCurrentTab = useCallback(
-    (shownTabs: readonly Tab[]) => {
-      const index = shownTabs.findIndex((tab) => tab.id === store.getState().tabs.currentTabId);
-      // The page shown stays the current tab's.
-      if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: false });
-    },
-    [horizontalFlatListRef, store],
-  );
-
+  const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<Tab>) => {
       releaseTouchForDrag();
-      dispatch(updateTabs(reindexTabs(data)));
-      if (selectTabs(store.getState()) === tabs) {
-        jumpToCurrentTab(data);
-      } else {
-        // Jumping before the pager has redrawn would scroll the old page order; on the web the
-        // browser then keeps the page it showed in view and lands on the wrong tab.
-        isJumpPendingRef.current = true;
-      }
+      dropTabs(data);
     },
-    [dispatch, jumpToCurrentTab, store, tabs],
+    [dropTabs],
   );
-
-  useLayoutEffect(() => {
-    if (!isJumpPendingRef.current) return;
-    isJumpPendingRef.current = false;
-    jumpToCurrentTab(tabs);
-  }, [jumpToCurrentTab, tabs]);
 
   const renderItem = useCallback(
     ({ item, drag, isActive }: RenderItemParams<Tab>) => {

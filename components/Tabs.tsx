@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native-gesture-handler';
 import DraggableFlatList, {
@@ -18,14 +18,13 @@ import {
   selectShouldTabsScroll,
   selectTabs,
   updateShouldTabsScroll,
-  updateTabs,
   type Tab as TabEntity,
 } from '../state/tabs';
-import { useHorizontalFlatList } from './HorizontalFlatListContext';
-import { centringOffset, reorderChanges } from './pagerMath';
+import { centringOffset } from './pagerMath';
 import Tab from './Tab';
 import TabSelectionIconButton from './TabSelectionIconButton';
 import { makeNewTab } from './tabOperations';
+import { useDropTabs } from './useDropTabs';
 
 const keyExtractor = (tab: TabEntity) => tab.id;
 
@@ -51,7 +50,6 @@ export default function Tabs() {
   const tabWidthObject = useAppSelector((state) =>
     selectShouldTabsScroll(state) ? state.tabs.tabWidthObject : null,
   );
-  const { horizontalFlatListRef } = useHorizontalFlatList();
   const listRef = useRef<FlatList<TabEntity>>(null);
   const stripRef = useRef<View>(null);
   useNativePanInside(stripRef);
@@ -69,37 +67,14 @@ export default function Tabs() {
     return () => clearTimeout(timer);
   }, [currentTabId, dispatch, shouldTabsScroll, tabWidthObject, tabs]);
 
-  const jumpToCurrentTab = useCallback(
-    (shownTabs: readonly TabEntity[]) => {
-      const index = shownTabs.findIndex((tab) => tab.id === store.getState().tabs.currentTabId);
-      if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: false });
-    },
-    [horizontalFlatListRef, store],
-  );
-
-  // Set at a drop that reorders the tabs: the pager jumps once its pages are in the new order.
-  const isJumpPendingRef = useRef(false);
-
+  const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<TabEntity>) => {
       releaseTouchForDrag();
-      dispatch(updateTabs(reorderChanges(data)));
-      if (selectTabs(store.getState()) === tabs) {
-        jumpToCurrentTab(data);
-      } else {
-        // Jumping before the pager has redrawn would scroll the old page order; on the web the
-        // browser then keeps the page it showed in view and lands on another tab's page.
-        isJumpPendingRef.current = true;
-      }
+      dropTabs(data);
     },
-    [dispatch, jumpToCurrentTab, store, tabs],
+    [dropTabs],
   );
-
-  useLayoutEffect(() => {
-    if (!isJumpPendingRef.current) return;
-    isJumpPendingRef.current = false;
-    jumpToCurrentTab(tabs);
-  }, [jumpToCurrentTab, tabs]);
 
   const handleTabAddition = useCallback(() => {
     const count = selectTabs(store.getState()).length;

@@ -1,13 +1,6 @@
-import { randomUUID } from 'expo-crypto';
-
-import type { Update } from '../state/entityCollection';
+import { newId } from '../services/newId';
 import type { Link } from '../state/links';
 import type { Tab } from '../state/tabs';
-
-/** A fresh random version-4 UUID for a new tab or link. */
-export function newId(): string {
-  return randomUUID();
-}
 
 /** A new tab "New list": the default colour, and the tab count as `index` so it lands at the end. */
 export function makeNewTab(title: string, tabCount: number, id: string = newId()): Tab {
@@ -40,11 +33,6 @@ export function makeLinkCopies(
   makeId: () => string = newId,
 ): Link[] {
   return links.map((link) => ({ ...link, id: makeId(), tabId }));
-}
-
-/** One change per tab giving it its position in `tabs` as `index` (0, 1, 2, ...). */
-export function reindexTabs(tabs: readonly Tab[]): Update<Tab>[] {
-  return tabs.map((tab, position) => ({ id: tab.id, changes: { index: position } }));
 }
 
 /** Height of the tab selection sheet as a share of the screen: 30% for one tab, at most 50%. */
