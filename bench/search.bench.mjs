@@ -2,11 +2,9 @@
 // shows the new results, in Chromium on the exported web build. Median of 20 keystrokes.
 //
 // Uses $BENCH_DIST when set, otherwise builds with e2e/build.mjs into dist-bench-search/.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
+
+import { buildDist, findChromium, serve } from './browser.mjs';
 
 const LINK_COUNT = 10_000;
 const TAB_COUNT = 10;
@@ -26,42 +24,6 @@ const WORDS = [
 ];
 
 const pad = (n) => String(n).padStart(5, '0');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH.');
-}
-
-function buildDist() {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = 'dist-bench-search';
-  execFileSync('node', ['e2e/build.mjs'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, E2E_DIST: out },
-  });
-  return out;
-}
-
-function serve(dist) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/serve.mjs', dist, '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
-      if (match) resolve({ child, url: match[0] });
-    });
-  });
-}
 
 /** The saved tree as redux-persist writes it: one JSON text per section. */
 function savedTree() {
@@ -168,8 +130,7 @@ const median = (values) => {
 };
 
 async function main() {
-  const dist = buildDist();
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web build in ${dist}`);
+  const dist = buildDist('dist-bench-search');
   const { child, url } = await serve(dist);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -5,54 +5,16 @@
 //    (requestAnimationFrame gaps, and long-animation-frame entries where Chromium has them).
 // Goals: large start <= 1.5 x empty start; no long frame while swiping.
 //
-// Uses $BENCH_DIST when set (a web export), otherwise exports into dist-bench-shell/.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
+// Uses $BENCH_DIST when set (a web export), otherwise builds with e2e/build.mjs into dist-bench-shell/.
 import { chromium } from 'playwright-core';
+
+import { buildDist, findChromium, serve } from './browser.mjs';
 
 const TABS = 100;
 const LINKS_PER_TAB = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SWIPES = 10;
 const LONG_FRAME_MS = 50;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH.');
-}
-
-function buildDist() {
-  const given = process.env.BENCH_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return given;
-  const out = given || 'dist-bench-shell';
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
-}
-
-function serve(dist) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/serve.mjs', dist, '0'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
-      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}/` });
-    });
-  });
-}
 
 const uuid = (kind, n) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -222,7 +184,7 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const dist = buildDist();
+const dist = buildDist('dist-bench-shell');
 const { child, url } = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
 let failed = false;
