@@ -1,6 +1,8 @@
 import type { KeyValueStorage } from './persistence';
 
 /** Native writes already leave the UI thread; nothing to defer. */
-export function deferWrites(storage: KeyValueStorage): KeyValueStorage {
+export function deferWrites(
+  storage: KeyValueStorage,
+): KeyValueStorage & { setBeforeLeave?: (callback: () => void) => void } {
   return storage;
 }

@@ -5,6 +5,12 @@ type IdleWindow = {
   addEventListener?: (type: string, listener: () => void) => void;
 };
 
+export type DeferredStorage = KeyValueStorage & {
+  flushWrites(): void;
+  /** Runs when the page is hidden or closed, just before the waiting writes are made. */
+  setBeforeLeave(callback: () => void): void;
+};
+
 /** A write waits until changes have paused this long (longer than a pause between swipes)... */
 export const QUIET_MS = 2500;
 /** ...but never longer than this after the first change it carries. */
@@ -21,7 +27,7 @@ export const IDLE_TIMEOUT_MS = 1000;
 export function deferWrites(
   storage: KeyValueStorage,
   win: IdleWindow | undefined = typeof window === 'undefined' ? undefined : (window as IdleWindow),
-): KeyValueStorage & { flushWrites(): void } {
+): DeferredStorage {
   type Waiter = { resolve: () => void; reject: (error: unknown) => void };
   const pending = new Map<string, { value: string; waiters: Waiter[] }>();
   let scheduled = false;
@@ -62,13 +68,15 @@ export function deferWrites(
     maxTimer ??= setTimeout(whenIdle, MAX_WAIT_MS);
   };
 
-  win?.addEventListener?.('pagehide', () => {
+  let beforeLeave: (() => void) | undefined;
+  const onLeave = () => {
+    // Changes the store has not handed over yet come first.
+    beforeLeave?.();
     if (scheduled) flushWrites();
-  });
+  };
+  win?.addEventListener?.('pagehide', onLeave);
   win?.addEventListener?.('visibilitychange', () => {
-    if (scheduled && typeof document !== 'undefined' && document.visibilityState === 'hidden') {
-      flushWrites();
-    }
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') onLeave();
   });
 
   return {
@@ -98,5 +106,8 @@ export function deferWrites(
       });
     },
     flushWrites,
+    setBeforeLeave: (callback) => {
+      beforeLeave = callback;
+    },
   };
 }

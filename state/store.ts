@@ -10,7 +10,12 @@ export type { AppDispatch, AppStore } from './makeStore';
 export type { AppState, RootState } from './rootReducer';
 
 // Created once at start; loading the saved copy begins here, before any view exists.
-const app = makePersistedStore(deferWrites(AsyncStorage));
+const storage = deferWrites(AsyncStorage);
+const app = makePersistedStore(storage);
+// Leaving the page (web): hand over changes still queued for saving, then write them.
+storage.setBeforeLeave?.(() => {
+  void app.persistor.flush();
+});
 
 export const store = app.store;
 export const persistor = app.persistor;

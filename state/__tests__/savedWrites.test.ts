@@ -134,6 +134,16 @@ describe('deferred writes on the web', () => {
     expect(data.get(K)).toBe('v');
   });
 
+  it('lets the store hand over queued changes when the page is left, then writes them', () => {
+    const { storage, data } = memoryStorage();
+    const { win, fire } = fakeWindow();
+    const deferred = deferWrites(storage, win);
+    deferred.setBeforeLeave(() => void deferred.setItem(K, 'queued'));
+
+    fire('pagehide');
+    expect(data.get(K)).toBe('queued');
+  });
+
   it('passes a failed write on to every waiting caller', async () => {
     const { win, fire } = fakeWindow();
     const failing: KeyValueStorage = {
