@@ -10,16 +10,6 @@ import {
 import SearchedLinks from '../SearchedLinks';
 import SearchTextField from '../SearchTextField';
 
-// Icon fonts count as loaded, so icons do not redraw after the test has finished.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-// The row's press animation needs the native animation runtime.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // Counts row renders per link while keeping the real row (and its memo comparison).
 const mockRenders: Record<string, number> = {};
 jest.mock('../LinkItem', () => {

@@ -9,13 +9,6 @@ import {
 import { renderWithStore } from '../../test-utils/renderWithStore';
 import SearchTextField from '../SearchTextField';
 
-// Icon fonts count as loaded, so icons do not redraw after the test has finished.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const withSearch = (searchText: string, shouldSearchFieldFocus = false) => ({
   preloadedState: { search: { searchText, shouldSearchFieldFocus } },
 });

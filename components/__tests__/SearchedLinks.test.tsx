@@ -11,16 +11,6 @@ import {
 import SearchedLinks from '../SearchedLinks';
 import SearchTextField from '../SearchTextField';
 
-// Icon fonts count as loaded, so icons do not redraw after the test has finished.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-// The row's press animation needs the native animation runtime.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });
 // Indexes interleave the two tabs, as the collection holds them.
