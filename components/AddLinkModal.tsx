@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useTranslation } from '../locales/useTranslation';
 import { getFaviconUrlForLink } from '../services/favicon';
@@ -10,7 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../state/links';
 import { selectCurrentTabId } from '../state/tabs';
 import EmojiPickerButton from './EmojiPickerButton';
-import EmojiPickerContainer from './EmojiPickerContainer';
+import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
 import TabSelection from './TabSelection';
@@ -41,7 +40,6 @@ export default function AddLinkModal({
   const [notes, setNotes] = useState('');
   const [emoji, setEmoji] = useState('');
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
-  const [isEmojiPickerOpen, setIsEmojiPickerOpen] = useState(false);
 
   const titleRef = useRef<NativeTextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,36 +86,12 @@ export default function AddLinkModal({
       <LinkTextField field="url" value={url} onChangeText={setUrl} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
-      <View style={styles.actions}>
-        <IconButton
-          icon="emoticon-outline"
-          size={24}
-          onPress={() => setIsEmojiPickerOpen(true)}
-          accessibilityLabel={t('a11yChooseEmoji')}
-          accessibilityRole="button"
-        />
-        <View style={styles.spacer} />
-        <Button mode="text" uppercase={false} onPress={close}>
-          {t('UVurUSGhWE')}
-        </Button>
-        <Button mode="contained" uppercase={false} onPress={onPressAdd}>
-          {t('WYCkjErBsV')}
-        </Button>
-      </View>
-
-      <EmojiPickerContainer
-        open={isEmojiPickerOpen}
-        onClose={() => setIsEmojiPickerOpen(false)}
-        onEmojiSelected={(selected) => {
-          setEmoji(selected.emoji);
-          setIsEmojiPickerOpen(false);
-        }}
+      <LinkDialogActions
+        onPickEmoji={setEmoji}
+        onCancel={close}
+        confirmLabel={t('WYCkjErBsV')}
+        onConfirm={onPressAdd}
       />
     </LinkDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
-  spacer: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, List } from 'react-native-paper';
+import { IconButton, List } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTranslation } from '../locales/useTranslation';
@@ -12,7 +12,7 @@ import { shareMessage } from '../services/share';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../state/links';
 import EmojiPickerButton from './EmojiPickerButton';
-import EmojiPickerContainer from './EmojiPickerContainer';
+import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
 
@@ -36,7 +36,6 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
   const [notes, setNotes] = useState(link.notes);
   const [emoji, setEmoji] = useState(link.emoji);
   const [isQRCodeShown, setIsQRCodeShown] = useState(false);
-  const [isEmojiPickerOpen, setIsEmojiPickerOpen] = useState(false);
 
   const onPressSave = () => {
     const { id } = link;
@@ -130,37 +129,20 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
         </View>
       )}
 
-      <View style={styles.actions}>
-        <IconButton
-          icon="trash-can"
-          size={24}
-          onPress={onPressDelete}
-          accessibilityLabel={t('a11yDeleteLink')}
-          accessibilityRole="button"
-        />
-        <IconButton
-          icon="emoticon-outline"
-          size={24}
-          onPress={() => setIsEmojiPickerOpen(true)}
-          accessibilityLabel={t('a11yChooseEmoji')}
-          accessibilityRole="button"
-        />
-        <View style={styles.spacer} />
-        <Button mode="text" uppercase={false} onPress={onDismiss}>
-          {t('UVurUSGhWE')}
-        </Button>
-        <Button mode="contained" uppercase={false} onPress={onPressSave}>
-          {t('AOrXPXwaJv')}
-        </Button>
-      </View>
-
-      <EmojiPickerContainer
-        open={isEmojiPickerOpen}
-        onClose={() => setIsEmojiPickerOpen(false)}
-        onEmojiSelected={(selected) => {
-          setEmoji(selected.emoji);
-          setIsEmojiPickerOpen(false);
-        }}
+      <LinkDialogActions
+        leading={
+          <IconButton
+            icon="trash-can"
+            size={24}
+            onPress={onPressDelete}
+            accessibilityLabel={t('a11yDeleteLink')}
+            accessibilityRole="button"
+          />
+        }
+        onPickEmoji={setEmoji}
+        onCancel={onDismiss}
+        confirmLabel={t('AOrXPXwaJv')}
+        onConfirm={onPressSave}
       />
     </LinkDialogFrame>
   );
@@ -172,6 +154,4 @@ const styles = StyleSheet.create({
   rows: { marginTop: 8 },
   disabled: { opacity: 0.5 },
   qrCode: { alignItems: 'center', marginVertical: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
-  spacer: { flex: 1 },
 });
