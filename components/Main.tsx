@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
 import { AppStatusBar } from '../services/statusBar';
 import { useIsDarkTheme } from '../services/theme';
-import AlertHost from './AlertHost';
-import EmojiPickerProvider from './EmojiPickerProvider';
+import AlertHost from './alerts/AlertHost';
+import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
   const base = isDark ? DarkTheme : DefaultTheme;

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { useEffect } from 'react';
 
-import { HorizontalFlatListProvider } from '../components/HorizontalFlatListContext';
+import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { useAppFonts } from '../services/fonts';
 import { hideSplash, keepSplashVisible } from '../services/splash';

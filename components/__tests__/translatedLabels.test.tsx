@@ -10,12 +10,12 @@ import {
   makeTestState,
   renderWithStore,
 } from '../../test-utils/renderWithStore';
-import AddLinkModal from '../AddLinkModal';
-import Links from '../Links';
+import AddLinkModal from '../dialogs/AddLinkModal';
+import Links from '../links/Links';
 import { makeFakePager } from './helpers/fakePager';
 
 jest.mock('react-native-draggable-flatlist', () => require('./helpers/capturingDraggableList'));
-jest.mock('../TabSettings', () => () => null);
+jest.mock('../sheets/TabSettings', () => () => null);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useLocalSearchParams: () => ({}),

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import AddLink from '../../components/AddLink';
+import AddLink from '../../components/sheets/AddLink';
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import { useAppDispatch } from '../../state/hooks';

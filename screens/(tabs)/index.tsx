@@ -1,3 +1,3 @@
-import HomeScreen from '../../components/HomeScreen';
+import HomeScreen from '../../components/pager/HomeScreen';
 
 export default HomeScreen;

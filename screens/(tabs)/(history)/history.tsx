@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import RecentlyLinks from '../../../components/RecentlyLinks';
+import RecentlyLinks from '../../../components/search/RecentlyLinks';
 import { useTranslation } from '../../../locales/useTranslation';
 import { useIsDarkTheme } from '../../../services/theme';
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import SettingsCard from '../../../components/SettingsCard';
-import SettingsRow from '../../../components/SettingsRow';
-import SettingsScrollView from '../../../components/SettingsScrollView';
+import SettingsCard from '../../../components/settings/SettingsCard';
+import SettingsRow from '../../../components/settings/SettingsRow';
+import SettingsScrollView from '../../../components/settings/SettingsScrollView';
 import { LANGUAGES, type LanguageCode } from '../../../constants/languages';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectLocale, updateLocale } from '../../../state/preference';

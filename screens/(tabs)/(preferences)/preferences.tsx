@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import SettingsCard from '../../../components/SettingsCard';
-import SettingsRow from '../../../components/SettingsRow';
-import SettingsScrollView from '../../../components/SettingsScrollView';
+import SettingsCard from '../../../components/settings/SettingsCard';
+import SettingsRow from '../../../components/settings/SettingsRow';
+import SettingsScrollView from '../../../components/settings/SettingsScrollView';
 import { APP_VERSION } from '../../../constants/config';
 import { LANGUAGES } from '../../../constants/languages';
 import { THEMES } from '../../../constants/themes';

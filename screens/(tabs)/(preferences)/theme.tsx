@@ -1,6 +1,6 @@
-import SettingsCard from '../../../components/SettingsCard';
-import SettingsRow from '../../../components/SettingsRow';
-import SettingsScrollView from '../../../components/SettingsScrollView';
+import SettingsCard from '../../../components/settings/SettingsCard';
+import SettingsRow from '../../../components/settings/SettingsRow';
+import SettingsScrollView from '../../../components/settings/SettingsScrollView';
 import { THEMES } from '../../../constants/themes';
 import { useTranslation } from '../../../locales/useTranslation';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';

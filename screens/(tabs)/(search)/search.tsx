@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import SearchedLinks from '../../../components/SearchedLinks';
-import SearchTextField from '../../../components/SearchTextField';
+import SearchedLinks from '../../../components/search/SearchedLinks';
+import SearchTextField from '../../../components/search/SearchTextField';
 import { useTranslation } from '../../../locales/useTranslation';
 import { useIsDarkTheme } from '../../../services/theme';
 

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { getFaviconUrlForLink } from '../../services/favicon';
+import { newId } from '../../services/newId';
+import { handleReviewPrompt } from '../../services/reviewPrompt';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
+import { selectCurrentTabId } from '../../state/tabs';
+import EmojiPickerButton from '../emoji/EmojiPickerButton';
+import LinkDialogActions from './LinkDialogActions';
+import LinkDialogFrame from './LinkDialogFrame';
+import LinkTextField from './LinkTextField';
+import TabSelection from './TabSelection';
+
+export type AddLinkModalProps = {
+  isVisible: boolean;
+  setIsVisible: (isVisible: boolean) => void;
+  webviewUrl?: string;
+  webviewTitle?: string;
+};
+
+const FOCUS_DELAY_MS = 100;
+
+/** The add dialog: choose a tab, type title, URL and notes, pick an emoji, Add. */
+export default function AddLinkModal({
+  isVisible,
+  setIsVisible,
+  webviewUrl,
+  webviewTitle,
+}: AddLinkModalProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const currentTabId = useAppSelector(selectCurrentTabId);
+
+  const [title, setTitle] = useState(webviewTitle ?? '');
+  const [url, setUrl] = useState(webviewUrl ?? '');
+  const [notes, setNotes] = useState('');
+  const [emoji, setEmoji] = useState('');
+  const [selectedTabId, setSelectedTabId] = useState(currentTabId);
+
+  const titleRef = useRef<NativeTextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  // Blur then focus: puts the cursor in Title and brings the keyboard up once the dialog is in.
+  const onShow = () => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      titleRef.current?.blur();
+      titleRef.current?.focus();
+    }, FOCUS_DELAY_MS);
+  };
+
+  const close = () => {
+    setTitle('');
+    setNotes('');
+    setUrl('');
+    setEmoji('');
+    setIsVisible(false);
+  };
+
+  const onPressAdd = () => {
+    const id = newId();
+    const index = selectLinksByTabId(store.getState(), selectedTabId).length;
+    dispatch(
+      addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),
+    );
+    close();
+    void handleReviewPrompt();
+    void getFaviconUrlForLink(url).then((faviconUrl) => {
+      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
+    });
+  };
+
+  if (!isVisible) return null;
+
+  return (
+    <LinkDialogFrame onDismiss={close} onShow={onShow} verticalMargin={24}>
+      <TabSelection selectedTabId={selectedTabId} setSelectedTabId={setSelectedTabId} />
+      {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
+
+      <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
+      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
+
+      <LinkDialogActions
+        onPickEmoji={setEmoji}
+        onCancel={close}
+        confirmLabel={t('WYCkjErBsV')}
+        onConfirm={onPressAdd}
+      />
+    </LinkDialogFrame>
+  );
+}

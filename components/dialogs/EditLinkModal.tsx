@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, List } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { showAlert } from '../../services/alert';
+import { getFaviconUrlForLink } from '../../services/favicon';
+import { newId } from '../../services/newId';
+import { shareMessage } from '../../services/share';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../../state/links';
+import EmojiPickerButton from '../emoji/EmojiPickerButton';
+import LinkDialogActions from './LinkDialogActions';
+import LinkDialogFrame from './LinkDialogFrame';
+import LinkTextField from './LinkTextField';
+
+export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
+
+/** The edit dialog of one link; gone as soon as the link is. */
+export default function EditLinkModal({ linkId, onDismiss }: EditLinkModalProps) {
+  const link = useAppSelector((state) => selectLinkById(state, linkId));
+  if (!link) return null;
+  return <EditLinkDialog link={link} onDismiss={onDismiss} />;
+}
+
+function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void }) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+
+  // Start values come from the link as stored when the dialog opened.
+  const [title, setTitle] = useState(link.title);
+  const [url, setUrl] = useState(link.url);
+  const [notes, setNotes] = useState(link.notes);
+  const [emoji, setEmoji] = useState(link.emoji);
+  const [isQRCodeShown, setIsQRCodeShown] = useState(false);
+
+  const onPressSave = () => {
+    const { id } = link;
+    dispatch(updateLink({ id, changes: { title, url, notes, emoji } }));
+    onDismiss();
+    void getFaviconUrlForLink(url).then((faviconUrl) => {
+      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
+    });
+  };
+
+  const onPressMove = () => {
+    router.push({ pathname: '/another', params: { linkId: link.id, tabId: link.tabId } });
+    onDismiss();
+  };
+
+  // A copy of the stored link, not of the unsaved edits.
+  const onPressDuplicate = () => {
+    dispatch(addLink({ ...link, id: newId() }));
+    onDismiss();
+  };
+
+  const onPressShare = async () => {
+    try {
+      await shareMessage(link.url);
+    } catch (error) {
+      console.log('Sharing failed:', error);
+      showAlert('Sharing failed', error instanceof Error ? error.message : 'Unknown error');
+    }
+  };
+
+  const onPressDelete = () => {
+    // The row that owns this dialog goes with the link, and the dialog with it.
+    dispatch(deleteLink(link.id));
+  };
+
+  const canShowQRCode = url !== '';
+
+  return (
+    <LinkDialogFrame onDismiss={onDismiss}>
+      <View style={styles.closeRow}>
+        <IconButton
+          icon="close"
+          size={24}
+          onPress={onDismiss}
+          accessibilityLabel={t('bHIvjGUIBu')}
+          accessibilityRole="button"
+          style={styles.close}
+        />
+      </View>
+
+      <LinkTextField field="title" value={title} onChangeText={setTitle} />
+
+      {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
+
+      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="notes" value={notes} onChangeText={setNotes} growsWithText />
+
+      <View style={styles.rows}>
+        <List.Item
+          title={t('ZLNVxnyjgw')}
+          left={(props) => <List.Icon {...props} icon="folder-move" />}
+          onPress={onPressMove}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('Vz4c2aIE3c')}
+          left={(props) => <List.Icon {...props} icon="content-copy" />}
+          onPress={onPressDuplicate}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('shareLink')}
+          left={(props) => <List.Icon {...props} icon="share-variant" />}
+          onPress={onPressShare}
+          accessibilityRole="button"
+        />
+        <List.Item
+          title={t('nLSSGRdY3P')}
+          left={(props) => <List.Icon {...props} icon="qrcode" />}
+          onPress={() => setIsQRCodeShown(true)}
+          disabled={!canShowQRCode}
+          style={!canShowQRCode && styles.disabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canShowQRCode }}
+        />
+      </View>
+
+      {isQRCodeShown && canShowQRCode && (
+        <View style={styles.qrCode} accessibilityLabel={t('a11yQrCode')} accessibilityRole="image">
+          <QRCode value={url} size={150} onError={(error: unknown) => console.log(error)} />
+        </View>
+      )}
+
+      <LinkDialogActions
+        leading={
+          <IconButton
+            icon="trash-can"
+            size={24}
+            onPress={onPressDelete}
+            accessibilityLabel={t('a11yDeleteLink')}
+            accessibilityRole="button"
+          />
+        }
+        onPickEmoji={setEmoji}
+        onCancel={onDismiss}
+        confirmLabel={t('AOrXPXwaJv')}
+        onConfirm={onPressSave}
+      />
+    </LinkDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { alignItems: 'flex-end', marginTop: -12, marginRight: -12, marginBottom: -16 },
+  close: { margin: 0 },
+  rows: { marginTop: 8 },
+  disabled: { opacity: 0.5 },
+  qrCode: { alignItems: 'center', marginVertical: 12 },
+});

@@ -1,0 +1,71 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { useAppTheme } from '../../services/theme';
+
+type Field = 'title' | 'url' | 'notes';
+
+const LABEL_KEYS = { title: 'hJXIxcVMck', url: 'YoZDfKthKH', notes: 'xtgQLZoSBQ' } as const;
+
+export type LinkTextFieldProps = {
+  field: Field;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Notes only: the add dialog's box keeps its height, the edit dialog's grows with the text. */
+  growsWithText?: boolean;
+};
+
+/** One labelled field of the add and edit dialogs: the label above, the field below. */
+const LinkTextField = forwardRef<NativeTextInput, LinkTextFieldProps>(function LinkTextField(
+  { field, value, onChangeText, growsWithText = false },
+  ref,
+) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const label = t(LABEL_KEYS[field]);
+  const common = {
+    mode: 'outlined' as const,
+    value,
+    onChangeText,
+    placeholder: label,
+    // Paper's label is not an accessible name.
+    accessibilityLabel: label,
+  };
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      {field === 'notes' ? (
+        <TextInput
+          ref={ref}
+          {...common}
+          multiline
+          dense={!growsWithText}
+          scrollEnabled={growsWithText}
+          style={growsWithText ? styles.growingNotes : styles.notes}
+        />
+      ) : (
+        <TextInput
+          ref={ref}
+          {...common}
+          dense
+          autoComplete="off"
+          autoCorrect={false}
+          returnKeyType="done"
+          {...(field === 'url'
+            ? { autoCapitalize: 'none' as const, keyboardType: 'url' as const }
+            : {})}
+        />
+      )}
+    </>
+  );
+});
+
+export default LinkTextField;
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  notes: { height: 100 },
+  growingNotes: { minHeight: 100 },
+});

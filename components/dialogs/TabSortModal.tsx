@@ -1,0 +1,96 @@
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useTranslation } from '../../locales/useTranslation';
+import type { MessageKey } from '../../locales';
+import { useAppTheme } from '../../services/theme';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import {
+  selectTabOrder,
+  updateShouldSyncTabsAndHorizontalFlatList,
+  updateTabOrder,
+  type TabOrder,
+} from '../../state/tabs';
+
+/** The two orders, with the catalogue key of each label. */
+export const TAB_ORDER_LABEL_KEYS: Record<TabOrder, MessageKey> = {
+  custom: 'JuInpwyRkh',
+  alphabet: 'xYHUmjWEua',
+};
+
+const TAB_ORDERS: readonly TabOrder[] = ['custom', 'alphabet'];
+
+type Props = { setIsVisibleModal: (isVisible: boolean) => void };
+
+/** The sort dialog: created only while shown; pressing an order applies it and hides the dialog. */
+export default function TabSortModal({ setIsVisibleModal }: Props) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const tabOrder = useAppSelector(selectTabOrder);
+
+  const hide = useCallback(() => setIsVisibleModal(false), [setIsVisibleModal]);
+
+  const onPressOrder = useCallback(
+    (order: TabOrder) => {
+      dispatch(updateTabOrder(order));
+      setIsVisibleModal(false);
+      // The pager jumps to the current tab's place in the new order.
+      dispatch(updateShouldSyncTabsAndHorizontalFlatList(true));
+    },
+    [dispatch, setIsVisibleModal],
+  );
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={hide}>
+      <View style={styles.container}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={t('bHIvjGUIBu')}
+          onPress={hide}
+        />
+        <View
+          testID="tab-sort-dialog"
+          style={[styles.panel, { backgroundColor: theme.dark ? '#222222' : '#ffffff' }]}
+        >
+          <Text style={[styles.caption, { color: theme.colors.text }]}>{t('VTHQhVcGKO')}</Text>
+          {TAB_ORDERS.map((order) => {
+            const isSelected = order === tabOrder;
+            const label = t(TAB_ORDER_LABEL_KEYS[order]);
+            return (
+              <Pressable
+                key={order}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => onPressOrder(order)}
+                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+              >
+                <Text style={[styles.rowTitle, { color: theme.colors.text }]}>{label}</Text>
+                {isSelected ? <Icon source="check" size={24} color={theme.colors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { borderRadius: 8, paddingVertical: 12 },
+  caption: { fontSize: 14, paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 20,
+  },
+  pressed: { opacity: 0.6 },
+  rowTitle: { fontSize: 16 },
+});

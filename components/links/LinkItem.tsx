@@ -1,0 +1,214 @@
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { logEvent } from '../../services/analytics';
+import { holdTouchForDrag } from '../../services/dragTouch';
+import { playLightImpact } from '../../services/haptics';
+import { openURL } from '../../services/openURL';
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateRecentLinkIds, type Link } from '../../state/links';
+import { selectTabById } from '../../state/tabs';
+import type { AppDispatch } from '../../state/makeStore';
+import EditLinkModal from '../dialogs/EditLinkModal';
+
+export type LinkItemProps = {
+  link: Link;
+  drag?: () => void;
+  isActive?: boolean;
+  /** Show the chip with the title of the link's tab (search, history). */
+  showTabTitle?: boolean;
+  /** Chip text given by the list itself; wins over `showTabTitle`'s lookup. */
+  tabTitle?: string;
+  isSingleColumn?: boolean;
+};
+
+export const LINK_LONG_PRESS_MS = 200;
+
+/** What a press on a link does: haptic, hand the URL over, record it, log it. Nothing awaited. */
+export function openLink(link: Link, dispatch: AppDispatch): void {
+  playLightImpact();
+  openURL(link.url);
+  dispatch(updateRecentLinkIds(link.id));
+  logEvent('zephra_on_press_link', {
+    zephra_title: link.title,
+    zephra_notes: link.notes,
+    zephra_url: link.url,
+  });
+}
+
+function tint(isDark: boolean, opacity: number) {
+  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
+}
+
+function LinkItem({
+  link,
+  drag,
+  isActive = false,
+  showTabTitle = false,
+  tabTitle,
+  isSingleColumn = true,
+}: LinkItemProps) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const [isEditVisible, setIsEditVisible] = useState(false);
+  const lookedUpTitle = useAppSelector((state) =>
+    showTabTitle && tabTitle === undefined ? (selectTabById(state, link.tabId)?.title ?? '') : '',
+  );
+  const chip = tabTitle ?? lookedUpTitle;
+
+  const shift = useSharedValue(0);
+  const scale = useSharedValue(1);
+  const pressed = useSharedValue(0);
+  const restColor = tint(isDark, 0.04);
+  const pressedColor = tint(isDark, 0.08);
+  const cardStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: shift.value }, { scale: scale.value }],
+    backgroundColor: interpolateColor(pressed.value, [0, 1], [restColor, pressedColor]),
+  }));
+
+  const onPressIn = useCallback(() => {
+    shift.set(withTiming(2, { duration: 100 }));
+    scale.set(withTiming(0.99, { duration: 100 }));
+    pressed.set(1);
+  }, [pressed, scale, shift]);
+
+  const onPressOut = useCallback(() => {
+    shift.set(withTiming(0, { duration: 150 }));
+    scale.set(withTiming(1, { duration: 150 }));
+    pressed.set(0);
+  }, [pressed, scale, shift]);
+
+  const onPress = useCallback(() => openLink(link, dispatch), [dispatch, link]);
+
+  const onLongPress = useCallback(() => {
+    holdTouchForDrag();
+    drag?.();
+  }, [drag]);
+
+  const showEdit = useCallback(() => setIsEditVisible(true), []);
+  const hideEdit = useCallback(() => setIsEditVisible(false), []);
+
+  const secondary = isDark ? '#ccc' : '#666';
+
+  return (
+    <View
+      style={[
+        isSingleColumn ? styles.rowSingle : styles.rowGrid,
+        isActive && { backgroundColor: tint(isDark, 0.08) },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={link.title || link.url}
+        accessibilityHint={link.url}
+        disabled={isActive}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        onLongPress={drag ? onLongPress : undefined}
+        delayLongPress={LINK_LONG_PRESS_MS}
+        style={styles.pressable}
+      >
+        <Animated.View
+          style={[
+            styles.card,
+            !isSingleColumn && styles.cardGrid,
+            { borderColor: tint(isDark, 0.2) },
+            cardStyle,
+          ]}
+        >
+          {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
+          <View style={styles.texts}>
+            <View style={[styles.titleLine, !isSingleColumn && styles.titleLineGrid]}>
+              {link.faviconUrl ? (
+                <Image source={{ uri: link.faviconUrl }} style={styles.favicon} />
+              ) : null}
+              <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
+                {link.title}
+              </Text>
+            </View>
+            {link.url ? (
+              <Text numberOfLines={2} style={[styles.secondary, { color: secondary }]}>
+                {link.url}
+              </Text>
+            ) : null}
+            {link.notes ? (
+              <Text numberOfLines={2} style={[styles.secondary, { color: secondary }]}>
+                {link.notes}
+              </Text>
+            ) : null}
+            {chip ? (
+              <View style={[styles.chip, { borderColor: theme.colors.outline }]}>
+                <Text numberOfLines={1} style={[styles.chipText, { color: theme.colors.outline }]}>
+                  {chip}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </Animated.View>
+      </Pressable>
+      <IconButton
+        icon="lead-pencil"
+        size={24}
+        iconColor={theme.colors.text}
+        accessibilityLabel={t('a11yEditLink')}
+        accessibilityRole="button"
+        onPress={showEdit}
+        style={isSingleColumn ? styles.editSingle : styles.editGrid}
+      />
+      {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
+    </View>
+  );
+}
+
+export default memo(LinkItem);
+
+const styles = StyleSheet.create({
+  rowSingle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 4,
+    padding: 8,
+  },
+  rowGrid: { marginBottom: 12, marginLeft: 12 },
+  pressable: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 4,
+  },
+  cardGrid: { paddingBottom: 48, alignItems: 'flex-start' },
+  emoji: { fontSize: 32, marginRight: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginRight: 46 },
+  // In the grid the pencil sits in the card's bottom space, not beside the title.
+  titleLineGrid: { marginRight: 0 },
+  favicon: { width: 16, height: 16, marginRight: 8 },
+  title: { flexShrink: 1, fontWeight: 'bold', fontSize: 16 },
+  secondary: { marginTop: 4, fontSize: 13 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+  },
+  chipText: { fontSize: 12 },
+  editSingle: { margin: 0, marginLeft: 8 },
+  editGrid: { position: 'absolute', right: 0, bottom: 0, margin: 4 },
+});

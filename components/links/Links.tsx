@@ -1,0 +1,161 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import { IconButton } from 'react-native-paper';
+
+import { getTabColor } from '../../constants/palettes';
+import { useTranslation } from '../../locales/useTranslation';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
+import { useAppTheme } from '../../services/theme';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
+import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preference';
+import type { Tab } from '../../state/tabs';
+import EmptyState from './EmptyState';
+import LinkItem from './LinkItem';
+import { reorderChanges } from '../pager/pagerMath';
+import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
+import UsageButton from '../sheets/UsageButton';
+
+export type LinksProps = { tabItem: Tab; width: number; height?: number };
+
+const keyExtractor = (link: Link) => link.id;
+
+const renderSingle = ({ item, drag, isActive }: RenderItemParams<Link>) => (
+  <LinkItem link={item} drag={drag} isActive={isActive} />
+);
+
+const renderCell: ListRenderItem<Link> = ({ item }) => (
+  <View style={styles.cell}>
+    <LinkItem link={item} isSingleColumn={false} />
+  </View>
+);
+
+// Enough rows to fill a phone screen; the rest come in as the list scrolls, and only a few
+// screens' worth stay built (three pages are alive at a time while the user swipes).
+const FIRST_ROWS = 8;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
+
+/** One page of the pager: a tab's links on the tab's colour. */
+function Links({ tabItem, width, height }: LinksProps) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isSingleColumn = useAppSelector(selectIsSingleColumn);
+  const links = useAppSelector((state) => selectLinksByTabId(state, tabItem.id));
+  const settingsRef = useRef<TabSettingsSheetHandle>(null);
+  const pageRef = useRef<View>(null);
+  useNativePanInside(pageRef, isSingleColumn);
+
+  const toggleColumns = useCallback(
+    () => dispatch(updateIsSingleColumn(!isSingleColumn)),
+    [dispatch, isSingleColumn],
+  );
+  const openSettings = useCallback(() => settingsRef.current?.open(), []);
+
+  const onDragEnd = useCallback(
+    ({ data }: DragEndParams<Link>) => {
+      releaseTouchForDrag();
+      dispatch(updateLinks(reorderChanges(data)));
+    },
+    [dispatch],
+  );
+
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <IconButton
+          icon={isSingleColumn ? 'view-grid' : 'view-list'}
+          size={24}
+          iconColor={theme.colors.text}
+          accessibilityLabel={isSingleColumn ? t('a11yTwoColumns') : t('a11yOneColumn')}
+          accessibilityRole="button"
+          onPress={toggleColumns}
+          style={styles.headerButton}
+        />
+        <UsageButton />
+        <IconButton
+          icon="dots-vertical"
+          size={24}
+          iconColor={theme.colors.text}
+          accessibilityLabel={t('a11yTabSettings')}
+          accessibilityRole="button"
+          onPress={openSettings}
+          style={styles.headerButton}
+        />
+      </View>
+    ),
+    [isSingleColumn, openSettings, t, theme.colors.text, toggleColumns],
+  );
+
+  const empty = useMemo(
+    () => <EmptyState title={t('bMLURaBZRQ')} subtitle={t('FDjZhwXAOd')} />,
+    [t],
+  );
+
+  const pageStyle = [
+    styles.page,
+    { width, height, backgroundColor: getTabColor(theme, tabItem.themeColor) },
+  ];
+
+  return (
+    <View
+      ref={pageRef}
+      style={pageStyle}
+      accessibilityLabel={tabItem.title}
+      testID={`links-page-${tabItem.id}`}
+    >
+      {isSingleColumn ? (
+        <DraggableFlatList
+          key="one-column"
+          data={links}
+          keyExtractor={keyExtractor}
+          renderItem={renderSingle}
+          onDragEnd={onDragEnd}
+          activationDistance={10}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={<View style={styles.footer} />}
+          containerStyle={styles.fill}
+          contentContainerStyle={styles.content}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+        />
+      ) : (
+        <FlatList
+          key="two-columns"
+          data={links}
+          numColumns={2}
+          keyExtractor={keyExtractor}
+          renderItem={renderCell}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={<View style={styles.footer} />}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+        />
+      )}
+      <TabSettingsSheet ref={settingsRef} />
+    </View>
+  );
+}
+
+export default memo(Links);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 6 },
+  headerButton: { margin: 0 },
+  cell: { width: '48%' },
+  footer: { height: 70 },
+});

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useScrollRest } from '../../services/scrollRest';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import {
+  selectCurrentTabIndex,
+  selectShouldSyncTabsAndHorizontalFlatList,
+  selectTabs,
+  updateCurrentTabId,
+  updateShouldSyncTabsAndHorizontalFlatList,
+  updateShouldTabsScroll,
+  type Tab,
+} from '../../state/tabs';
+import { useHorizontalFlatList, type PagerHandle } from './HorizontalFlatListContext';
+import Links from '../links/Links';
+import { pageForOffset } from './pagerMath';
+
+const keyExtractor = (tab: Tab) => tab.id;
+
+/** The sideways pager: one links page per tab, the width of the window. */
+export default function LinksContainer() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const tabs = useAppSelector(selectTabs);
+  const currentTabIndex = useAppSelector(selectCurrentTabIndex);
+  const shouldSync = useAppSelector(selectShouldSyncTabsAndHorizontalFlatList);
+  const { horizontalFlatListRef, isProgrammaticScrollRef, setIsProgrammaticScroll } =
+    useHorizontalFlatList();
+
+  // Read once: every page is one window wide, so positions are computed, never measured.
+  const [pageWidth] = useState(() => Dimensions.get('window').width);
+  const [initialIndex] = useState(() => Math.max(0, currentTabIndex));
+  const rememberedPage = useRef(currentTabIndex);
+  const lastOffset = useRef(initialIndex * pageWidth);
+  const listRef = useRef<FlatList<Tab>>(null);
+
+  const onRest = useCallback(() => setIsProgrammaticScroll(false), [setIsProgrammaticScroll]);
+  const { notifyScroll, onMomentumScrollEnd } = useScrollRest(listRef, onRest);
+
+  const pagerHandle = useMemo<PagerHandle>(
+    () => ({
+      scrollToIndex: ({ index, animated }) => {
+        const list = listRef.current;
+        if (!list || index < 0) return;
+        list.scrollToIndex({ index, animated: animated ?? true });
+        // A move to where the pager already is ends without a scroll event: count it as rest
+        // once the caller has set its flag in this same turn.
+        if (Math.abs(index * pageWidth - lastOffset.current) < 1) setTimeout(onRest, 0);
+        else notifyScroll();
+      },
+    }),
+    [notifyScroll, onRest, pageWidth],
+  );
+  useImperativeHandle(horizontalFlatListRef, () => pagerHandle, [pagerHandle]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      lastOffset.current = offset;
+      notifyScroll();
+      if (isProgrammaticScrollRef.current) return;
+      const page = pageForOffset(offset, pageWidth);
+      if (page === null || page === rememberedPage.current) return;
+      const shownTabs = selectTabs(store.getState());
+      const tab = shownTabs[page];
+      if (!tab) return;
+      rememberedPage.current = page;
+      dispatch(updateCurrentTabId(tab.id));
+      dispatch(updateShouldTabsScroll(true));
+    },
+    [dispatch, isProgrammaticScrollRef, notifyScroll, pageWidth, store],
+  );
+
+  useEffect(() => {
+    if (!shouldSync) return;
+    if (currentTabIndex !== -1)
+      listRef.current?.scrollToIndex({ index: currentTabIndex, animated: false });
+    dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
+  }, [currentTabIndex, dispatch, shouldSync]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Tab> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    [pageWidth],
+  );
+
+  // Pages of a horizontal list are not stretched to its height: give them the measured one.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setPageHeight((old) => (old !== undefined && Math.abs(old - height) < 0.5 ? old : height));
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<Tab>>(
+    ({ item }) => <Links tabItem={item} width={pageWidth} height={pageHeight} />,
+    [pageHeight, pageWidth],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="links-pager"
+      style={styles.pager}
+      data={tabs}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      initialScrollIndex={initialIndex < tabs.length ? initialIndex : 0}
+      getItemLayout={getItemLayout}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      removeClippedSubviews
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});

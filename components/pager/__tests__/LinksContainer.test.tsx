@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, FlatList } from 'react-native';
+
+import {
+  updateShouldSyncTabsAndHorizontalFlatList,
+  updateTab,
+  updateTabOrder,
+} from '../../../state/tabs';
+import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
+import { HorizontalFlatListProvider, useHorizontalFlatList } from '../HorizontalFlatListContext';
+import LinksContainer from '../LinksContainer';
+
+// The page view is not what is tested here: a title stands in for it.
+jest.mock('../../links/Links', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return function MockLinks({ tabItem }: { tabItem: { title: string } }) {
+    return <MockText>{tabItem.title}</MockText>;
+  };
+});
+
+const W = Dimensions.get('window').width;
+const tabs = ['Alpha', 'Bravo', 'Charlie', 'Delta'].map((title, index) =>
+  makeTab({ title, index }),
+);
+
+const shared: { current: ReturnType<typeof useHorizontalFlatList> | null } = { current: null };
+function Capture() {
+  const state = useHorizontalFlatList();
+  useEffect(() => {
+    shared.current = state;
+  }, [state]);
+  return null;
+}
+const pager = () => shared.current!;
+
+function setup(currentIndex = 0) {
+  const scrollToIndex = jest
+    .spyOn(FlatList.prototype, 'scrollToIndex')
+    .mockImplementation(() => {});
+  const utils = renderWithStore(
+    <>
+      <Capture />
+      <LinksContainer />
+    </>,
+    {
+      preloadedState: makeTestState({ tabs, currentTabId: tabs[currentIndex].id }),
+      wrapper: HorizontalFlatListProvider,
+    },
+  );
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('links-pager'), {
+      nativeEvent: {
+        contentOffset: { x: offset, y: 0 },
+        contentSize: { width: W * tabs.length, height: 600 },
+        layoutMeasurement: { width: W, height: 600 },
+      },
+    });
+  const current = () => utils.store.getState().tabs.currentTabId;
+  const titleOf = (id: string) => tabs.find((tab) => tab.id === id)?.title;
+  return { ...utils, scrollTo, current, titleOf, scrollToIndex };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LinksContainer scroll handler', () => {
+  it.each([
+    // [offsets in pages, tab current after each, strip asked to scroll after the last]
+    ['stays below 0.6: no change', [0.2, 0.45, 0.59], ['Alpha', 'Alpha', 'Alpha'], false],
+    ['passes 0.6: the next tab', [0.3, 0.61], ['Alpha', 'Bravo'], true],
+    ['back into the band keeps the new tab', [0.61, 0.5, 0.41], ['Bravo', 'Bravo', 'Bravo'], true],
+    ['below 0.4 again: the first tab', [0.61, 0.5, 0.39], ['Bravo', 'Bravo', 'Alpha'], true],
+    ['a fling over two pages', [0.7, 1.2, 1.7, 2], ['Bravo', 'Bravo', 'Charlie', 'Charlie'], true],
+    ['past the last page changes nothing', [3, 4.2], ['Delta', 'Delta'], true],
+  ])('%s', (_name, offsets, expected, asksScroll) => {
+    const { scrollTo, current, titleOf, store } = setup();
+    const seen = offsets.map((pages) => {
+      scrollTo(pages * W);
+      return titleOf(current());
+    });
+    expect(seen).toEqual(expected);
+    expect(store.getState().tabs.shouldTabsScroll).toBe(asksScroll);
+  });
+
+  it('reports nothing while a view moves the pager, and again once it has come to rest', () => {
+    const { scrollTo, current, titleOf, getByTestId } = setup();
+    act(() => pager().setIsProgrammaticScroll(true));
+    scrollTo(1 * W);
+    scrollTo(2 * W);
+    expect(titleOf(current())).toBe('Alpha');
+
+    // Coming to rest clears the mark.
+    fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
+    expect(pager().isProgrammaticScroll).toBe(false);
+    scrollTo(2.7 * W);
+    expect(titleOf(current())).toBe('Delta');
+  });
+
+  it('starts on the current tab and remembers it as the page shown', () => {
+    const { scrollTo, current, titleOf, store } = setup(2);
+    // Small movements around the current page report nothing.
+    scrollTo(2.2 * W);
+    expect(titleOf(current())).toBe('Charlie');
+    expect(store.getState().tabs.shouldTabsScroll).toBe(false);
+  });
+});
+
+describe('LinksContainer sync flag', () => {
+  it('jumps without animation to the current tab and clears the flag', () => {
+    const { store, scrollToIndex } = setup(1);
+    scrollToIndex.mockClear();
+    // Renamed, the current tab sorts last in the alphabetical order.
+    act(() => {
+      store.dispatch(updateTab({ id: tabs[1].id, changes: { title: 'Zulu' } }));
+      store.dispatch(updateTabOrder('alphabet'));
+      store.dispatch(updateShouldSyncTabsAndHorizontalFlatList(true));
+    });
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: false });
+    expect(store.getState().tabs.shouldSyncTabsAndHorizontalFlatList).toBe(false);
+  });
+
+  it('does not move when no tab is current, and clears the flag all the same', () => {
+    const { store, scrollToIndex } = setup(0);
+    scrollToIndex.mockClear();
+    act(() => {
+      store.dispatch({ type: 'tabs/updateCurrentTabId', payload: 'gone' });
+      store.dispatch(updateShouldSyncTabsAndHorizontalFlatList(true));
+    });
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(store.getState().tabs.shouldSyncTabsAndHorizontalFlatList).toBe(false);
+  });
+});
+
+describe('pager handle', () => {
+  it('slides or jumps to the page asked for', () => {
+    const { scrollToIndex } = setup();
+    scrollToIndex.mockClear();
+    act(() => pager().horizontalFlatListRef.current?.scrollToIndex({ index: 3, animated: true }));
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
+    expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import {
+  selectSearchText,
+  selectShouldSearchFieldFocus,
+  updateSearchText,
+  updateShouldSearchFieldFocus,
+} from '../../state/search';
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+
+/** The search field; its text lives in the store so it outlasts the screen and a restart. */
+export default function SearchTextField() {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const searchText = useAppSelector(selectSearchText);
+  const shouldFocus = useAppSelector(selectShouldSearchFieldFocus);
+  const inputRef = useRef<TextInput>(null);
+
+  // One-shot request (a second press on the Search tab): focus, then clear the request.
+  // Also runs on mount, so a field created while the request is set still takes it.
+  useEffect(() => {
+    if (!shouldFocus) return;
+    inputRef.current?.focus();
+    dispatch(updateShouldSearchFieldFocus(false));
+  }, [shouldFocus, dispatch]);
+
+  const onChangeText = useCallback((text: string) => dispatch(updateSearchText(text)), [dispatch]);
+  const onClear = useCallback(() => dispatch(updateSearchText('')), [dispatch]);
+
+  const mutedColor = isDark ? '#aaa' : '#777';
+
+  return (
+    <View style={[styles.field, { backgroundColor: isDark ? '#333' : '#efefef' }]}>
+      <Icon source="magnify" size={22} color={mutedColor} />
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, { color: theme.colors.onSurface }]}
+        value={searchText}
+        onChangeText={onChangeText}
+        placeholder={t('PJlpISGAgP')}
+        placeholderTextColor={mutedColor}
+        accessibilityLabel={t('PJlpISGAgP')}
+        returnKeyType="done"
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode="never"
+        underlineColorAndroid="transparent"
+      />
+      {searchText !== '' ? (
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor={mutedColor}
+          style={styles.clear}
+          onPress={onClear}
+          accessibilityLabel={t('CR59cVQfbk')}
+          accessibilityRole="button"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingLeft: 10,
+    borderRadius: 10,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginLeft: 6,
+    paddingVertical: 0,
+    fontSize: 16,
+    // The rounded box already shows the field; no browser focus ring inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { margin: 0 },
+});

@@ -1,0 +1,67 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import SheetCloseButton from './SheetCloseButton';
+import { renderSheetBackdrop } from './sheetBackdrop';
+import TabSettings from './TabSettings';
+
+export type TabSettingsSheetHandle = { open: () => void; close: () => void };
+
+/**
+ * The sheet of a links page that holds the current tab's settings. Built on first use only:
+ * pages are created while the user swipes, and an unused sheet per page is wasted work.
+ */
+const TabSettingsSheet = forwardRef<TabSettingsSheetHandle>(function TabSettingsSheet(_props, ref) {
+  const [isBuilt, setIsBuilt] = useState(false);
+  const [openRequest, setOpenRequest] = useState(0);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const close = useCallback(() => sheetRef.current?.dismiss(), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setIsBuilt(true);
+        setOpenRequest((n) => n + 1);
+      },
+      close,
+    }),
+    [close],
+  );
+  useEffect(() => {
+    if (openRequest > 0) sheetRef.current?.present();
+  }, [openRequest]);
+
+  if (!isBuilt) return null;
+  return <Sheet sheetRef={sheetRef} close={close} />;
+});
+
+function Sheet({
+  sheetRef,
+  close,
+}: {
+  sheetRef: React.RefObject<BottomSheetModal | null>;
+  close: () => void;
+}) {
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      enableDynamicSizing
+      topInset={insets.top}
+      backdropComponent={renderSheetBackdrop}
+      backgroundStyle={{ backgroundColor: isDark ? '#111' : '#F2F1F6' }}
+      handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
+    >
+      <SheetCloseButton onPress={close} />
+      <BottomSheetScrollView>
+        <TabSettings onClose={close} />
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+export default TabSettingsSheet;

@@ -1,0 +1,56 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import SheetCloseButton from './SheetCloseButton';
+import { renderSheetBackdrop } from './sheetBackdrop';
+import Usage from './Usage';
+
+/** The help button of a links page and its sheet (built on first use). */
+export default function UsageButton() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [openRequest, setOpenRequest] = useState(0);
+  const open = useCallback(() => setOpenRequest((n) => n + 1), []);
+  const close = useCallback(() => sheetRef.current?.dismiss(), []);
+  useEffect(() => {
+    if (openRequest > 0) sheetRef.current?.present();
+  }, [openRequest]);
+
+  return (
+    <>
+      <IconButton
+        icon="help-circle-outline"
+        size={24}
+        iconColor={theme.colors.text}
+        accessibilityLabel={t('aMSTytdijk')}
+        accessibilityRole="button"
+        onPress={open}
+        style={styles.button}
+      />
+      {openRequest > 0 ? (
+        <BottomSheetModal
+          ref={sheetRef}
+          enableDynamicSizing
+          backdropComponent={renderSheetBackdrop}
+          backgroundStyle={{ backgroundColor: isDark ? '#333333' : '#ffffff' }}
+          handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
+        >
+          <SheetCloseButton onPress={close} />
+          <BottomSheetScrollView>
+            <Usage />
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 0 },
+});

@@ -1,0 +1,158 @@
+import { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import { Icon } from 'react-native-paper';
+
+import { useTranslation } from '../../locales/useTranslation';
+import { holdTouchForDrag, releaseTouchForDrag } from '../../services/dragTouch';
+import { useAppTheme } from '../../services/theme';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import {
+  selectCurrentTabId,
+  selectTabOrder,
+  selectTabs,
+  updateCurrentTabId,
+  updateShouldTabsScroll,
+  type Tab,
+} from '../../state/tabs';
+import AddTabButton from './AddTabButton';
+import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
+import TabSortButton from './TabSortButton';
+import { useDropTabs } from './useDropTabs';
+
+const LONG_PRESS_DELAY_MS = 200;
+
+// A browser turns a touch that moves into a native pan (and cancels the drag) unless the
+// element under the finger refuses panning. The handle does, since its drag starts at the
+// touch; rows keep panning so the list still scrolls, and hold the touch once a long press
+// has started a drag.
+const HANDLE_WEB_STYLE = Platform.select<ViewStyle>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: {},
+});
+
+type Props = { closeTabSelectionModal: () => void };
+
+/** All tabs in the order shown: press to select, drag (custom order only) to reorder. */
+export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const { horizontalFlatListRef } = useHorizontalFlatList();
+  const tabs = useAppSelector(selectTabs);
+  const currentTabId = useAppSelector(selectCurrentTabId);
+  const isCustomOrder = useAppSelector(selectTabOrder) === 'custom';
+
+  const onPressTab = useCallback(
+    (id: string) => {
+      // Positions are taken from the list as it was shown when the row was pressed.
+      const shownTabs = tabs;
+      closeTabSelectionModal();
+      setTimeout(() => {
+        dispatch(updateCurrentTabId(id));
+        setTimeout(() => dispatch(updateShouldTabsScroll(true)), 0);
+        // Not marked as a programmatic scroll: the pager follows the pages it passes and
+        // comes to rest on the chosen tab.
+        const index = shownTabs.findIndex((tab) => tab.id === id);
+        if (index >= 0) horizontalFlatListRef.current?.scrollToIndex({ index, animated: true });
+      }, 0);
+    },
+    [closeTabSelectionModal, dispatch, horizontalFlatListRef, tabs],
+  );
+
+  const dropTabs = useDropTabs(tabs);
+  const onDragEnd = useCallback(
+    ({ data }: DragEndParams<Tab>) => {
+      releaseTouchForDrag();
+      dropTabs(data);
+    },
+    [dropTabs],
+  );
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive }: RenderItemParams<Tab>) => {
+      const isCurrent = item.id === currentTabId;
+      const startDrag = () => {
+        holdTouchForDrag();
+        drag();
+      };
+      return (
+        <Pressable
+          onPress={() => onPressTab(item.id)}
+          onLongPress={isCustomOrder ? startDrag : undefined}
+          delayLongPress={LONG_PRESS_DELAY_MS}
+          disabled={isActive}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          accessibilityState={{ selected: isCurrent }}
+          aria-selected={isCurrent}
+          style={[
+            styles.row,
+            isActive ? [styles.activeRow, { backgroundColor: theme.dark ? '#333' : '#fff' }] : null,
+          ]}
+        >
+          {isCustomOrder ? (
+            <Pressable
+              onPressIn={startDrag}
+              accessibilityRole="button"
+              accessibilityLabel={t('nKTTbCOSgG')}
+              accessibilityHint={item.title}
+              hitSlop={8}
+              style={[styles.handle, HANDLE_WEB_STYLE]}
+            >
+              <Icon source="drag-vertical" size={24} color={theme.colors.outline} />
+            </Pressable>
+          ) : null}
+          <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          {isCurrent ? (
+            <View style={styles.check} testID="current-tab-check">
+              <Icon source="check" size={24} color={theme.colors.primary} />
+            </View>
+          ) : null}
+        </Pressable>
+      );
+    },
+    [currentTabId, isCustomOrder, onPressTab, t, theme],
+  );
+
+  return (
+    <DraggableFlatList
+      data={tabs}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      onDragEnd={onDragEnd}
+      ListHeaderComponent={TabSortButton}
+      ListFooterComponent={AddTabButton}
+      containerStyle={styles.list}
+    />
+  );
+}
+
+const keyExtractor = (tab: Tab) => tab.id;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 8,
+    paddingRight: 16,
+    backgroundColor: 'transparent',
+  },
+  activeRow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  handle: { marginLeft: 8, marginRight: 8, paddingVertical: 8 },
+  title: { flex: 1, fontSize: 16, marginLeft: 8 },
+  check: { marginLeft: 8 },
+});

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native-gesture-handler';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import { IconButton } from 'react-native-paper';
+
+import { STRIP_BACKGROUND } from '../../constants/palettes';
+import { useTranslation } from '../../locales/useTranslation';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
+import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import {
+  addTab,
+  selectCurrentTabId,
+  selectShouldTabsScroll,
+  selectTabs,
+  updateShouldTabsScroll,
+  type Tab as TabEntity,
+} from '../../state/tabs';
+import { centringOffset } from '../pager/pagerMath';
+import Tab from './Tab';
+import TabSelectionIconButton from './TabSelectionIconButton';
+import { makeNewTab } from './tabOperations';
+import { useDropTabs } from './useDropTabs';
+
+const keyExtractor = (tab: TabEntity) => tab.id;
+
+const renderTab = ({ item, drag, isActive }: RenderItemParams<TabEntity>) => (
+  <Tab tab={item} drag={drag} isActive={isActive} />
+);
+
+/** The strip of tab titles above the pager. */
+export default function Tabs() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const isDark = useIsDarkTheme();
+  const tabs = useAppSelector(selectTabs);
+  const shouldTabsScroll = useAppSelector(selectShouldTabsScroll);
+  // Only looked at while a centring is asked for: every tab's width report (and every page
+  // passed in a swipe) would otherwise redraw the whole strip.
+  const currentTabId = useAppSelector((state) =>
+    selectShouldTabsScroll(state) ? selectCurrentTabId(state) : null,
+  );
+  // Read raw: a saved tree from an early version may not have the map yet.
+  const tabWidthObject = useAppSelector((state) =>
+    selectShouldTabsScroll(state) ? state.tabs.tabWidthObject : null,
+  );
+  const listRef = useRef<FlatList<TabEntity>>(null);
+  const stripRef = useRef<View>(null);
+  useNativePanInside(stripRef);
+
+  useEffect(() => {
+    if (!shouldTabsScroll || !tabWidthObject || currentTabId === null) return;
+    const ids = tabs.map((tab) => tab.id);
+    const index = ids.indexOf(currentTabId);
+    // After the changes of this turn have been applied.
+    const timer = setTimeout(() => {
+      const offset = centringOffset(ids, index, tabWidthObject, Dimensions.get('window').width);
+      listRef.current?.scrollToOffset({ offset, animated: true });
+      dispatch(updateShouldTabsScroll(false));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [currentTabId, dispatch, shouldTabsScroll, tabWidthObject, tabs]);
+
+  const dropTabs = useDropTabs(tabs);
+  const onDragEnd = useCallback(
+    ({ data }: DragEndParams<TabEntity>) => {
+      releaseTouchForDrag();
+      dropTabs(data);
+    },
+    [dropTabs],
+  );
+
+  const handleTabAddition = useCallback(() => {
+    const count = selectTabs(store.getState()).length;
+    dispatch(addTab(makeNewTab(t('rMlsmGtuzv'), count)));
+  }, [dispatch, store, t]);
+
+  const footer = (
+    <IconButton
+      icon="plus"
+      size={25}
+      iconColor={theme.colors.text}
+      accessibilityLabel={t('AUiEjaLUHB')}
+      accessibilityRole="button"
+      onPress={handleTabAddition}
+      style={styles.plus}
+    />
+  );
+
+  return (
+    <View
+      style={[
+        styles.strip,
+        { backgroundColor: isDark ? STRIP_BACKGROUND.dark : STRIP_BACKGROUND.light },
+      ]}
+    >
+      <View ref={stripRef} accessibilityRole="tablist" testID="tab-strip" style={styles.listBox}>
+        <DraggableFlatList
+          ref={listRef as RefObject<FlatList<TabEntity>>}
+          horizontal
+          data={tabs}
+          keyExtractor={keyExtractor}
+          renderItem={renderTab}
+          onDragEnd={onDragEnd}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          ListFooterComponent={footer}
+          initialNumToRender={10}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+        />
+      </View>
+      <TabSelectionIconButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'flex-end' },
+  listBox: { flex: 1 },
+  listContent: { paddingHorizontal: 4, alignItems: 'flex-end' },
+  plus: { margin: 0, alignSelf: 'center' },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
+
+import {
+  selectCurrentTabId,
+  selectShouldTabsScroll,
+  selectTabs,
+  type Tab,
+  type TabOrder,
+} from '../../../state/tabs';
+import {
+  makeTab,
+  makeTabsState,
+  makeTestState,
+  renderWithStore,
+} from '../../../test-utils/renderWithStore';
+import TabSelectionModal from '../TabSelectionModal';
+import { makeFakePager } from '../../__tests__/helpers/fakePager';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('react-native-draggable-flatlist', () =>
+  require('../../__tests__/helpers/draggableListMock'),
+);
+
+// Custom order: Delta, Bravo, Alpha, Charlie (with a gap left by a deletion).
+const DELTA = makeTab({ title: 'Delta', index: 0 });
+const BRAVO = makeTab({ title: 'Bravo', index: 1 });
+const ALPHA = makeTab({ title: 'Alpha', index: 3 });
+const CHARLIE = makeTab({ title: 'Charlie', index: 4 });
+const TABS = [DELTA, BRAVO, ALPHA, CHARLIE];
+
+function renderList(tabOrder: TabOrder = 'custom', currentTabId = DELTA.id) {
+  const close = jest.fn();
+  const pager = makeFakePager();
+  const utils = renderWithStore(<TabSelectionModal closeTabSelectionModal={close} />, {
+    preloadedState: makeTestState({ tabs: makeTabsState(TABS, { tabOrder, currentTabId }) }),
+    wrapper: pager.Wrapper,
+  });
+  return { ...utils, close, pager };
+}
+
+const row = (title: string) => screen.getByRole('button', { name: title });
+const endDrag = (data: Tab[]) =>
+  act(() => {
+    screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ data, from: 0, to: 0 });
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('selecting a tab', () => {
+  it.each<[TabOrder, number]>([
+    ['custom', 3],
+    ['alphabet', 2],
+  ])(
+    'in the %s order closes the sheet, then makes it current and slides to page %i',
+    (order, page) => {
+      const { store, close, pager } = renderList(order);
+
+      fireEvent.press(row('Charlie'));
+
+      expect(close).toHaveBeenCalledTimes(1);
+      // Nothing happens until a later turn of the event loop.
+      expect(selectCurrentTabId(store.getState())).toBe(DELTA.id);
+      expect(pager.scrollToIndex).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersToNextTimer());
+      expect(selectCurrentTabId(store.getState())).toBe(CHARLIE.id);
+      expect(pager.scrollToIndex).toHaveBeenCalledWith({ index: page, animated: true });
+      // The pager may follow the pages it passes: the move is not marked programmatic.
+      expect(pager.isProgrammaticScroll()).toBe(false);
+      expect(selectShouldTabsScroll(store.getState())).toBe(false);
+
+      act(() => jest.advanceTimersToNextTimer());
+      expect(selectShouldTabsScroll(store.getState())).toBe(true);
+    },
+  );
+
+  it('marks the current tab with the check mark, which follows the current tab', () => {
+    renderList();
+    expect(within(row('Delta')).getByTestId('current-tab-check')).toBeOnTheScreen();
+    expect(within(row('Bravo')).queryByTestId('current-tab-check')).toBeNull();
+    fireEvent.press(row('Bravo'));
+    act(() => jest.runAllTimers());
+    expect(within(row('Bravo')).getByTestId('current-tab-check')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('current-tab-check')).toHaveLength(1);
+  });
+});
+
+describe('reordering', () => {
+  it('shows drag handles in the custom order only', () => {
+    renderList('custom');
+    for (const title of ['Delta', 'Bravo', 'Alpha', 'Charlie']) {
+      expect(
+        within(row(title)).queryAllByRole('button', { name: 'Reorder tabs and links' }),
+      ).not.toHaveLength(0);
+    }
+    screen.unmount();
+    renderList('alphabet');
+    expect(screen.queryAllByRole('button', { name: 'Reorder tabs and links' })).toHaveLength(0);
+  });
+
+  it('starts no drag on a long press in the alphabetical order', () => {
+    const { drag } = jest.requireMock('react-native-draggable-flatlist') as { drag: jest.Mock };
+    drag.mockClear();
+    const { store } = renderList('alphabet');
+    fireEvent(row('Bravo'), 'longPress');
+    expect(drag).not.toHaveBeenCalled();
+    // Lifting the finger is an ordinary press.
+    fireEvent.press(row('Bravo'));
+    act(() => jest.runAllTimers());
+    expect(selectCurrentTabId(store.getState())).toBe(BRAVO.id);
+  });
+
+  it('starts a drag from the handle at once and from a long press on the row', () => {
+    const { drag } = jest.requireMock('react-native-draggable-flatlist') as { drag: jest.Mock };
+    drag.mockClear();
+    renderList('custom');
+    fireEvent(screen.getAllByRole('button', { name: 'Reorder tabs and links' })[1], 'pressIn');
+    expect(drag).toHaveBeenCalledTimes(1);
+    fireEvent(row('Alpha'), 'longPress');
+    expect(drag).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes indexes 0..n-1 in the new order at the drop and keeps the current page', () => {
+    const { store, pager } = renderList('custom', ALPHA.id);
+    const dropped = [BRAVO, ALPHA, CHARLIE, DELTA];
+
+    endDrag(dropped);
+
+    const tabs = selectTabs(store.getState());
+    expect(tabs.map((tab) => [tab.title, tab.index])).toEqual([
+      ['Bravo', 0],
+      ['Alpha', 1],
+      ['Charlie', 2],
+      ['Delta', 3],
+    ]);
+    expect(pager.scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false });
+    expect(selectCurrentTabId(store.getState())).toBe(ALPHA.id);
+  });
+
+  it('lists a tab added from the footer at the end without making it current', () => {
+    const { store } = renderList('custom');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a new tab' }));
+    const tabs = selectTabs(store.getState());
+    expect(tabs.map((tab) => tab.title)).toEqual([
+      'Delta',
+      'Bravo',
+      'Alpha',
+      'Charlie',
+      'New list',
+    ]);
+    expect(tabs[4].index).toBe(4);
+    expect(selectCurrentTabId(store.getState())).toBe(DELTA.id);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(5);
+  });
+});
