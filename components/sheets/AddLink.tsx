@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useIsDarkTheme } from '../../services/theme';
-import AddLinkModal from '../dialogs/AddLinkModal';
+import { AddLinkModal } from '../lazyViews';
 import { renderSheetBackdrop } from './sheetBackdrop';
 
 /** The raised Add button of the tab bar, with its sheet: type a URL, or browse to a page. */
