@@ -53,7 +53,7 @@ function memoryOld(entries: Record<string, string>): OldStorage & { data: Map<st
 let dbCount = 0;
 const targets: [string, () => SavedStorage][] = [
   ['IndexedDB', () => indexedDbStorage(createStore(`test-${(dbCount += 1)}`, 'saved'))],
-  ['the phone store', () => sqliteStorage(new SQLiteStorage('test.db'))],
+  ['the phone store', () => sqliteStorage(new SQLiteStorage(`test-${(dbCount += 1)}.db`))],
 ];
 
 const big = bigTree();
