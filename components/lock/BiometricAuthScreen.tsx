@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Stack, useNavigation, useRouter } from 'expo-router';
+import { router as appRouter, Stack, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -17,7 +17,7 @@ import { setStoredItem } from '../../services/storage';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { updateIsBiometricOn } from '../../state/preference';
-import { setLockScreenShown } from './lockScreenPresence';
+import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';
 
 type Failure = Extract<BiometricResult, { success: false }>;
 
@@ -39,10 +39,16 @@ export default function BiometricAuthScreen() {
     return () => {
       isOpenRef.current = false;
       setLockScreenShown(false);
+      if (mayLeaveRef.current) return;
+      // Taken away without an unlock (the browser's back button cannot be refused): come
+      // straight back, unless the screen is already up again.
+      setTimeout(() => {
+        if (!isLockScreenShown()) appRouter.replace('/biometric-auth');
+      }, 0);
     };
   }, []);
 
-  // Back (Android's button, the browser's) must not get past the lock; only an unlock leaves.
+  // Back (Android's button, a swipe) must not get past the lock; only an unlock leaves.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
