@@ -14,7 +14,7 @@ export type BookmarkFolder = { path: string[]; links: BookmarkLink[] };
 export type ParsedBookmarks =
   | {
       ok: true;
-      /** Folders holding at least one link, in the order they appear; links outside any folder have `path` []. */
+      /** Folders in the order they appear, less those holding only folders; links outside any folder have `path` []. */
       folders: BookmarkFolder[];
       /** The file's <H1>, which browsers fill with the name of the top level. */
       documentTitle: string;
@@ -39,6 +39,8 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
   const folders: BookmarkFolder[] = [];
   let looseFolder: BookmarkFolder | null = null;
   let linkCount = 0;
+  // Safari writes its top level as bare <DT> items, outside any <DL>.
+  let openItems = 0;
 
   // The element whose text is being collected, and the text so far.
   let collecting: 'h1' | 'h3' | 'a' | 'dd' | null = null;
@@ -49,21 +51,18 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
   // The link a following <DD> describes.
   let lastLink: BookmarkLink | null = null;
 
-  const registered = new Set<BookmarkFolder>();
+  // Folders that hold other folders; left out at the end when they hold no link themselves.
+  const containers = new Set<BookmarkFolder>();
   const innermost = (): OpenList | undefined => lists[lists.length - 1];
 
   const folderForCurrentList = (): BookmarkFolder => {
-    let folder = innermost()?.folder ?? null;
-    if (!folder) {
-      looseFolder ??= { path: [], links: [] };
-      folder = looseFolder;
+    const folder = innermost()?.folder;
+    if (folder) return folder;
+    if (!looseFolder) {
+      looseFolder = { path: [], links: [] };
+      folders.push(looseFolder);
     }
-    // Listed when its first link is found, so folders without links make no tab.
-    if (!registered.has(folder)) {
-      registered.add(folder);
-      folders.push(folder);
-    }
-    return folder;
+    return looseFolder;
   };
 
   const finishDescription = () => {
@@ -84,6 +83,9 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
       onopentag(name, attributes) {
         if (name === 'dt' || name === 'dl' || name === 'dd' || name === 'h3') finishDescription();
         switch (name) {
+          case 'dt':
+            openItems += 1;
+            break;
           case 'dl': {
             const outer = innermost();
             if (pendingFolderName === null) {
@@ -92,7 +94,10 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
               // Untitled folders add no empty part to "Parent / Child".
               const path = [...(outer?.path ?? [])];
               if (pendingFolderName !== '') path.push(pendingFolderName);
-              lists.push({ folder: { path, links: [] }, path });
+              const folder: BookmarkFolder = { path, links: [] };
+              if (outer?.folder) containers.add(outer.folder);
+              folders.push(folder);
+              lists.push({ folder, path });
             }
             pendingFolderName = null;
             break;
@@ -124,6 +129,9 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
       },
       onclosetag(name) {
         switch (name) {
+          case 'dt':
+            openItems = Math.max(0, openItems - 1);
+            break;
           case 'dl':
             finishDescription();
             lists.pop();
@@ -144,8 +152,9 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
             collecting = null;
             const url = href?.trim() ?? '';
             href = null;
-            // Links belong to lists; an <a> elsewhere (a page's own link) is not a bookmark.
-            if (lists.length === 0 || url === '' || IGNORED_SCHEMES.test(url)) break;
+            // Bookmarks are list items; an <a> elsewhere (a page's own link) is not one.
+            const isItem = lists.length > 0 || openItems > 0;
+            if (!isItem || url === '' || IGNORED_SCHEMES.test(url)) break;
             const link: BookmarkLink = { title: collapse(text), url, notes: '' };
             folderForCurrentList().links.push(link);
             lastLink = link;
@@ -161,7 +170,10 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
   parser.end();
 
   if (linkCount === 0) return { ok: false, reason: hasDoctype ? 'noLinks' : 'notBookmarks' };
-  return { ok: true, folders, documentTitle, linkCount };
+  // An empty folder is kept (an empty tab exported from here comes back); one that only
+  // groups other folders lives on in their titles.
+  const kept = folders.filter((folder) => folder.links.length > 0 || !containers.has(folder));
+  return { ok: true, folders: kept, documentTitle, linkCount };
 }
 
 /** Title of the tab made for a folder: "Parent / Child". */
