@@ -145,6 +145,13 @@ export const de: Record<MessageKey, string> = {
   a11yTabSettings: 'Tab-Einstellungen',
   a11yForward: 'Vorwärts',
   a11yInAppBrowser: 'In-App-Browser',
+  linkRefusedTitle: 'Dieser Link kann nicht geöffnet werden',
+  linkRefusedMessage:
+    'Nur vollständige Webadressen wie https://example.com können geöffnet werden. Adressen, die ein Skript ausführen würden, werden abgelehnt.',
+  feedbackSendFailed:
+    'Dein Feedback konnte nicht gesendet werden. Dein Text bleibt erhalten; bitte versuche es erneut.',
+  framedRefusal:
+    'Tessaly kann nicht innerhalb einer anderen Seite laufen. Öffne es in einem eigenen Browser-Tab.',
   backupUnavailable: 'Die Sicherung ist in dieser Version nicht verfügbar',
   feedbackNotConfiguredTitle: 'Feedback ist nicht verfügbar',
   feedbackNotConfiguredMessage: 'Feedback ist in dieser Version nicht eingerichtet.',

@@ -143,6 +143,11 @@ export const en = {
   a11yTabSettings: 'Tab settings',
   a11yForward: 'Forward',
   a11yInAppBrowser: 'In-app browser',
+  linkRefusedTitle: "This link can't be opened",
+  linkRefusedMessage:
+    'Only complete web addresses, such as https://example.com, can be opened. Addresses that would run a script are refused.',
+  feedbackSendFailed: 'Your feedback could not be sent. Your text is kept; please try again.',
+  framedRefusal: 'Tessaly cannot run inside another page. Open it in its own browser tab.',
   backupUnavailable: 'Backup is not available in this build',
   feedbackNotConfiguredTitle: 'Feedback is not available',
   feedbackNotConfiguredMessage: 'Feedback is not set up in this build.',

@@ -145,6 +145,13 @@ export const es: Record<MessageKey, string> = {
   a11yTabSettings: 'Ajustes de la pestaña',
   a11yForward: 'Adelante',
   a11yInAppBrowser: 'Navegador integrado',
+  linkRefusedTitle: 'No se puede abrir este enlace',
+  linkRefusedMessage:
+    'Solo se pueden abrir direcciones web completas, como https://example.com. Las direcciones que ejecutarían un script se rechazan.',
+  feedbackSendFailed:
+    'No se pudieron enviar tus comentarios. Tu texto se conserva; inténtalo de nuevo.',
+  framedRefusal:
+    'Tessaly no puede ejecutarse dentro de otra página. Ábrelo en su propia pestaña del navegador.',
   backupUnavailable: 'La copia de seguridad no está disponible en esta versión',
   feedbackNotConfiguredTitle: 'Los comentarios no están disponibles',
   feedbackNotConfiguredMessage: 'Los comentarios no están configurados en esta versión.',

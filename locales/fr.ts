@@ -147,6 +147,13 @@ export const fr: Record<MessageKey, string> = {
   a11yTabSettings: 'Réglages de l’onglet',
   a11yForward: 'Avancer',
   a11yInAppBrowser: 'Navigateur intégré',
+  linkRefusedTitle: "Impossible d'ouvrir ce lien",
+  linkRefusedMessage:
+    'Seules les adresses web complètes, comme https://example.com, peuvent être ouvertes. Les adresses qui exécuteraient un script sont refusées.',
+  feedbackSendFailed:
+    "Votre avis n'a pas pu être envoyé. Votre texte est conservé ; veuillez réessayer.",
+  framedRefusal:
+    "Tessaly ne peut pas fonctionner à l'intérieur d'une autre page. Ouvrez-le dans son propre onglet.",
   backupUnavailable: 'La sauvegarde n’est pas disponible dans cette version',
   feedbackNotConfiguredTitle: 'Les commentaires ne sont pas disponibles',
   feedbackNotConfiguredMessage: 'Les commentaires ne sont pas configurés dans cette version.',

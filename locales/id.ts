@@ -144,6 +144,13 @@ export const id: Record<MessageKey, string> = {
   a11yTabSettings: 'Pengaturan tab',
   a11yForward: 'Maju',
   a11yInAppBrowser: 'Browser dalam aplikasi',
+  linkRefusedTitle: 'Tautan ini tidak dapat dibuka',
+  linkRefusedMessage:
+    'Hanya alamat web lengkap, seperti https://example.com, yang dapat dibuka. Alamat yang akan menjalankan skrip ditolak.',
+  feedbackSendFailed:
+    'Masukan Anda tidak dapat dikirim. Teks Anda tetap disimpan; silakan coba lagi.',
+  framedRefusal:
+    'Tessaly tidak dapat berjalan di dalam halaman lain. Buka di tab browser tersendiri.',
   backupUnavailable: 'Pencadangan tidak tersedia di versi ini',
   feedbackNotConfiguredTitle: 'Masukan tidak tersedia',
   feedbackNotConfiguredMessage: 'Masukan belum disiapkan di versi ini.',

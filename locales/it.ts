@@ -146,6 +146,13 @@ export const it: Record<MessageKey, string> = {
   a11yTabSettings: 'Impostazioni scheda',
   a11yForward: 'Avanti',
   a11yInAppBrowser: 'Browser integrato',
+  linkRefusedTitle: 'Impossibile aprire questo link',
+  linkRefusedMessage:
+    'Si possono aprire solo indirizzi web completi, come https://example.com. Gli indirizzi che eseguirebbero uno script vengono rifiutati.',
+  feedbackSendFailed:
+    'Non è stato possibile inviare il tuo feedback. Il testo è stato conservato; riprova.',
+  framedRefusal:
+    "Tessaly non può funzionare all'interno di un'altra pagina. Aprilo in una scheda del browser tutta sua.",
   backupUnavailable: 'Il backup non è disponibile in questa versione',
   feedbackNotConfiguredTitle: 'Il feedback non è disponibile',
   feedbackNotConfiguredMessage: 'Il feedback non è configurato in questa versione.',

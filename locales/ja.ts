@@ -142,6 +142,12 @@ export const ja: Record<MessageKey, string> = {
   a11yTabSettings: 'タブの設定',
   a11yForward: '進む',
   a11yInAppBrowser: 'アプリ内ブラウザ',
+  linkRefusedTitle: 'このリンクは開けません',
+  linkRefusedMessage:
+    '開けるのは https://example.com のような完全なウェブアドレスだけです。スクリプトを実行するアドレスは開きません。',
+  feedbackSendFailed:
+    'フィードバックを送信できませんでした。入力した文章は残っています。もう一度お試しください。',
+  framedRefusal: 'Tessaly は他のページの中では動作しません。ブラウザの新しいタブで開いてください。',
   backupUnavailable: 'このビルドではバックアップを利用できません',
   feedbackNotConfiguredTitle: 'フィードバックを利用できません',
   feedbackNotConfiguredMessage: 'このビルドではフィードバックが設定されていません。',

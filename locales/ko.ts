@@ -142,6 +142,13 @@ export const ko: Record<MessageKey, string> = {
   a11yTabSettings: '탭 설정',
   a11yForward: '앞으로',
   a11yInAppBrowser: '인앱 브라우저',
+  linkRefusedTitle: '이 링크를 열 수 없습니다',
+  linkRefusedMessage:
+    'https://example.com 처럼 완전한 웹 주소만 열 수 있습니다. 스크립트를 실행하는 주소는 거부됩니다.',
+  feedbackSendFailed:
+    '피드백을 보내지 못했습니다. 입력한 내용은 그대로 남아 있으니 다시 시도해 주세요.',
+  framedRefusal:
+    'Tessaly는 다른 페이지 안에서 실행될 수 없습니다. 브라우저의 별도 탭에서 열어 주세요.',
   backupUnavailable: '이 빌드에서는 백업을 사용할 수 없습니다',
   feedbackNotConfiguredTitle: '피드백을 사용할 수 없습니다',
   feedbackNotConfiguredMessage: '이 빌드에는 피드백이 설정되어 있지 않습니다.',

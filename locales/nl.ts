@@ -145,6 +145,13 @@ export const nl: Record<MessageKey, string> = {
   a11yTabSettings: 'Tabbladinstellingen',
   a11yForward: 'Vooruit',
   a11yInAppBrowser: 'In-app-browser',
+  linkRefusedTitle: 'Deze link kan niet worden geopend',
+  linkRefusedMessage:
+    'Alleen volledige webadressen, zoals https://example.com, kunnen worden geopend. Adressen die een script zouden uitvoeren, worden geweigerd.',
+  feedbackSendFailed:
+    'Je feedback kon niet worden verzonden. Je tekst blijft bewaard; probeer het opnieuw.',
+  framedRefusal:
+    'Tessaly kan niet binnen een andere pagina draaien. Open het in een eigen browsertabblad.',
   backupUnavailable: 'Back-up is niet beschikbaar in deze versie',
   feedbackNotConfiguredTitle: 'Feedback is niet beschikbaar',
   feedbackNotConfiguredMessage: 'Feedback is niet ingesteld in deze versie.',

@@ -144,6 +144,12 @@ export const pl: Record<MessageKey, string> = {
   a11yTabSettings: 'Ustawienia karty',
   a11yForward: 'Dalej',
   a11yInAppBrowser: 'Przeglądarka w aplikacji',
+  linkRefusedTitle: 'Nie można otworzyć tego linku',
+  linkRefusedMessage:
+    'Można otwierać tylko pełne adresy internetowe, takie jak https://example.com. Adresy, które uruchomiłyby skrypt, są odrzucane.',
+  feedbackSendFailed: 'Nie udało się wysłać opinii. Twój tekst został zachowany; spróbuj ponownie.',
+  framedRefusal:
+    'Tessaly nie może działać wewnątrz innej strony. Otwórz ją w osobnej karcie przeglądarki.',
   backupUnavailable: 'Kopia zapasowa nie jest dostępna w tej wersji',
   feedbackNotConfiguredTitle: 'Opinie są niedostępne',
   feedbackNotConfiguredMessage: 'Wysyłanie opinii nie zostało skonfigurowane w tej wersji.',

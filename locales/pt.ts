@@ -145,6 +145,13 @@ export const pt: Record<MessageKey, string> = {
   a11yTabSettings: 'Configurações da aba',
   a11yForward: 'Avançar',
   a11yInAppBrowser: 'Navegador integrado',
+  linkRefusedTitle: 'Não é possível abrir este link',
+  linkRefusedMessage:
+    'Só é possível abrir endereços web completos, como https://example.com. Endereços que executariam um script são recusados.',
+  feedbackSendFailed:
+    'Não foi possível enviar seu feedback. Seu texto foi mantido; tente novamente.',
+  framedRefusal:
+    'O Tessaly não pode ser executado dentro de outra página. Abra-o em uma aba própria do navegador.',
   backupUnavailable: 'O backup não está disponível nesta versão',
   feedbackNotConfiguredTitle: 'O feedback não está disponível',
   feedbackNotConfiguredMessage: 'O feedback não está configurado nesta versão.',

@@ -146,6 +146,12 @@ export const ru: Record<MessageKey, string> = {
   a11yTabSettings: 'Настройки вкладки',
   a11yForward: 'Вперёд',
   a11yInAppBrowser: 'Встроенный браузер',
+  linkRefusedTitle: 'Не удаётся открыть эту ссылку',
+  linkRefusedMessage:
+    'Открываются только полные веб-адреса, например https://example.com. Адреса, которые запустили бы скрипт, отклоняются.',
+  feedbackSendFailed: 'Не удалось отправить отзыв. Ваш текст сохранён; попробуйте ещё раз.',
+  framedRefusal:
+    'Tessaly не может работать внутри другой страницы. Откройте его в отдельной вкладке браузера.',
   backupUnavailable: 'Резервное копирование недоступно в этой сборке',
   feedbackNotConfiguredTitle: 'Отзывы недоступны',
   feedbackNotConfiguredMessage: 'В этой сборке отправка отзывов не настроена.',

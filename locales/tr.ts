@@ -145,6 +145,11 @@ export const tr: Record<MessageKey, string> = {
   a11yTabSettings: 'Sekme ayarları',
   a11yForward: 'İleri',
   a11yInAppBrowser: 'Uygulama içi tarayıcı',
+  linkRefusedTitle: 'Bu bağlantı açılamıyor',
+  linkRefusedMessage:
+    'Yalnızca https://example.com gibi tam web adresleri açılabilir. Komut dosyası çalıştıracak adresler reddedilir.',
+  feedbackSendFailed: 'Geri bildiriminiz gönderilemedi. Metniniz korunuyor; lütfen tekrar deneyin.',
+  framedRefusal: 'Tessaly başka bir sayfanın içinde çalışamaz. Kendi tarayıcı sekmesinde açın.',
   backupUnavailable: 'Yedekleme bu sürümde kullanılamıyor',
   feedbackNotConfiguredTitle: 'Geri bildirim kullanılamıyor',
   feedbackNotConfiguredMessage: 'Geri bildirim bu sürümde ayarlanmamış.',

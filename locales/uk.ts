@@ -145,6 +145,12 @@ export const uk: Record<MessageKey, string> = {
   a11yTabSettings: 'Налаштування вкладки',
   a11yForward: 'Вперед',
   a11yInAppBrowser: 'Вбудований браузер',
+  linkRefusedTitle: 'Не вдається відкрити це посилання',
+  linkRefusedMessage:
+    'Відкриваються лише повні вебадреси, наприклад https://example.com. Адреси, які запустили б скрипт, відхиляються.',
+  feedbackSendFailed: 'Не вдалося надіслати відгук. Ваш текст збережено; спробуйте ще раз.',
+  framedRefusal:
+    'Tessaly не може працювати всередині іншої сторінки. Відкрийте його в окремій вкладці браузера.',
   backupUnavailable: 'Резервне копіювання недоступне в цій збірці',
   feedbackNotConfiguredTitle: 'Відгуки недоступні',
   feedbackNotConfiguredMessage: 'У цій збірці надсилання відгуків не налаштовано.',
