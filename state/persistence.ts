@@ -277,27 +277,3 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
   };
   return { store, persistor, purgeSavedState };
 }
-
-/**
- * A whole tree given as plain objects (a backup, a data file) checked like the saved copy;
- * null when it is not an object or one of its sections cannot be used at all.
- */
-export function readStateTree(
-  tree: unknown,
-): { state: Partial<AppState>; problems: string[] } | null {
-  if (!isPlainObject(tree)) return null;
-  const state: Record<string, unknown> = {};
-  const problems: string[] = [];
-  for (const name of SAVED_SECTION_NAMES) {
-    if (!(name in tree)) continue;
-    const read = readSection(name, tree[name]);
-    if (read === null) return null;
-    if (read.mended) problems.push(`${name}: mended`);
-    state[name] = read.section;
-  }
-  if ('users' in tree) {
-    if (!isPlainObject(tree.users)) return null;
-    state.users = tree.users;
-  }
-  return { state: state as Partial<AppState>, problems };
-}
