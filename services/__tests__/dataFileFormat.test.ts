@@ -59,18 +59,18 @@ describe('data files', () => {
       JSON.stringify({ ...valid, tree: { ...valid.tree, tabs: { ids: 'x', entities: {} } } }),
     ],
     [
-      'links that are not records',
-      JSON.stringify({
-        ...valid,
-        tree: { ...valid.tree, links: { ids: ['a'], entities: { a: 7 } } },
-      }),
-    ],
-    [
       'a bookmarks file',
       '<!DOCTYPE NETSCAPE-Bookmark-file-1><DL><DT><A HREF="https://a.example/">A</A></DL>',
     ],
   ])('refuses %s', (_name, text) => {
     expect(decodeDataFile(text)).toBeNull();
+  });
+
+  it('drops a damaged record through the same checks as the saved copy, and says so', () => {
+    const tree = { ...valid.tree, links: { ids: ['a'], entities: { a: 7 } } };
+    const decoded = decodeDataFile(JSON.stringify({ ...valid, tree }));
+    expect(decoded?.tree.links).toMatchObject({ ids: [], entities: {} });
+    expect(decoded?.problems).not.toEqual([]);
   });
 
   it('names files by the local day and shows the time as backups do', () => {
