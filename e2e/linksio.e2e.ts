@@ -43,7 +43,9 @@ test.describe('installed web app', () => {
       ).json();
       expect(manifest).toMatchObject({ display: 'standalone', share_target: { action: '/add' } });
       for (const icon of manifest.icons) {
-        expect((await page.request.get(new URL(icon.src, server.url).href)).ok()).toBe(true);
+        const response = await page.request.get(new URL(icon.src, server.url).href);
+        // A missing file would come back as the app's page.
+        expect(response.headers()['content-type']).toBe('image/png');
       }
 
       await page.waitForFunction(async () => {
