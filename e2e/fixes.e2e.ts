@@ -5,14 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { de } from '../locales/de';
 import {
   centreOf,
+  currentTabTitle,
   openApp,
+  pagerOffset,
   readSavedState,
   seedState,
+  stripTab,
+  stripTitles,
   touchLongPressDrag,
   type SeedLink,
 } from './helpers';
 import {
   dragHandles,
+  linksPage,
   openTabSelection,
   seed,
   seedLinks,
@@ -275,5 +280,62 @@ test.describe('in-app browser frame', () => {
     await expect(framed.getByRole('alert')).toHaveText(/cannot run inside another page/);
     await page.waitForTimeout(1000);
     await expect(framed.getByRole('tab')).toHaveCount(0);
+  });
+});
+
+test.describe('the page shown follows the current tab', () => {
+  /** Left edge of a tab's page on screen (null while the page is not built). */
+  const pageLeft = async (page: Page, tabId: string) =>
+    (await linksPage(page, tabId).boundingBox())?.x ?? null;
+
+  async function expectCurrentPageShown(page: Page, title: string, tabId: string) {
+    await expect.poll(() => currentTabTitle(page)).toBe(title);
+    await expect.poll(() => pageLeft(page, tabId)).toBe(0);
+    const index = (await stripTitles(page)).indexOf(title);
+    expect(await pagerOffset(page)).toBe(index * 390);
+    // The strip shows it.
+    const box = await stripTab(page, title).boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 40);
+  }
+
+  test('renaming the current tab in the alphabetical order keeps its page shown', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['bee', 'cat', 'dog']);
+    await seed(page, { tabs, tabOrder: 'alphabet' });
+    await openApp(page);
+    await stripTab(page, 'bee').click();
+    const field = page.getByRole('textbox', { name: 'Change tab name' });
+    await expect(field).toBeFocused();
+    await field.fill('zebra');
+    await field.press('Enter');
+    await expect(field).toBeHidden();
+    await expect.poll(() => stripTitles(page)).toEqual(['cat', 'dog', 'zebra']);
+    await expectCurrentPageShown(page, 'zebra', tabs[0].id);
+
+    // The page's tab settings act on the tab shown.
+    await linksPage(page, tabs[0].id).getByRole('button', { name: 'Tab settings' }).click();
+    await expect(page.getByText('zebra', { exact: true }).last()).toBeVisible();
+  });
+
+  test('a tab added before the current one in the alphabetical order', async ({ page }) => {
+    const tabs = seedTabs(['bee', 'zoo']);
+    await seed(page, { tabs, tabOrder: 'alphabet', currentTabId: tabs[1].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(390);
+    await page.getByRole('button', { name: 'Add a new tab' }).first().click();
+    await expect.poll(() => stripTitles(page)).toEqual(['bee', 'New list', 'zoo']);
+    await expectCurrentPageShown(page, 'zoo', tabs[1].id);
+  });
+
+  test('a tab added in the custom order when the indexes have gaps', async ({ page }) => {
+    const tabs = seedTabs(['A', 'B', 'C'], [{ index: 0 }, { index: 3 }, { index: 4 }]);
+    await seed(page, { tabs, currentTabId: tabs[2].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(2 * 390);
+    await page.getByRole('button', { name: 'Add a new tab' }).first().click();
+    await expect.poll(() => stripTitles(page)).toEqual(['A', 'B', 'New list', 'C']);
+    await expectCurrentPageShown(page, 'C', tabs[2].id);
   });
 });

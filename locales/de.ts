@@ -75,6 +75,16 @@ export const de: Record<MessageKey, string> = {
     'Um die biometrische Authentifizierung zu nutzen, aktiviere sie in den Einstellungen der App.',
   lDPzCMyuFn: 'Richte die biometrische Authentifizierung zuerst in den Geräteeinstellungen ein.',
   VURjuJcSGe: 'Biometrische Authentifizierung zum Öffnen der App verlangen.',
+  authErrorTitle: 'Authentifizierungsfehler',
+  biometricsWebSetup:
+    'Im Browser nutzt die Sperre die Anmeldung deines Geräts. Richte in den Geräteeinstellungen eine Anmeldung per Fingerabdruck, Gesicht oder PIN ein (etwa Windows Hello, Touch ID oder die Displaysperre des Telefons) und öffne diese Seite dann erneut.',
+  lockOffLabel: 'Biometrische Authentifizierung ausschalten',
+  lockOffHint:
+    'Lange drücken und mit der Displaysperre deines Geräts bestätigen, um die biometrische Authentifizierung auszuschalten.',
+  lockOffPrompt: 'Bestätige, dass du es bist, um die biometrische Authentifizierung auszuschalten',
+  noDeviceLockTitle: 'Dieses Gerät hat keine Displaysperre',
+  noDeviceLockMessage:
+    'Auf diesem Gerät kann nichts bestätigen, dass du es bist, daher funktioniert die biometrische Authentifizierung hier nicht. Ausschalten?',
   bixlzMrIAc: 'Hintergrundfarbe ändern',
   AUiEjaLUHB: 'Neuen Tab hinzufügen',
   VTHQhVcGKO: 'Sortieren',

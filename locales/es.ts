@@ -75,6 +75,16 @@ export const es: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Primero debes configurar la autenticación biométrica en los ajustes del dispositivo.',
   VURjuJcSGe: 'Exigir autenticación biométrica para usar la app.',
+  authErrorTitle: 'Error de autenticación',
+  biometricsWebSetup:
+    'En un navegador, el bloqueo usa el inicio de sesión de tu dispositivo. Configura un inicio de sesión con huella, rostro o PIN en los ajustes del dispositivo (como Windows Hello, Touch ID o el bloqueo de pantalla del teléfono) y vuelve a abrir esta página.',
+  lockOffLabel: 'Desactivar la autenticación biométrica',
+  lockOffHint:
+    'Mantén pulsado y confirma con el bloqueo de pantalla del dispositivo para desactivar la autenticación biométrica.',
+  lockOffPrompt: 'Confirma que eres tú para desactivar la autenticación biométrica',
+  noDeviceLockTitle: 'Este dispositivo no tiene bloqueo de pantalla',
+  noDeviceLockMessage:
+    'Nada en este dispositivo puede confirmar que eres tú, así que la autenticación biométrica no puede funcionar aquí. ¿Desactivarla?',
   bixlzMrIAc: 'Cambiar color de fondo',
   AUiEjaLUHB: 'Añadir una pestaña',
   VTHQhVcGKO: 'Ordenar',

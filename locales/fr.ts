@@ -77,6 +77,16 @@ export const fr: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Vous devez d’abord configurer l’authentification biométrique dans les réglages de l’appareil.',
   VURjuJcSGe: 'Exiger l’authentification biométrique pour utiliser l’app.',
+  authErrorTitle: 'Erreur d’authentification',
+  biometricsWebSetup:
+    'Dans un navigateur, le verrou utilise la connexion de votre appareil. Configurez une connexion par empreinte, visage ou code PIN dans les réglages de l’appareil (comme Windows Hello, Touch ID ou le verrouillage d’écran du téléphone), puis rouvrez cette page.',
+  lockOffLabel: 'Désactiver l’authentification biométrique',
+  lockOffHint:
+    'Appuyez longuement, puis confirmez avec le verrouillage d’écran de l’appareil pour désactiver l’authentification biométrique.',
+  lockOffPrompt: 'Confirmez votre identité pour désactiver l’authentification biométrique',
+  noDeviceLockTitle: 'Cet appareil n’a pas de verrouillage d’écran',
+  noDeviceLockMessage:
+    'Rien sur cet appareil ne peut confirmer votre identité : l’authentification biométrique ne peut pas fonctionner ici. La désactiver ?',
   bixlzMrIAc: 'Changer la couleur de fond',
   AUiEjaLUHB: 'Ajouter un onglet',
   VTHQhVcGKO: 'Trier',

@@ -74,6 +74,16 @@ export const id: Record<MessageKey, string> = {
     'Untuk menggunakan autentikasi biometrik, aktifkan pengaturan autentikasi biometrik di aplikasi.',
   lDPzCMyuFn: 'Anda perlu mendaftarkan biometrik di pengaturan perangkat.',
   VURjuJcSGe: 'Wajibkan autentikasi biometrik untuk menggunakan aplikasi.',
+  authErrorTitle: 'Kesalahan autentikasi',
+  biometricsWebSetup:
+    'Di browser, kunci menggunakan metode masuk perangkat Anda. Siapkan masuk dengan sidik jari, wajah, atau PIN di pengaturan perangkat (seperti Windows Hello, Touch ID, atau kunci layar ponsel), lalu buka halaman ini lagi.',
+  lockOffLabel: 'Nonaktifkan autentikasi biometrik',
+  lockOffHint:
+    'Tekan lama, lalu konfirmasi dengan kunci layar perangkat untuk menonaktifkan autentikasi biometrik.',
+  lockOffPrompt: 'Konfirmasi bahwa ini Anda untuk menonaktifkan autentikasi biometrik',
+  noDeviceLockTitle: 'Perangkat ini tidak memiliki kunci layar',
+  noDeviceLockMessage:
+    'Tidak ada apa pun di perangkat ini yang dapat memastikan bahwa ini Anda, jadi autentikasi biometrik tidak dapat berfungsi di sini. Nonaktifkan?',
   bixlzMrIAc: 'Ubah warna latar',
   AUiEjaLUHB: 'Tambah tab baru',
   VTHQhVcGKO: 'Urutkan',

@@ -75,6 +75,16 @@ export const it: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Devi prima configurare l’autenticazione biometrica nelle impostazioni del dispositivo.',
   VURjuJcSGe: 'Richiedi l’autenticazione biometrica per usare l’app.',
+  authErrorTitle: 'Errore di autenticazione',
+  biometricsWebSetup:
+    'In un browser, il blocco usa l’accesso del tuo dispositivo. Configura un accesso con impronta, volto o PIN nelle impostazioni del dispositivo (come Windows Hello, Touch ID o il blocco schermo del telefono), poi riapri questa pagina.',
+  lockOffLabel: 'Disattiva l’autenticazione biometrica',
+  lockOffHint:
+    'Tieni premuto, poi conferma con il blocco schermo del dispositivo per disattivare l’autenticazione biometrica.',
+  lockOffPrompt: 'Conferma che sei tu per disattivare l’autenticazione biometrica',
+  noDeviceLockTitle: 'Questo dispositivo non ha un blocco schermo',
+  noDeviceLockMessage:
+    'Niente su questo dispositivo può confermare che sei tu, quindi l’autenticazione biometrica non può funzionare qui. Disattivarla?',
   bixlzMrIAc: 'Cambia colore di sfondo',
   AUiEjaLUHB: 'Aggiungi una nuova scheda',
   VTHQhVcGKO: 'Ordina',

@@ -74,6 +74,16 @@ export const pl: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Aby korzystać z uwierzytelniania biometrycznego, włącz je w ustawieniach aplikacji.',
   lDPzCMyuFn: 'Najpierw dodaj dane biometryczne w ustawieniach urządzenia.',
   VURjuJcSGe: 'Wymagaj uwierzytelniania biometrycznego do korzystania z aplikacji.',
+  authErrorTitle: 'Błąd uwierzytelniania',
+  biometricsWebSetup:
+    'W przeglądarce blokada korzysta z logowania Twojego urządzenia. Skonfiguruj logowanie odciskiem palca, twarzą lub kodem PIN w ustawieniach urządzenia (np. Windows Hello, Touch ID lub blokada ekranu telefonu), a potem otwórz tę stronę ponownie.',
+  lockOffLabel: 'Wyłącz uwierzytelnianie biometryczne',
+  lockOffHint:
+    'Przytrzymaj, a potem potwierdź blokadą ekranu urządzenia, aby wyłączyć uwierzytelnianie biometryczne.',
+  lockOffPrompt: 'Potwierdź, że to Ty, aby wyłączyć uwierzytelnianie biometryczne',
+  noDeviceLockTitle: 'To urządzenie nie ma blokady ekranu',
+  noDeviceLockMessage:
+    'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',

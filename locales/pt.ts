@@ -75,6 +75,16 @@ export const pt: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Para usar a autenticação biométrica, ative essa opção nos ajustes do app.',
   lDPzCMyuFn: 'Você precisa cadastrar a biometria nos ajustes do dispositivo.',
   VURjuJcSGe: 'Exigir autenticação biométrica para usar o app.',
+  authErrorTitle: 'Erro de autenticação',
+  biometricsWebSetup:
+    'No navegador, o bloqueio usa o login do seu dispositivo. Configure um login por digital, rosto ou PIN nos ajustes do dispositivo (como Windows Hello, Touch ID ou o bloqueio de tela do celular) e abra esta página de novo.',
+  lockOffLabel: 'Desativar a autenticação biométrica',
+  lockOffHint:
+    'Toque e segure, depois confirme com o bloqueio de tela do dispositivo para desativar a autenticação biométrica.',
+  lockOffPrompt: 'Confirme que é você para desativar a autenticação biométrica',
+  noDeviceLockTitle: 'Este dispositivo não tem bloqueio de tela',
+  noDeviceLockMessage:
+    'Nada neste dispositivo pode confirmar que é você, então a autenticação biométrica não funciona aqui. Desativar?',
   bixlzMrIAc: 'Alterar cor de fundo',
   AUiEjaLUHB: 'Adicionar nova aba',
   VTHQhVcGKO: 'Ordenar',

@@ -74,6 +74,16 @@ export const tr: Record<MessageKey, string> = {
     'Biyometrik kimlik doğrulamayı kullanmak için uygulamadaki biyometrik kimlik doğrulama ayarını açmanız gerekir.',
   lDPzCMyuFn: 'Biyometrik verilerinizi cihaz ayarlarından kaydetmeniz gerekir.',
   VURjuJcSGe: 'Uygulamayı kullanmak için biyometrik kimlik doğrulamayı zorunlu kıl.',
+  authErrorTitle: 'Kimlik doğrulama hatası',
+  biometricsWebSetup:
+    'Tarayıcıda kilit, cihazınızın kendi oturum açma yöntemini kullanır. Cihaz ayarlarından parmak izi, yüz veya PIN ile oturum açmayı (Windows Hello, Touch ID ya da telefonun ekran kilidi gibi) ayarlayın, ardından bu sayfayı yeniden açın.',
+  lockOffLabel: 'Biyometrik kimlik doğrulamayı kapat',
+  lockOffHint:
+    'Biyometrik kimlik doğrulamayı kapatmak için uzun basın ve cihazınızın ekran kilidiyle onaylayın.',
+  lockOffPrompt: 'Biyometrik kimlik doğrulamayı kapatmak için siz olduğunuzu onaylayın',
+  noDeviceLockTitle: 'Bu cihazda ekran kilidi yok',
+  noDeviceLockMessage:
+    'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
