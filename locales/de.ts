@@ -147,4 +147,14 @@ export const de: Record<MessageKey, string> = {
   backupUnavailable: 'Die Sicherung ist in dieser Version nicht verfügbar',
   feedbackNotConfiguredTitle: 'Feedback ist nicht verfügbar',
   feedbackNotConfiguredMessage: 'Feedback ist in dieser Version nicht eingerichtet.',
+  savedDataNotSavedTitle: 'Änderungen nicht gespeichert',
+  savedDataFullMessage:
+    'Auf diesem Gerät ist kein Platz zum Speichern mehr frei. Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald wieder Platz ist: Geben Sie etwas Speicher frei und nehmen Sie dann eine beliebige Änderung vor.',
+  savedDataUnavailableMessage:
+    'Dieser Browser lässt die App ihre Daten nicht speichern (etwa in einem privaten Fenster). Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald das Speichern wieder möglich ist.',
+  savedDataFailedMessage:
+    'Ihre letzten Änderungen konnten nicht gespeichert werden. Sie bleiben auf dem Bildschirm, und bei Ihrer nächsten Änderung wird erneut gespeichert.',
+  savedDataNewerTitle: 'Von einer neueren Version gespeichert',
+  savedDataNewerMessage:
+    'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
 };

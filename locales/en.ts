@@ -143,6 +143,16 @@ export const en = {
   backupUnavailable: 'Backup is not available in this build',
   feedbackNotConfiguredTitle: 'Feedback is not available',
   feedbackNotConfiguredMessage: 'Feedback is not set up in this build.',
+  savedDataNotSavedTitle: 'Changes not saved',
+  savedDataFullMessage:
+    'There is no room left to save on this device. Your changes stay on screen and are saved as soon as there is room again: free some space, then make any change.',
+  savedDataUnavailableMessage:
+    'This browser does not let the app save its data (a private window can do this). Your changes stay on screen and are saved as soon as saving works again.',
+  savedDataFailedMessage:
+    'Your latest changes could not be saved. They stay on screen, and saving is tried again at your next change.',
+  savedDataNewerTitle: 'Saved by a newer version',
+  savedDataNewerMessage:
+    'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -147,4 +147,14 @@ export const es: Record<MessageKey, string> = {
   backupUnavailable: 'La copia de seguridad no está disponible en esta versión',
   feedbackNotConfiguredTitle: 'Los comentarios no están disponibles',
   feedbackNotConfiguredMessage: 'Los comentarios no están configurados en esta versión.',
+  savedDataNotSavedTitle: 'Cambios no guardados',
+  savedDataFullMessage:
+    'No queda espacio para guardar en este dispositivo. Tus cambios siguen en pantalla y se guardarán en cuanto vuelva a haber espacio: libera algo de espacio y haz cualquier cambio.',
+  savedDataUnavailableMessage:
+    'Este navegador no permite que la app guarde sus datos (una ventana privada puede hacerlo). Tus cambios siguen en pantalla y se guardarán en cuanto se pueda guardar de nuevo.',
+  savedDataFailedMessage:
+    'No se pudieron guardar tus últimos cambios. Siguen en pantalla y se volverá a intentar guardar en tu próximo cambio.',
+  savedDataNewerTitle: 'Guardado por una versión más reciente',
+  savedDataNewerMessage:
+    'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
 };

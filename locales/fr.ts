@@ -149,4 +149,14 @@ export const fr: Record<MessageKey, string> = {
   backupUnavailable: 'La sauvegarde n’est pas disponible dans cette version',
   feedbackNotConfiguredTitle: 'Les commentaires ne sont pas disponibles',
   feedbackNotConfiguredMessage: 'Les commentaires ne sont pas configurés dans cette version.',
+  savedDataNotSavedTitle: 'Modifications non enregistrées',
+  savedDataFullMessage:
+    "Il n'y a plus de place pour enregistrer sur cet appareil. Vos modifications restent à l'écran et seront enregistrées dès qu'il y aura de la place : libérez de l'espace, puis faites une modification.",
+  savedDataUnavailableMessage:
+    "Ce navigateur ne permet pas à l'app d'enregistrer ses données (une fenêtre privée peut en être la cause). Vos modifications restent à l'écran et seront enregistrées dès que l'enregistrement fonctionnera à nouveau.",
+  savedDataFailedMessage:
+    "Vos dernières modifications n'ont pas pu être enregistrées. Elles restent à l'écran, et l'enregistrement sera retenté à votre prochaine modification.",
+  savedDataNewerTitle: 'Enregistré par une version plus récente',
+  savedDataNewerMessage:
+    'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
 };

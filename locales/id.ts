@@ -146,4 +146,14 @@ export const id: Record<MessageKey, string> = {
   backupUnavailable: 'Pencadangan tidak tersedia di versi ini',
   feedbackNotConfiguredTitle: 'Masukan tidak tersedia',
   feedbackNotConfiguredMessage: 'Masukan belum disiapkan di versi ini.',
+  savedDataNotSavedTitle: 'Perubahan tidak tersimpan',
+  savedDataFullMessage:
+    'Tidak ada ruang tersisa untuk menyimpan di perangkat ini. Perubahan Anda tetap di layar dan disimpan begitu ada ruang lagi: kosongkan sebagian ruang, lalu buat perubahan apa saja.',
+  savedDataUnavailableMessage:
+    'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
+  savedDataFailedMessage:
+    'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
+  savedDataNewerMessage:
+    'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
 };

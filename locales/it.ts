@@ -147,4 +147,14 @@ export const it: Record<MessageKey, string> = {
   backupUnavailable: 'Il backup non è disponibile in questa versione',
   feedbackNotConfiguredTitle: 'Il feedback non è disponibile',
   feedbackNotConfiguredMessage: 'Il feedback non è configurato in questa versione.',
+  savedDataNotSavedTitle: 'Modifiche non salvate',
+  savedDataFullMessage:
+    "Non c'è più spazio per salvare su questo dispositivo. Le tue modifiche restano sullo schermo e verranno salvate appena ci sarà di nuovo spazio: libera un po' di spazio, poi fai una modifica qualsiasi.",
+  savedDataUnavailableMessage:
+    "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
+  savedDataFailedMessage:
+    'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataNewerTitle: 'Salvato da una versione più recente',
+  savedDataNewerMessage:
+    'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
 };

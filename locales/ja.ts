@@ -142,4 +142,14 @@ export const ja: Record<MessageKey, string> = {
   backupUnavailable: 'このビルドではバックアップを利用できません',
   feedbackNotConfiguredTitle: 'フィードバックを利用できません',
   feedbackNotConfiguredMessage: 'このビルドではフィードバックが設定されていません。',
+  savedDataNotSavedTitle: '変更は保存されていません',
+  savedDataFullMessage:
+    'この端末には保存する空き容量がありません。変更は画面に残り、空きができしだい保存されます。空き容量を増やしてから、何か変更してください。',
+  savedDataUnavailableMessage:
+    'このブラウザではアプリのデータを保存できません（プライベートウィンドウの場合など）。変更は画面に残り、保存できるようになりしだい保存されます。',
+  savedDataFailedMessage:
+    '最新の変更を保存できませんでした。変更は画面に残り、次に変更したときにもう一度保存を試みます。',
+  savedDataNewerTitle: '新しいバージョンで保存されたデータ',
+  savedDataNewerMessage:
+    'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
 };

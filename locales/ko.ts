@@ -143,4 +143,14 @@ export const ko: Record<MessageKey, string> = {
   backupUnavailable: '이 빌드에서는 백업을 사용할 수 없습니다',
   feedbackNotConfiguredTitle: '피드백을 사용할 수 없습니다',
   feedbackNotConfiguredMessage: '이 빌드에는 피드백이 설정되어 있지 않습니다.',
+  savedDataNotSavedTitle: '변경 사항이 저장되지 않음',
+  savedDataFullMessage:
+    '이 기기에 저장할 공간이 남아 있지 않습니다. 변경 사항은 화면에 그대로 있으며 공간이 생기는 대로 저장됩니다. 공간을 확보한 뒤 아무 변경이나 해 주세요.',
+  savedDataUnavailableMessage:
+    '이 브라우저에서는 앱이 데이터를 저장할 수 없습니다(시크릿 창 등). 변경 사항은 화면에 그대로 있으며 다시 저장할 수 있게 되는 대로 저장됩니다.',
+  savedDataFailedMessage:
+    '최근 변경 사항을 저장하지 못했습니다. 변경 사항은 화면에 그대로 있으며 다음 변경 시 다시 저장을 시도합니다.',
+  savedDataNewerTitle: '최신 버전에서 저장됨',
+  savedDataNewerMessage:
+    '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
 };

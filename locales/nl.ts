@@ -147,4 +147,14 @@ export const nl: Record<MessageKey, string> = {
   backupUnavailable: 'Back-up is niet beschikbaar in deze versie',
   feedbackNotConfiguredTitle: 'Feedback is niet beschikbaar',
   feedbackNotConfiguredMessage: 'Feedback is niet ingesteld in deze versie.',
+  savedDataNotSavedTitle: 'Wijzigingen niet opgeslagen',
+  savedDataFullMessage:
+    'Er is geen ruimte meer om op te slaan op dit apparaat. Je wijzigingen blijven op het scherm en worden opgeslagen zodra er weer ruimte is: maak wat ruimte vrij en breng dan een willekeurige wijziging aan.',
+  savedDataUnavailableMessage:
+    'Deze browser laat de app zijn gegevens niet opslaan (een privévenster kan dit doen). Je wijzigingen blijven op het scherm en worden opgeslagen zodra opslaan weer werkt.',
+  savedDataFailedMessage:
+    'Je laatste wijzigingen konden niet worden opgeslagen. Ze blijven op het scherm en bij je volgende wijziging wordt opnieuw opgeslagen.',
+  savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
+  savedDataNewerMessage:
+    'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
 };

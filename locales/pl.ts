@@ -145,4 +145,14 @@ export const pl: Record<MessageKey, string> = {
   backupUnavailable: 'Kopia zapasowa nie jest dostępna w tej wersji',
   feedbackNotConfiguredTitle: 'Opinie są niedostępne',
   feedbackNotConfiguredMessage: 'Wysyłanie opinii nie zostało skonfigurowane w tej wersji.',
+  savedDataNotSavedTitle: 'Zmiany nie zostały zapisane',
+  savedDataFullMessage:
+    'Na tym urządzeniu zabrakło miejsca na zapis. Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy znów będzie miejsce: zwolnij trochę miejsca, a potem wprowadź dowolną zmianę.',
+  savedDataUnavailableMessage:
+    'Ta przeglądarka nie pozwala aplikacji zapisywać danych (może to być okno prywatne). Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy zapis znów zacznie działać.',
+  savedDataFailedMessage:
+    'Nie udało się zapisać ostatnich zmian. Pozostają na ekranie, a zapis zostanie ponowiony przy następnej zmianie.',
+  savedDataNewerTitle: 'Zapisane przez nowszą wersję',
+  savedDataNewerMessage:
+    'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
 };

@@ -147,4 +147,14 @@ export const pt: Record<MessageKey, string> = {
   backupUnavailable: 'O backup não está disponível nesta versão',
   feedbackNotConfiguredTitle: 'O feedback não está disponível',
   feedbackNotConfiguredMessage: 'O feedback não está configurado nesta versão.',
+  savedDataNotSavedTitle: 'Alterações não salvas',
+  savedDataFullMessage:
+    'Não há mais espaço para salvar neste dispositivo. Suas alterações continuam na tela e serão salvas assim que houver espaço: libere algum espaço e faça qualquer alteração.',
+  savedDataUnavailableMessage:
+    'Este navegador não permite que o app salve seus dados (uma janela privada pode causar isso). Suas alterações continuam na tela e serão salvas assim que salvar voltar a funcionar.',
+  savedDataFailedMessage:
+    'Não foi possível salvar suas últimas alterações. Elas continuam na tela, e o salvamento será tentado de novo na sua próxima alteração.',
+  savedDataNewerTitle: 'Salvo por uma versão mais recente',
+  savedDataNewerMessage:
+    'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
 };

@@ -145,4 +145,14 @@ export const tr: Record<MessageKey, string> = {
   backupUnavailable: 'Yedekleme bu sürümde kullanılamıyor',
   feedbackNotConfiguredTitle: 'Geri bildirim kullanılamıyor',
   feedbackNotConfiguredMessage: 'Geri bildirim bu sürümde ayarlanmamış.',
+  savedDataNotSavedTitle: 'Değişiklikler kaydedilmedi',
+  savedDataFullMessage:
+    'Bu cihazda kaydetmek için yer kalmadı. Değişiklikleriniz ekranda kalır ve yeniden yer açılınca kaydedilir: biraz yer açın, sonra herhangi bir değişiklik yapın.',
+  savedDataUnavailableMessage:
+    'Bu tarayıcı uygulamanın verilerini kaydetmesine izin vermiyor (gizli pencere buna yol açabilir). Değişiklikleriniz ekranda kalır ve kaydetme yeniden çalışınca kaydedilir.',
+  savedDataFailedMessage:
+    'Son değişiklikleriniz kaydedilemedi. Ekranda kalırlar ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılır.',
+  savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
+  savedDataNewerMessage:
+    "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
 };

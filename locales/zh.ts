@@ -140,4 +140,13 @@ export const zh: Record<MessageKey, string> = {
   backupUnavailable: '此版本不支持备份',
   feedbackNotConfiguredTitle: '反馈功能不可用',
   feedbackNotConfiguredMessage: '此版本未设置反馈功能。',
+  savedDataNotSavedTitle: '更改未保存',
+  savedDataFullMessage:
+    '此设备上已没有可用于保存的空间。您的更改仍显示在屏幕上，一有空间就会保存：请释放一些空间，然后进行任意更改。',
+  savedDataUnavailableMessage:
+    '此浏览器不允许应用保存数据（隐私窗口可能如此）。您的更改仍显示在屏幕上，一旦可以保存就会保存。',
+  savedDataFailedMessage: '无法保存您最近的更改。更改仍显示在屏幕上，下次更改时会再次尝试保存。',
+  savedDataNewerTitle: '由较新版本保存',
+  savedDataNewerMessage:
+    '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
 };
