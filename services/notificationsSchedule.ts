@@ -11,6 +11,9 @@ import {
   type NotificationRequest,
   type ReminderTrigger,
 } from './notifications';
+import { parseReminderTime } from './notificationsTime';
+
+export { parseReminderTime };
 
 let lastDrawn = '';
 let repeats = 0;
@@ -25,12 +28,6 @@ export function generateUUID(): string {
   repeats = drawn === lastDrawn ? repeats + 1 : 0;
   lastDrawn = drawn;
   return repeats === 0 ? drawn : drawn + repeats.toString(36);
-}
-
-/** Hour and minute of "HH:mm"; a part that is not a number counts as 0. */
-export function parseReminderTime(time: string): { hour: number; minute: number } {
-  const [hour, minute] = (time ?? '').split(':').map((part) => Number.parseInt(part, 10));
-  return { hour: Number.isNaN(hour) ? 0 : hour, minute: Number.isNaN(minute ?? NaN) ? 0 : minute };
 }
 
 /** One daily trigger, or one weekly trigger per picked weekday in the order picked (1 = Sunday). */

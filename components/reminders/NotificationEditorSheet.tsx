@@ -15,9 +15,13 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { removeNotification, updateNotification, type Reminder } from '../../state/preference';
+import { decorativeIcon } from './decorativeIcon';
 import RepeatDaysDialog from './RepeatDaysDialog';
 import { formatRepeatDays } from './reminderFormat';
 import TimePickerDialog from './TimePickerDialog';
+
+const DELETE_ICON = decorativeIcon('delete');
+const CLOSE_ICON = decorativeIcon('close');
 
 type Props = {
   /** A copy of the reminder being edited; the working values start from it. */
@@ -67,7 +71,13 @@ export default function NotificationEditorSheet({ reminder, onClose }: Props) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       {/* The dialogs over the editor are inside the modal part, so screen readers reach them. */}
-      <View aria-modal accessibilityLabel={t('utVNrp2BR1')} style={styles.container}>
+      <View
+        testID="reminder-editor"
+        role="dialog"
+        aria-modal
+        accessibilityLabel={t('utVNrp2BR1')}
+        style={styles.container}
+      >
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
@@ -82,14 +92,14 @@ export default function NotificationEditorSheet({ reminder, onClose }: Props) {
           >
             <View style={styles.topRow}>
               <IconButton
-                icon="delete"
+                icon={DELETE_ICON}
                 size={26}
                 iconColor={colors.error}
                 accessibilityLabel={t('remindersDelete')}
                 onPress={remove}
               />
               <IconButton
-                icon="close"
+                icon={CLOSE_ICON}
                 size={26}
                 iconColor={colors.text}
                 accessibilityLabel={t('bHIvjGUIBu')}

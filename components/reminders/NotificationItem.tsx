@@ -17,20 +17,20 @@ export default function NotificationItem({ reminder, onPress, onToggle }: Props)
   const { t, locale } = useTranslation();
   const { colors } = useAppTheme();
   const days = formatRepeatDays(reminder.repeatDays, locale);
-  const name = [reminder.time, reminder.message, days].filter(Boolean).join(', ');
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => onPress(reminder)}
         style={({ pressed }) => [styles.texts, pressed ? styles.pressed : null]}
       >
         <Text style={[styles.time, { color: colors.text }]}>{reminder.time}</Text>
         {reminder.message ? (
-          <Text style={[styles.line, { color: colors.outline }]}>{reminder.message}</Text>
+          <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>{reminder.message}</Text>
         ) : null}
-        {days ? <Text style={[styles.line, { color: colors.outline }]}>{days}</Text> : null}
+        {days ? (
+          <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>{days}</Text>
+        ) : null}
       </Pressable>
       <Switch
         value={reminder.isEnabled}

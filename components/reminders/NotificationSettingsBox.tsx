@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import {
@@ -22,7 +23,12 @@ export default function NotificationSettingsBox({ onCheckAgain }: Props) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.box}>
-      <Icon source="alert-circle-outline" size={32} color={colors.text} />
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={32}
+        color={colors.text}
+        aria-hidden
+      />
       <Text style={[styles.text, { color: colors.text }]}>{t('bHpidaXxM2')}</Text>
       {PERMISSION_REMEDY === 'app-settings' ? (
         <Button

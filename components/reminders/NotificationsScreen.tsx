@@ -16,6 +16,7 @@ import {
   type Reminder,
 } from '../../state/preference';
 import SettingsCard from '../settings/SettingsCard';
+import { decorativeIcon } from './decorativeIcon';
 import NotificationEditorSheet from './NotificationEditorSheet';
 import { renderNotificationItem } from './NotificationItem';
 import NotificationSettingsBox from './NotificationSettingsBox';
@@ -23,6 +24,8 @@ import { sortRemindersByTime } from './reminderFormat';
 import { useReminderSchedule } from './useReminderSchedule';
 
 const BACKGROUND = { dark: '#111', light: '#F2F1F6' };
+
+const PLUS_ICON = decorativeIcon('plus');
 
 const logFailure = (error: unknown) => console.log('Reminders: cancelling failed', error);
 
@@ -64,13 +67,16 @@ export default function NotificationsScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: dark ? BACKGROUND.dark : BACKGROUND.light }]}>
+    <View
+      testID="reminders-screen"
+      style={[styles.screen, { backgroundColor: dark ? BACKGROUND.dark : BACKGROUND.light }]}
+    >
       <View style={styles.masterCard}>
         <SettingsCard>
           <View style={styles.masterRow}>
             <View style={styles.masterTexts}>
               <Text style={[styles.masterTitle, { color: colors.text }]}>{t('utVNrp2BR1')}</Text>
-              <Text style={[styles.masterDescription, { color: colors.outline }]}>
+              <Text style={[styles.masterDescription, { color: colors.onSurfaceVariant }]}>
                 {t('aNWS09qdNj')}
               </Text>
             </View>
@@ -94,11 +100,11 @@ export default function NotificationsScreen() {
               )}
             </SettingsCard>
           )}
-          <Button mode="contained" icon="plus" onPress={onAdd} style={styles.addButton}>
+          <Button mode="contained" icon={PLUS_ICON} onPress={onAdd} style={styles.addButton}>
             {`${t('Jk7Bm3pL9s')} `}
           </Button>
           {DELIVERS_ONLY_WHILE_OPEN && (
-            <Text style={[styles.note, { color: colors.outline }]}>
+            <Text style={[styles.note, { color: colors.onSurfaceVariant }]}>
               {t('remindersWebOpenOnly')}
             </Text>
           )}

@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { getShortWeekdayName } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
@@ -42,7 +43,8 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
           onPress={onClose}
         />
         <View
-          accessibilityRole="none"
+          testID="repeat-dialog"
+          role="dialog"
           aria-modal
           accessibilityLabel={t('Hj6Kl9Po0i')}
           style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
@@ -67,7 +69,12 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
                   <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
                   {/* Invisible rather than absent, so the rows keep their width. */}
                   <View style={{ opacity: isPicked ? 1 : 0 }}>
-                    <Icon source="check" size={24} color={colors.primary} />
+                    <MaterialCommunityIcons
+                      name="check"
+                      size={24}
+                      color={colors.primary}
+                      aria-hidden
+                    />
                   </View>
                 </Pressable>
               </Fragment>

@@ -12,9 +12,12 @@ import { Button, IconButton } from 'react-native-paper';
 
 import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
-import { parseReminderTime } from '../../services/notificationsSchedule';
+import { decorativeIcon } from './decorativeIcon';
+import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
 import { useAppTheme } from '../../services/theme';
-import { formatReminderTime } from './reminderFormat';
+
+const UP_ICON = decorativeIcon('chevron-up');
+const DOWN_ICON = decorativeIcon('chevron-down');
 
 type Props = {
   /** "HH:mm"; the picker starts at 09:00 when it is empty. */
@@ -41,6 +44,8 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
           onPress={onCancel}
         />
         <View
+          testID="time-picker"
+          role="dialog"
           aria-modal
           accessibilityLabel={t('remindersSelectTime')}
           style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
@@ -114,7 +119,7 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
   };
   return (
     <View style={styles.field}>
-      <IconButton icon="chevron-up" accessibilityLabel={t(nextKey)} onPress={() => step(1)} />
+      <IconButton icon={UP_ICON} accessibilityLabel={t(nextKey)} onPress={() => step(1)} />
       <TextInput
         value={draft ?? String(value).padStart(2, '0')}
         onChangeText={onChangeText}
@@ -126,11 +131,7 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
         accessibilityLabel={t(labelKey)}
         style={[styles.input, { color: colors.text, backgroundColor: colors.surfaceVariant }]}
       />
-      <IconButton
-        icon="chevron-down"
-        accessibilityLabel={t(previousKey)}
-        onPress={() => step(-1)}
-      />
+      <IconButton icon={DOWN_ICON} accessibilityLabel={t(previousKey)} onPress={() => step(-1)} />
     </View>
   );
 }

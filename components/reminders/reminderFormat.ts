@@ -1,5 +1,5 @@
 import { getShortWeekdayName } from '../../locales';
-import { parseReminderTime } from '../../services/notificationsSchedule';
+import { parseReminderTime } from '../../services/notificationsTime';
 import type { Reminder } from '../../state/preference';
 
 /** Short names of the weekdays, Monday before Friday whatever the order picked: "Mon, Fri". */
@@ -21,9 +21,4 @@ export function sortRemindersByTime(reminders: readonly Reminder[]): Reminder[] 
     .map((reminder, position) => ({ reminder, position, minutes: minutesOf(reminder) }))
     .sort((a, b) => a.minutes - b.minutes || a.position - b.position)
     .map(({ reminder }) => reminder);
-}
-
-/** "7" and "5" as "07:05". */
-export function formatReminderTime(hour: number, minute: number): string {
-  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }

@@ -116,7 +116,7 @@ describe('NotificationsScreen', () => {
 
   it('picking Friday then Monday stores [5, 1], shows "Mon, Fri" and schedules Friday first', async () => {
     const { store } = renderScreen({ notifications: [reminder({ message: 'Gym' })] });
-    fireEvent.press(screen.getByRole('button', { name: '09:00, Gym' }));
+    fireEvent.press(screen.getByRole('button', { name: '09:00' }));
     await openRepeat('Repeat: Every day');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Every Fri' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Every Mon' }));
@@ -131,7 +131,9 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await settle();
     expect(stored(store)[0].repeatDays).toEqual([5, 1]);
-    expect(screen.getByRole('button', { name: '09:00, Gym, Mon, Fri' })).toBeOnTheScreen();
+    const listed = screen.getByRole('button', { name: '09:00' });
+    expect(within(listed).getByText('Gym')).toBeOnTheScreen();
+    expect(within(listed).getByText('Mon, Fri')).toBeOnTheScreen();
     expect(phone.map((request) => request.trigger)).toEqual([
       expect.objectContaining({ type: 'weekly', weekday: 6 }),
       expect.objectContaining({ type: 'weekly', weekday: 2 }),
@@ -140,7 +142,7 @@ describe('NotificationsScreen', () => {
 
   it('removing every day again shows "Every day"', async () => {
     renderScreen({ notifications: [reminder({ repeatDays: [2] })] });
-    fireEvent.press(screen.getByRole('button', { name: '09:00, Tue' }));
+    fireEvent.press(screen.getByRole('button', { name: '09:00' }));
     await openRepeat('Repeat: Tue');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Every Tue' }));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -210,7 +212,7 @@ describe('NotificationsScreen', () => {
 
   it('deletes the reminder being edited', async () => {
     const { store } = renderScreen({ notifications: [reminder({ message: 'Bye' })] });
-    fireEvent.press(screen.getByRole('button', { name: '09:00, Bye' }));
+    fireEvent.press(screen.getByRole('button', { name: '09:00' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete reminder' }));
     expect(stored(store)).toEqual([]);
     await settle();
