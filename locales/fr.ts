@@ -77,6 +77,16 @@ export const fr: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Vous devez d’abord configurer l’authentification biométrique dans les réglages de l’appareil.',
   VURjuJcSGe: 'Exiger l’authentification biométrique pour utiliser l’app.',
+  authErrorTitle: 'Erreur d’authentification',
+  biometricsWebSetup:
+    'Dans un navigateur, le verrou utilise la connexion de votre appareil. Configurez une connexion par empreinte, visage ou code PIN dans les réglages de l’appareil (comme Windows Hello, Touch ID ou le verrouillage d’écran du téléphone), puis rouvrez cette page.',
+  lockOffLabel: 'Désactiver l’authentification biométrique',
+  lockOffHint:
+    'Appuyez longuement, puis confirmez avec le verrouillage d’écran de l’appareil pour désactiver l’authentification biométrique.',
+  lockOffPrompt: 'Confirmez votre identité pour désactiver l’authentification biométrique',
+  noDeviceLockTitle: 'Cet appareil n’a pas de verrouillage d’écran',
+  noDeviceLockMessage:
+    'Rien sur cet appareil ne peut confirmer votre identité : l’authentification biométrique ne peut pas fonctionner ici. La désactiver ?',
   bixlzMrIAc: 'Changer la couleur de fond',
   AUiEjaLUHB: 'Ajouter un onglet',
   VTHQhVcGKO: 'Trier',
@@ -146,7 +156,24 @@ export const fr: Record<MessageKey, string> = {
   a11yTabSettings: 'Réglages de l’onglet',
   a11yForward: 'Avancer',
   a11yInAppBrowser: 'Navigateur intégré',
+  linkRefusedTitle: "Impossible d'ouvrir ce lien",
+  linkRefusedMessage:
+    'Seules les adresses web complètes, comme https://example.com, peuvent être ouvertes. Les adresses qui exécuteraient un script sont refusées.',
+  feedbackSendFailed:
+    "Votre avis n'a pas pu être envoyé. Votre texte est conservé ; veuillez réessayer.",
+  framedRefusal:
+    "Tessaly ne peut pas fonctionner à l'intérieur d'une autre page. Ouvrez-le dans son propre onglet.",
   backupUnavailable: 'La sauvegarde n’est pas disponible dans cette version',
   feedbackNotConfiguredTitle: 'Les commentaires ne sont pas disponibles',
   feedbackNotConfiguredMessage: 'Les commentaires ne sont pas configurés dans cette version.',
+  savedDataNotSavedTitle: 'Modifications non enregistrées',
+  savedDataFullMessage:
+    "Il n'y a plus de place pour enregistrer sur cet appareil. Vos modifications restent à l'écran et seront enregistrées dès qu'il y aura de la place : libérez de l'espace, puis faites une modification.",
+  savedDataUnavailableMessage:
+    "Ce navigateur ne permet pas à l'app d'enregistrer ses données (une fenêtre privée peut en être la cause). Vos modifications restent à l'écran et seront enregistrées dès que l'enregistrement fonctionnera à nouveau.",
+  savedDataFailedMessage:
+    "Vos dernières modifications n'ont pas pu être enregistrées. Elles restent à l'écran, et l'enregistrement sera retenté à votre prochaine modification.",
+  savedDataNewerTitle: 'Enregistré par une version plus récente',
+  savedDataNewerMessage:
+    'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
 };

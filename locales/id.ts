@@ -74,6 +74,16 @@ export const id: Record<MessageKey, string> = {
     'Untuk menggunakan autentikasi biometrik, aktifkan pengaturan autentikasi biometrik di aplikasi.',
   lDPzCMyuFn: 'Anda perlu mendaftarkan biometrik di pengaturan perangkat.',
   VURjuJcSGe: 'Wajibkan autentikasi biometrik untuk menggunakan aplikasi.',
+  authErrorTitle: 'Kesalahan autentikasi',
+  biometricsWebSetup:
+    'Di browser, kunci menggunakan metode masuk perangkat Anda. Siapkan masuk dengan sidik jari, wajah, atau PIN di pengaturan perangkat (seperti Windows Hello, Touch ID, atau kunci layar ponsel), lalu buka halaman ini lagi.',
+  lockOffLabel: 'Nonaktifkan autentikasi biometrik',
+  lockOffHint:
+    'Tekan lama, lalu konfirmasi dengan kunci layar perangkat untuk menonaktifkan autentikasi biometrik.',
+  lockOffPrompt: 'Konfirmasi bahwa ini Anda untuk menonaktifkan autentikasi biometrik',
+  noDeviceLockTitle: 'Perangkat ini tidak memiliki kunci layar',
+  noDeviceLockMessage:
+    'Tidak ada apa pun di perangkat ini yang dapat memastikan bahwa ini Anda, jadi autentikasi biometrik tidak dapat berfungsi di sini. Nonaktifkan?',
   bixlzMrIAc: 'Ubah warna latar',
   AUiEjaLUHB: 'Tambah tab baru',
   VTHQhVcGKO: 'Urutkan',
@@ -142,7 +152,24 @@ export const id: Record<MessageKey, string> = {
   a11yTabSettings: 'Pengaturan tab',
   a11yForward: 'Maju',
   a11yInAppBrowser: 'Browser dalam aplikasi',
+  linkRefusedTitle: 'Tautan ini tidak dapat dibuka',
+  linkRefusedMessage:
+    'Hanya alamat web lengkap, seperti https://example.com, yang dapat dibuka. Alamat yang akan menjalankan skrip ditolak.',
+  feedbackSendFailed:
+    'Masukan Anda tidak dapat dikirim. Teks Anda tetap disimpan; silakan coba lagi.',
+  framedRefusal:
+    'Tessaly tidak dapat berjalan di dalam halaman lain. Buka di tab browser tersendiri.',
   backupUnavailable: 'Pencadangan tidak tersedia di versi ini',
   feedbackNotConfiguredTitle: 'Masukan tidak tersedia',
   feedbackNotConfiguredMessage: 'Masukan belum disiapkan di versi ini.',
+  savedDataNotSavedTitle: 'Perubahan tidak tersimpan',
+  savedDataFullMessage:
+    'Tidak ada ruang tersisa untuk menyimpan di perangkat ini. Perubahan Anda tetap di layar dan disimpan begitu ada ruang lagi: kosongkan sebagian ruang, lalu buat perubahan apa saja.',
+  savedDataUnavailableMessage:
+    'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
+  savedDataFailedMessage:
+    'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
+  savedDataNewerMessage:
+    'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
 };

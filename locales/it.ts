@@ -75,6 +75,16 @@ export const it: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Devi prima configurare l’autenticazione biometrica nelle impostazioni del dispositivo.',
   VURjuJcSGe: 'Richiedi l’autenticazione biometrica per usare l’app.',
+  authErrorTitle: 'Errore di autenticazione',
+  biometricsWebSetup:
+    'In un browser, il blocco usa l’accesso del tuo dispositivo. Configura un accesso con impronta, volto o PIN nelle impostazioni del dispositivo (come Windows Hello, Touch ID o il blocco schermo del telefono), poi riapri questa pagina.',
+  lockOffLabel: 'Disattiva l’autenticazione biometrica',
+  lockOffHint:
+    'Tieni premuto, poi conferma con il blocco schermo del dispositivo per disattivare l’autenticazione biometrica.',
+  lockOffPrompt: 'Conferma che sei tu per disattivare l’autenticazione biometrica',
+  noDeviceLockTitle: 'Questo dispositivo non ha un blocco schermo',
+  noDeviceLockMessage:
+    'Niente su questo dispositivo può confermare che sei tu, quindi l’autenticazione biometrica non può funzionare qui. Disattivarla?',
   bixlzMrIAc: 'Cambia colore di sfondo',
   AUiEjaLUHB: 'Aggiungi una nuova scheda',
   VTHQhVcGKO: 'Ordina',
@@ -144,7 +154,24 @@ export const it: Record<MessageKey, string> = {
   a11yTabSettings: 'Impostazioni scheda',
   a11yForward: 'Avanti',
   a11yInAppBrowser: 'Browser integrato',
+  linkRefusedTitle: 'Impossibile aprire questo link',
+  linkRefusedMessage:
+    'Si possono aprire solo indirizzi web completi, come https://example.com. Gli indirizzi che eseguirebbero uno script vengono rifiutati.',
+  feedbackSendFailed:
+    'Non è stato possibile inviare il tuo feedback. Il testo è stato conservato; riprova.',
+  framedRefusal:
+    "Tessaly non può funzionare all'interno di un'altra pagina. Aprilo in una scheda del browser tutta sua.",
   backupUnavailable: 'Il backup non è disponibile in questa versione',
   feedbackNotConfiguredTitle: 'Il feedback non è disponibile',
   feedbackNotConfiguredMessage: 'Il feedback non è configurato in questa versione.',
+  savedDataNotSavedTitle: 'Modifiche non salvate',
+  savedDataFullMessage:
+    "Non c'è più spazio per salvare su questo dispositivo. Le tue modifiche restano sullo schermo e verranno salvate appena ci sarà di nuovo spazio: libera un po' di spazio, poi fai una modifica qualsiasi.",
+  savedDataUnavailableMessage:
+    "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
+  savedDataFailedMessage:
+    'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataNewerTitle: 'Salvato da una versione più recente',
+  savedDataNewerMessage:
+    'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
 };

@@ -72,6 +72,15 @@ export const ja: Record<MessageKey, string> = {
   VxPKLBCkVI: '生体認証を使用するには、アプリの生体認証設定をオンにしてください。',
   lDPzCMyuFn: '端末の設定から生体認証を登録してください。',
   VURjuJcSGe: 'アプリの利用時に生体認証を必須にします。',
+  authErrorTitle: '認証エラー',
+  biometricsWebSetup:
+    'ブラウザでは、端末自体のサインイン機能でロックします。端末の設定で指紋・顔・PIN によるサインイン（Windows Hello、Touch ID、スマートフォンの画面ロックなど）を設定してから、このページを開き直してください。',
+  lockOffLabel: '生体認証をオフにする',
+  lockOffHint: '長押しして端末の画面ロックで確認すると、生体認証がオフになります。',
+  lockOffPrompt: '生体認証をオフにするには本人確認をしてください',
+  noDeviceLockTitle: 'この端末には画面ロックがありません',
+  noDeviceLockMessage:
+    'この端末には本人確認の手段がないため、生体認証は使えません。オフにしますか？',
   bixlzMrIAc: '背景色を変更',
   AUiEjaLUHB: '新しいタブを追加',
   VTHQhVcGKO: '並べ替え',
@@ -141,7 +150,23 @@ export const ja: Record<MessageKey, string> = {
   a11yTabSettings: 'タブの設定',
   a11yForward: '進む',
   a11yInAppBrowser: 'アプリ内ブラウザ',
+  linkRefusedTitle: 'このリンクは開けません',
+  linkRefusedMessage:
+    '開けるのは https://example.com のような完全なウェブアドレスだけです。スクリプトを実行するアドレスは開きません。',
+  feedbackSendFailed:
+    'フィードバックを送信できませんでした。入力した文章は残っています。もう一度お試しください。',
+  framedRefusal: 'Tessaly は他のページの中では動作しません。ブラウザの新しいタブで開いてください。',
   backupUnavailable: 'このビルドではバックアップを利用できません',
   feedbackNotConfiguredTitle: 'フィードバックを利用できません',
   feedbackNotConfiguredMessage: 'このビルドではフィードバックが設定されていません。',
+  savedDataNotSavedTitle: '変更は保存されていません',
+  savedDataFullMessage:
+    'この端末には保存する空き容量がありません。変更は画面に残り、空きができしだい保存されます。空き容量を増やしてから、何か変更してください。',
+  savedDataUnavailableMessage:
+    'このブラウザではアプリのデータを保存できません（プライベートウィンドウの場合など）。変更は画面に残り、保存できるようになりしだい保存されます。',
+  savedDataFailedMessage:
+    '最新の変更を保存できませんでした。変更は画面に残り、次に変更したときにもう一度保存を試みます。',
+  savedDataNewerTitle: '新しいバージョンで保存されたデータ',
+  savedDataNewerMessage:
+    'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
 };

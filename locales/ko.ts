@@ -72,6 +72,15 @@ export const ko: Record<MessageKey, string> = {
   VxPKLBCkVI: '생체 인증을 사용하려면 앱에서 생체 인증 설정을 켜야 합니다.',
   lDPzCMyuFn: '기기 설정에서 생체 인증을 등록해야 합니다.',
   VURjuJcSGe: '앱을 사용할 때 생체 인증을 필수로 요구합니다.',
+  authErrorTitle: '인증 오류',
+  biometricsWebSetup:
+    '브라우저에서는 기기 자체의 로그인 기능으로 잠급니다. 기기 설정에서 지문, 얼굴 또는 PIN 로그인(Windows Hello, Touch ID, 휴대전화 화면 잠금 등)을 설정한 다음 이 페이지를 다시 여세요.',
+  lockOffLabel: '생체 인증 끄기',
+  lockOffHint: '길게 누른 다음 기기의 화면 잠금으로 확인하면 생체 인증이 꺼집니다.',
+  lockOffPrompt: '생체 인증을 끄려면 본인임을 확인하세요',
+  noDeviceLockTitle: '이 기기에는 화면 잠금이 없습니다',
+  noDeviceLockMessage:
+    '이 기기에는 본인을 확인할 방법이 없어 생체 인증을 사용할 수 없습니다. 끄시겠습니까?',
   bixlzMrIAc: '배경색 변경',
   AUiEjaLUHB: '새 탭 추가',
   VTHQhVcGKO: '정렬',
@@ -140,7 +149,24 @@ export const ko: Record<MessageKey, string> = {
   a11yTabSettings: '탭 설정',
   a11yForward: '앞으로',
   a11yInAppBrowser: '인앱 브라우저',
+  linkRefusedTitle: '이 링크를 열 수 없습니다',
+  linkRefusedMessage:
+    'https://example.com 처럼 완전한 웹 주소만 열 수 있습니다. 스크립트를 실행하는 주소는 거부됩니다.',
+  feedbackSendFailed:
+    '피드백을 보내지 못했습니다. 입력한 내용은 그대로 남아 있으니 다시 시도해 주세요.',
+  framedRefusal:
+    'Tessaly는 다른 페이지 안에서 실행될 수 없습니다. 브라우저의 별도 탭에서 열어 주세요.',
   backupUnavailable: '이 빌드에서는 백업을 사용할 수 없습니다',
   feedbackNotConfiguredTitle: '피드백을 사용할 수 없습니다',
   feedbackNotConfiguredMessage: '이 빌드에는 피드백이 설정되어 있지 않습니다.',
+  savedDataNotSavedTitle: '변경 사항이 저장되지 않음',
+  savedDataFullMessage:
+    '이 기기에 저장할 공간이 남아 있지 않습니다. 변경 사항은 화면에 그대로 있으며 공간이 생기는 대로 저장됩니다. 공간을 확보한 뒤 아무 변경이나 해 주세요.',
+  savedDataUnavailableMessage:
+    '이 브라우저에서는 앱이 데이터를 저장할 수 없습니다(시크릿 창 등). 변경 사항은 화면에 그대로 있으며 다시 저장할 수 있게 되는 대로 저장됩니다.',
+  savedDataFailedMessage:
+    '최근 변경 사항을 저장하지 못했습니다. 변경 사항은 화면에 그대로 있으며 다음 변경 시 다시 저장을 시도합니다.',
+  savedDataNewerTitle: '최신 버전에서 저장됨',
+  savedDataNewerMessage:
+    '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
 };

@@ -75,6 +75,16 @@ export const nl: Record<MessageKey, string> = {
     'Zet biometrische verificatie aan in de instellingen van de app om deze te gebruiken.',
   lDPzCMyuFn: 'Stel eerst biometrische verificatie in via de instellingen van je apparaat.',
   VURjuJcSGe: 'Biometrische verificatie verplicht stellen om de app te gebruiken.',
+  authErrorTitle: 'Verificatiefout',
+  biometricsWebSetup:
+    'In een browser gebruikt de vergrendeling de aanmelding van je apparaat. Stel in de instellingen van het apparaat aanmelden met vingerafdruk, gezicht of pincode in (zoals Windows Hello, Touch ID of de schermvergrendeling van de telefoon) en open deze pagina daarna opnieuw.',
+  lockOffLabel: 'Biometrische verificatie uitzetten',
+  lockOffHint:
+    'Houd lang ingedrukt en bevestig met de schermvergrendeling van je apparaat om biometrische verificatie uit te zetten.',
+  lockOffPrompt: 'Bevestig dat jij het bent om biometrische verificatie uit te zetten',
+  noDeviceLockTitle: 'Dit apparaat heeft geen schermvergrendeling',
+  noDeviceLockMessage:
+    'Niets op dit apparaat kan bevestigen dat jij het bent, dus biometrische verificatie werkt hier niet. Uitzetten?',
   bixlzMrIAc: 'Achtergrondkleur wijzigen',
   AUiEjaLUHB: 'Nieuw tabblad toevoegen',
   VTHQhVcGKO: 'Sorteren',
@@ -144,7 +154,24 @@ export const nl: Record<MessageKey, string> = {
   a11yTabSettings: 'Tabbladinstellingen',
   a11yForward: 'Vooruit',
   a11yInAppBrowser: 'In-app-browser',
+  linkRefusedTitle: 'Deze link kan niet worden geopend',
+  linkRefusedMessage:
+    'Alleen volledige webadressen, zoals https://example.com, kunnen worden geopend. Adressen die een script zouden uitvoeren, worden geweigerd.',
+  feedbackSendFailed:
+    'Je feedback kon niet worden verzonden. Je tekst blijft bewaard; probeer het opnieuw.',
+  framedRefusal:
+    'Tessaly kan niet binnen een andere pagina draaien. Open het in een eigen browsertabblad.',
   backupUnavailable: 'Back-up is niet beschikbaar in deze versie',
   feedbackNotConfiguredTitle: 'Feedback is niet beschikbaar',
   feedbackNotConfiguredMessage: 'Feedback is niet ingesteld in deze versie.',
+  savedDataNotSavedTitle: 'Wijzigingen niet opgeslagen',
+  savedDataFullMessage:
+    'Er is geen ruimte meer om op te slaan op dit apparaat. Je wijzigingen blijven op het scherm en worden opgeslagen zodra er weer ruimte is: maak wat ruimte vrij en breng dan een willekeurige wijziging aan.',
+  savedDataUnavailableMessage:
+    'Deze browser laat de app zijn gegevens niet opslaan (een privévenster kan dit doen). Je wijzigingen blijven op het scherm en worden opgeslagen zodra opslaan weer werkt.',
+  savedDataFailedMessage:
+    'Je laatste wijzigingen konden niet worden opgeslagen. Ze blijven op het scherm en bij je volgende wijziging wordt opnieuw opgeslagen.',
+  savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
+  savedDataNewerMessage:
+    'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
 };

@@ -74,6 +74,16 @@ export const pl: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Aby korzystać z uwierzytelniania biometrycznego, włącz je w ustawieniach aplikacji.',
   lDPzCMyuFn: 'Najpierw dodaj dane biometryczne w ustawieniach urządzenia.',
   VURjuJcSGe: 'Wymagaj uwierzytelniania biometrycznego do korzystania z aplikacji.',
+  authErrorTitle: 'Błąd uwierzytelniania',
+  biometricsWebSetup:
+    'W przeglądarce blokada korzysta z logowania Twojego urządzenia. Skonfiguruj logowanie odciskiem palca, twarzą lub kodem PIN w ustawieniach urządzenia (np. Windows Hello, Touch ID lub blokada ekranu telefonu), a potem otwórz tę stronę ponownie.',
+  lockOffLabel: 'Wyłącz uwierzytelnianie biometryczne',
+  lockOffHint:
+    'Przytrzymaj, a potem potwierdź blokadą ekranu urządzenia, aby wyłączyć uwierzytelnianie biometryczne.',
+  lockOffPrompt: 'Potwierdź, że to Ty, aby wyłączyć uwierzytelnianie biometryczne',
+  noDeviceLockTitle: 'To urządzenie nie ma blokady ekranu',
+  noDeviceLockMessage:
+    'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',
@@ -143,7 +153,23 @@ export const pl: Record<MessageKey, string> = {
   a11yTabSettings: 'Ustawienia karty',
   a11yForward: 'Dalej',
   a11yInAppBrowser: 'Przeglądarka w aplikacji',
+  linkRefusedTitle: 'Nie można otworzyć tego linku',
+  linkRefusedMessage:
+    'Można otwierać tylko pełne adresy internetowe, takie jak https://example.com. Adresy, które uruchomiłyby skrypt, są odrzucane.',
+  feedbackSendFailed: 'Nie udało się wysłać opinii. Twój tekst został zachowany; spróbuj ponownie.',
+  framedRefusal:
+    'Tessaly nie może działać wewnątrz innej strony. Otwórz ją w osobnej karcie przeglądarki.',
   backupUnavailable: 'Kopia zapasowa nie jest dostępna w tej wersji',
   feedbackNotConfiguredTitle: 'Opinie są niedostępne',
   feedbackNotConfiguredMessage: 'Wysyłanie opinii nie zostało skonfigurowane w tej wersji.',
+  savedDataNotSavedTitle: 'Zmiany nie zostały zapisane',
+  savedDataFullMessage:
+    'Na tym urządzeniu zabrakło miejsca na zapis. Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy znów będzie miejsce: zwolnij trochę miejsca, a potem wprowadź dowolną zmianę.',
+  savedDataUnavailableMessage:
+    'Ta przeglądarka nie pozwala aplikacji zapisywać danych (może to być okno prywatne). Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy zapis znów zacznie działać.',
+  savedDataFailedMessage:
+    'Nie udało się zapisać ostatnich zmian. Pozostają na ekranie, a zapis zostanie ponowiony przy następnej zmianie.',
+  savedDataNewerTitle: 'Zapisane przez nowszą wersję',
+  savedDataNewerMessage:
+    'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
 };

@@ -75,6 +75,16 @@ export const pt: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Para usar a autenticação biométrica, ative essa opção nos ajustes do app.',
   lDPzCMyuFn: 'Você precisa cadastrar a biometria nos ajustes do dispositivo.',
   VURjuJcSGe: 'Exigir autenticação biométrica para usar o app.',
+  authErrorTitle: 'Erro de autenticação',
+  biometricsWebSetup:
+    'No navegador, o bloqueio usa o login do seu dispositivo. Configure um login por digital, rosto ou PIN nos ajustes do dispositivo (como Windows Hello, Touch ID ou o bloqueio de tela do celular) e abra esta página de novo.',
+  lockOffLabel: 'Desativar a autenticação biométrica',
+  lockOffHint:
+    'Toque e segure, depois confirme com o bloqueio de tela do dispositivo para desativar a autenticação biométrica.',
+  lockOffPrompt: 'Confirme que é você para desativar a autenticação biométrica',
+  noDeviceLockTitle: 'Este dispositivo não tem bloqueio de tela',
+  noDeviceLockMessage:
+    'Nada neste dispositivo pode confirmar que é você, então a autenticação biométrica não funciona aqui. Desativar?',
   bixlzMrIAc: 'Alterar cor de fundo',
   AUiEjaLUHB: 'Adicionar nova aba',
   VTHQhVcGKO: 'Ordenar',
@@ -144,7 +154,24 @@ export const pt: Record<MessageKey, string> = {
   a11yTabSettings: 'Configurações da aba',
   a11yForward: 'Avançar',
   a11yInAppBrowser: 'Navegador integrado',
+  linkRefusedTitle: 'Não é possível abrir este link',
+  linkRefusedMessage:
+    'Só é possível abrir endereços web completos, como https://example.com. Endereços que executariam um script são recusados.',
+  feedbackSendFailed:
+    'Não foi possível enviar seu feedback. Seu texto foi mantido; tente novamente.',
+  framedRefusal:
+    'O Tessaly não pode ser executado dentro de outra página. Abra-o em uma aba própria do navegador.',
   backupUnavailable: 'O backup não está disponível nesta versão',
   feedbackNotConfiguredTitle: 'O feedback não está disponível',
   feedbackNotConfiguredMessage: 'O feedback não está configurado nesta versão.',
+  savedDataNotSavedTitle: 'Alterações não salvas',
+  savedDataFullMessage:
+    'Não há mais espaço para salvar neste dispositivo. Suas alterações continuam na tela e serão salvas assim que houver espaço: libere algum espaço e faça qualquer alteração.',
+  savedDataUnavailableMessage:
+    'Este navegador não permite que o app salve seus dados (uma janela privada pode causar isso). Suas alterações continuam na tela e serão salvas assim que salvar voltar a funcionar.',
+  savedDataFailedMessage:
+    'Não foi possível salvar suas últimas alterações. Elas continuam na tela, e o salvamento será tentado de novo na sua próxima alteração.',
+  savedDataNewerTitle: 'Salvo por uma versão mais recente',
+  savedDataNewerMessage:
+    'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
 };

@@ -74,6 +74,16 @@ export const tr: Record<MessageKey, string> = {
     'Biyometrik kimlik doğrulamayı kullanmak için uygulamadaki biyometrik kimlik doğrulama ayarını açmanız gerekir.',
   lDPzCMyuFn: 'Biyometrik verilerinizi cihaz ayarlarından kaydetmeniz gerekir.',
   VURjuJcSGe: 'Uygulamayı kullanmak için biyometrik kimlik doğrulamayı zorunlu kıl.',
+  authErrorTitle: 'Kimlik doğrulama hatası',
+  biometricsWebSetup:
+    'Tarayıcıda kilit, cihazınızın kendi oturum açma yöntemini kullanır. Cihaz ayarlarından parmak izi, yüz veya PIN ile oturum açmayı (Windows Hello, Touch ID ya da telefonun ekran kilidi gibi) ayarlayın, ardından bu sayfayı yeniden açın.',
+  lockOffLabel: 'Biyometrik kimlik doğrulamayı kapat',
+  lockOffHint:
+    'Biyometrik kimlik doğrulamayı kapatmak için uzun basın ve cihazınızın ekran kilidiyle onaylayın.',
+  lockOffPrompt: 'Biyometrik kimlik doğrulamayı kapatmak için siz olduğunuzu onaylayın',
+  noDeviceLockTitle: 'Bu cihazda ekran kilidi yok',
+  noDeviceLockMessage:
+    'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
@@ -143,7 +153,22 @@ export const tr: Record<MessageKey, string> = {
   a11yTabSettings: 'Sekme ayarları',
   a11yForward: 'İleri',
   a11yInAppBrowser: 'Uygulama içi tarayıcı',
+  linkRefusedTitle: 'Bu bağlantı açılamıyor',
+  linkRefusedMessage:
+    'Yalnızca https://example.com gibi tam web adresleri açılabilir. Komut dosyası çalıştıracak adresler reddedilir.',
+  feedbackSendFailed: 'Geri bildiriminiz gönderilemedi. Metniniz korunuyor; lütfen tekrar deneyin.',
+  framedRefusal: 'Tessaly başka bir sayfanın içinde çalışamaz. Kendi tarayıcı sekmesinde açın.',
   backupUnavailable: 'Yedekleme bu sürümde kullanılamıyor',
   feedbackNotConfiguredTitle: 'Geri bildirim kullanılamıyor',
   feedbackNotConfiguredMessage: 'Geri bildirim bu sürümde ayarlanmamış.',
+  savedDataNotSavedTitle: 'Değişiklikler kaydedilmedi',
+  savedDataFullMessage:
+    'Bu cihazda kaydetmek için yer kalmadı. Değişiklikleriniz ekranda kalır ve yeniden yer açılınca kaydedilir: biraz yer açın, sonra herhangi bir değişiklik yapın.',
+  savedDataUnavailableMessage:
+    'Bu tarayıcı uygulamanın verilerini kaydetmesine izin vermiyor (gizli pencere buna yol açabilir). Değişiklikleriniz ekranda kalır ve kaydetme yeniden çalışınca kaydedilir.',
+  savedDataFailedMessage:
+    'Son değişiklikleriniz kaydedilemedi. Ekranda kalırlar ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılır.',
+  savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
+  savedDataNewerMessage:
+    "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
 };

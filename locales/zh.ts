@@ -73,6 +73,14 @@ export const zh: Record<MessageKey, string> = {
   VxPKLBCkVI: '要使用生物识别验证，请先在应用中开启生物识别验证设置。',
   lDPzCMyuFn: '请先在设备设置中录入生物识别信息。',
   VURjuJcSGe: '使用应用时必须通过生物识别验证。',
+  authErrorTitle: '验证错误',
+  biometricsWebSetup:
+    '在浏览器中，锁定功能使用设备自身的登录方式。请先在设备设置中设置指纹、面容或 PIN 登录（例如 Windows Hello、触控 ID 或手机的屏幕锁定），然后重新打开此页面。',
+  lockOffLabel: '关闭生物识别验证',
+  lockOffHint: '长按并通过设备的屏幕锁定确认，即可关闭生物识别验证。',
+  lockOffPrompt: '请确认是您本人，以关闭生物识别验证',
+  noDeviceLockTitle: '此设备未设置屏幕锁定',
+  noDeviceLockMessage: '此设备无法确认您的身份，因此无法使用生物识别验证。要关闭吗？',
   bixlzMrIAc: '更改背景颜色',
   AUiEjaLUHB: '添加新标签页',
   VTHQhVcGKO: '排序',
@@ -141,7 +149,20 @@ export const zh: Record<MessageKey, string> = {
   a11yTabSettings: '标签页设置',
   a11yForward: '前进',
   a11yInAppBrowser: '应用内浏览器',
+  linkRefusedTitle: '无法打开此链接',
+  linkRefusedMessage: '只能打开完整的网址，例如 https://example.com。会运行脚本的地址会被拒绝。',
+  feedbackSendFailed: '反馈未能发送。您的文字已保留，请重试。',
+  framedRefusal: 'Tessaly 无法在其他页面中运行。请在单独的浏览器标签页中打开。',
   backupUnavailable: '此版本不支持备份',
   feedbackNotConfiguredTitle: '反馈功能不可用',
   feedbackNotConfiguredMessage: '此版本未设置反馈功能。',
+  savedDataNotSavedTitle: '更改未保存',
+  savedDataFullMessage:
+    '此设备上已没有可用于保存的空间。您的更改仍显示在屏幕上，一有空间就会保存：请释放一些空间，然后进行任意更改。',
+  savedDataUnavailableMessage:
+    '此浏览器不允许应用保存数据（隐私窗口可能如此）。您的更改仍显示在屏幕上，一旦可以保存就会保存。',
+  savedDataFailedMessage: '无法保存您最近的更改。更改仍显示在屏幕上，下次更改时会再次尝试保存。',
+  savedDataNewerTitle: '由较新版本保存',
+  savedDataNewerMessage:
+    '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
 };
