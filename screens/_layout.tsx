@@ -9,6 +9,7 @@ import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatLi
 import Main from '../components/Main';
 import { useAppFonts } from '../services/fonts';
 import { startNotificationDelivery } from '../services/notifications';
+import { registerOfflineShell } from '../services/offlineShell';
 import { hideSplash, keepSplashVisible } from '../services/splash';
 import { initSystemBackground, useSystemBackgroundFollowsDevice } from '../services/systemUI';
 import { persistor, store } from '../state/store';
@@ -21,6 +22,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 keepSplashVisible();
 initSystemBackground();
 startNotificationDelivery();
+registerOfflineShell();
 
 export default function RootLayout() {
   const [fontsReady, fontError] = useAppFonts();

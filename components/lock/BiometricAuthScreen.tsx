@@ -57,9 +57,11 @@ export default function BiometricAuthScreen() {
     [navigation],
   );
 
+  // Home takes this screen's place. After a reload on this route the tab bar is still below it:
+  // going back to it, rather than replacing, keeps a second home from being stacked on top.
   const leave = useCallback(() => {
     mayLeaveRef.current = true;
-    router.replace('/');
+    router.dismissTo('/');
   }, [router]);
 
   const reportFailure = useCallback(
