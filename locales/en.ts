@@ -73,6 +73,16 @@ export const en = {
     'To enable biometric authentication, you need to turn ON the biometric authentication setting in the app.',
   lDPzCMyuFn: 'You need to register biometric authentication from the device settings.',
   VURjuJcSGe: 'Make biometric authentication mandatory for app use.',
+  authErrorTitle: 'Authentication error',
+  biometricsWebSetup:
+    "In a browser, the lock uses your device's own sign-in. Set up a fingerprint, face or PIN sign-in in the device's settings (such as Windows Hello, Touch ID or the phone's screen lock), then open this page again.",
+  lockOffLabel: 'Turn off biometric authentication',
+  lockOffHint:
+    "Long press, then confirm with your device's screen lock, to turn off biometric authentication.",
+  lockOffPrompt: 'Confirm it is you to turn off biometric authentication',
+  noDeviceLockTitle: 'This device has no screen lock',
+  noDeviceLockMessage:
+    'Nothing on this device can confirm it is you, so biometric authentication cannot work here. Turn it off?',
   bixlzMrIAc: 'Change background color',
   AUiEjaLUHB: 'Add a new tab',
   VTHQhVcGKO: 'Sort',
@@ -81,6 +91,24 @@ export const en = {
   nLSSGRdY3P: 'Generate QR code',
   zZKK8QyOOc: 'Duplicate tab',
   gcQetaROuQ: 'Copy',
+  savedLinkNoticeIn: 'Already saved in %{tabs}',
+  savedLinkNotice: 'Already saved',
+  importBookmarks: 'Import bookmarks',
+  importBookmarksHint: 'Adds a tab for each folder of a browser’s bookmarks file',
+  exportBookmarks: 'Export bookmarks',
+  exportBookmarksHint: 'A bookmarks file for browsers, one folder per tab',
+  importData: 'Import data',
+  importDataHint: 'Replaces all data with an exported data file',
+  exportData: 'Export data',
+  exportDataHint: 'All tabs, links and settings in one file, no account needed',
+  bookmarksImported: 'Bookmarks imported',
+  bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
+  notBookmarksFile: 'This is not a bookmarks file',
+  noLinksInFile: 'This file holds no links',
+  nothingChanged: 'Nothing was changed.',
+  looseBookmarksTab: 'Bookmarks',
+  fileNotRead: 'The file could not be read',
+  fileNotSaved: 'The file could not be saved',
   Jk7Bm3pL9s: 'Add Notification',
   Qw5Rt8Yz2x: 'Notification Message',
   Hj6Kl9Po0i: 'Repeat',
@@ -133,6 +161,16 @@ export const en = {
   backupUnavailable: 'Backup is not available in this build',
   feedbackNotConfiguredTitle: 'Feedback is not available',
   feedbackNotConfiguredMessage: 'Feedback is not set up in this build.',
+  savedDataNotSavedTitle: 'Changes not saved',
+  savedDataFullMessage:
+    'There is no room left to save on this device. Your changes stay on screen and are saved as soon as there is room again: free some space, then make any change.',
+  savedDataUnavailableMessage:
+    'This browser does not let the app save its data (a private window can do this). Your changes stay on screen and are saved as soon as saving works again.',
+  savedDataFailedMessage:
+    'Your latest changes could not be saved. They stay on screen, and saving is tried again at your next change.',
+  savedDataNewerTitle: 'Saved by a newer version',
+  savedDataNewerMessage:
+    'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
 } as const;
 
 export type MessageKey = keyof typeof en;

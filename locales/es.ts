@@ -75,6 +75,16 @@ export const es: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Primero debes configurar la autenticación biométrica en los ajustes del dispositivo.',
   VURjuJcSGe: 'Exigir autenticación biométrica para usar la app.',
+  authErrorTitle: 'Error de autenticación',
+  biometricsWebSetup:
+    'En un navegador, el bloqueo usa el inicio de sesión de tu dispositivo. Configura un inicio de sesión con huella, rostro o PIN en los ajustes del dispositivo (como Windows Hello, Touch ID o el bloqueo de pantalla del teléfono) y vuelve a abrir esta página.',
+  lockOffLabel: 'Desactivar la autenticación biométrica',
+  lockOffHint:
+    'Mantén pulsado y confirma con el bloqueo de pantalla del dispositivo para desactivar la autenticación biométrica.',
+  lockOffPrompt: 'Confirma que eres tú para desactivar la autenticación biométrica',
+  noDeviceLockTitle: 'Este dispositivo no tiene bloqueo de pantalla',
+  noDeviceLockMessage:
+    'Nada en este dispositivo puede confirmar que eres tú, así que la autenticación biométrica no puede funcionar aquí. ¿Desactivarla?',
   bixlzMrIAc: 'Cambiar color de fondo',
   AUiEjaLUHB: 'Añadir una pestaña',
   VTHQhVcGKO: 'Ordenar',
@@ -83,6 +93,24 @@ export const es: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Generar código QR',
   zZKK8QyOOc: 'Duplicar pestaña',
   gcQetaROuQ: 'copia',
+  savedLinkNoticeIn: 'Ya guardado en %{tabs}',
+  savedLinkNotice: 'Ya guardado',
+  importBookmarks: 'Importar marcadores',
+  importBookmarksHint: 'Añade una pestaña por cada carpeta del archivo de marcadores del navegador',
+  exportBookmarks: 'Exportar marcadores',
+  exportBookmarksHint: 'Un archivo de marcadores para navegadores, una carpeta por pestaña',
+  importData: 'Importar datos',
+  importDataHint: 'Sustituye todos los datos por un archivo de datos exportado',
+  exportData: 'Exportar datos',
+  exportDataHint: 'Todas las pestañas, enlaces y ajustes en un archivo, sin necesidad de cuenta',
+  bookmarksImported: 'Marcadores importados',
+  bookmarksImportedCounts: 'Enlaces añadidos: %{links}\nPestañas añadidas: %{tabs}',
+  notBookmarksFile: 'Este archivo no es un archivo de marcadores',
+  noLinksInFile: 'Este archivo no contiene enlaces',
+  nothingChanged: 'No se ha cambiado nada.',
+  looseBookmarksTab: 'Marcadores',
+  fileNotRead: 'No se pudo leer el archivo',
+  fileNotSaved: 'No se pudo guardar el archivo',
   Jk7Bm3pL9s: 'Añadir notificación',
   Qw5Rt8Yz2x: 'Mensaje de la notificación',
   Hj6Kl9Po0i: 'Repetir',
@@ -137,4 +165,14 @@ export const es: Record<MessageKey, string> = {
   backupUnavailable: 'La copia de seguridad no está disponible en esta versión',
   feedbackNotConfiguredTitle: 'Los comentarios no están disponibles',
   feedbackNotConfiguredMessage: 'Los comentarios no están configurados en esta versión.',
+  savedDataNotSavedTitle: 'Cambios no guardados',
+  savedDataFullMessage:
+    'No queda espacio para guardar en este dispositivo. Tus cambios siguen en pantalla y se guardarán en cuanto vuelva a haber espacio: libera algo de espacio y haz cualquier cambio.',
+  savedDataUnavailableMessage:
+    'Este navegador no permite que la app guarde sus datos (una ventana privada puede hacerlo). Tus cambios siguen en pantalla y se guardarán en cuanto se pueda guardar de nuevo.',
+  savedDataFailedMessage:
+    'No se pudieron guardar tus últimos cambios. Siguen en pantalla y se volverá a intentar guardar en tu próximo cambio.',
+  savedDataNewerTitle: 'Guardado por una versión más reciente',
+  savedDataNewerMessage:
+    'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
 };

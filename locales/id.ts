@@ -74,6 +74,16 @@ export const id: Record<MessageKey, string> = {
     'Untuk menggunakan autentikasi biometrik, aktifkan pengaturan autentikasi biometrik di aplikasi.',
   lDPzCMyuFn: 'Anda perlu mendaftarkan biometrik di pengaturan perangkat.',
   VURjuJcSGe: 'Wajibkan autentikasi biometrik untuk menggunakan aplikasi.',
+  authErrorTitle: 'Kesalahan autentikasi',
+  biometricsWebSetup:
+    'Di browser, kunci menggunakan metode masuk perangkat Anda. Siapkan masuk dengan sidik jari, wajah, atau PIN di pengaturan perangkat (seperti Windows Hello, Touch ID, atau kunci layar ponsel), lalu buka halaman ini lagi.',
+  lockOffLabel: 'Nonaktifkan autentikasi biometrik',
+  lockOffHint:
+    'Tekan lama, lalu konfirmasi dengan kunci layar perangkat untuk menonaktifkan autentikasi biometrik.',
+  lockOffPrompt: 'Konfirmasi bahwa ini Anda untuk menonaktifkan autentikasi biometrik',
+  noDeviceLockTitle: 'Perangkat ini tidak memiliki kunci layar',
+  noDeviceLockMessage:
+    'Tidak ada apa pun di perangkat ini yang dapat memastikan bahwa ini Anda, jadi autentikasi biometrik tidak dapat berfungsi di sini. Nonaktifkan?',
   bixlzMrIAc: 'Ubah warna latar',
   AUiEjaLUHB: 'Tambah tab baru',
   VTHQhVcGKO: 'Urutkan',
@@ -82,6 +92,24 @@ export const id: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Buat kode QR',
   zZKK8QyOOc: 'Duplikat tab',
   gcQetaROuQ: 'Salinan',
+  savedLinkNoticeIn: 'Sudah disimpan di %{tabs}',
+  savedLinkNotice: 'Sudah disimpan',
+  importBookmarks: 'Impor bookmark',
+  importBookmarksHint: 'Menambahkan satu tab untuk setiap folder dari file bookmark browser',
+  exportBookmarks: 'Ekspor bookmark',
+  exportBookmarksHint: 'File bookmark untuk browser, satu folder per tab',
+  importData: 'Impor data',
+  importDataHint: 'Mengganti semua data dengan file data yang diekspor',
+  exportData: 'Ekspor data',
+  exportDataHint: 'Semua tab, tautan, dan pengaturan dalam satu file, tanpa akun',
+  bookmarksImported: 'Bookmark diimpor',
+  bookmarksImportedCounts: 'Tautan ditambahkan: %{links}\nTab ditambahkan: %{tabs}',
+  notBookmarksFile: 'Ini bukan file bookmark',
+  noLinksInFile: 'File ini tidak berisi tautan',
+  nothingChanged: 'Tidak ada yang diubah.',
+  looseBookmarksTab: 'Bookmark',
+  fileNotRead: 'File tidak dapat dibaca',
+  fileNotSaved: 'File tidak dapat disimpan',
   Jk7Bm3pL9s: 'Tambah Notifikasi',
   Qw5Rt8Yz2x: 'Pesan Notifikasi',
   Hj6Kl9Po0i: 'Ulangi',
@@ -136,4 +164,14 @@ export const id: Record<MessageKey, string> = {
   backupUnavailable: 'Pencadangan tidak tersedia di versi ini',
   feedbackNotConfiguredTitle: 'Masukan tidak tersedia',
   feedbackNotConfiguredMessage: 'Masukan belum disiapkan di versi ini.',
+  savedDataNotSavedTitle: 'Perubahan tidak tersimpan',
+  savedDataFullMessage:
+    'Tidak ada ruang tersisa untuk menyimpan di perangkat ini. Perubahan Anda tetap di layar dan disimpan begitu ada ruang lagi: kosongkan sebagian ruang, lalu buat perubahan apa saja.',
+  savedDataUnavailableMessage:
+    'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
+  savedDataFailedMessage:
+    'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
+  savedDataNewerMessage:
+    'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
 };

@@ -74,6 +74,16 @@ export const pl: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Aby korzystać z uwierzytelniania biometrycznego, włącz je w ustawieniach aplikacji.',
   lDPzCMyuFn: 'Najpierw dodaj dane biometryczne w ustawieniach urządzenia.',
   VURjuJcSGe: 'Wymagaj uwierzytelniania biometrycznego do korzystania z aplikacji.',
+  authErrorTitle: 'Błąd uwierzytelniania',
+  biometricsWebSetup:
+    'W przeglądarce blokada korzysta z logowania Twojego urządzenia. Skonfiguruj logowanie odciskiem palca, twarzą lub kodem PIN w ustawieniach urządzenia (np. Windows Hello, Touch ID lub blokada ekranu telefonu), a potem otwórz tę stronę ponownie.',
+  lockOffLabel: 'Wyłącz uwierzytelnianie biometryczne',
+  lockOffHint:
+    'Przytrzymaj, a potem potwierdź blokadą ekranu urządzenia, aby wyłączyć uwierzytelnianie biometryczne.',
+  lockOffPrompt: 'Potwierdź, że to Ty, aby wyłączyć uwierzytelnianie biometryczne',
+  noDeviceLockTitle: 'To urządzenie nie ma blokady ekranu',
+  noDeviceLockMessage:
+    'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',
@@ -82,6 +92,24 @@ export const pl: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Wygeneruj kod QR',
   zZKK8QyOOc: 'Duplikuj kartę',
   gcQetaROuQ: 'kopia',
+  savedLinkNoticeIn: 'Już zapisano w: %{tabs}',
+  savedLinkNotice: 'Już zapisano',
+  importBookmarks: 'Importuj zakładki',
+  importBookmarksHint: 'Dodaje kartę dla każdego folderu z pliku zakładek przeglądarki',
+  exportBookmarks: 'Eksportuj zakładki',
+  exportBookmarksHint: 'Plik zakładek dla przeglądarek, jeden folder na kartę',
+  importData: 'Importuj dane',
+  importDataHint: 'Zastępuje wszystkie dane wyeksportowanym plikiem danych',
+  exportData: 'Eksportuj dane',
+  exportDataHint: 'Wszystkie karty, linki i ustawienia w jednym pliku, bez konta',
+  bookmarksImported: 'Zaimportowano zakładki',
+  bookmarksImportedCounts: 'Dodane linki: %{links}\nDodane karty: %{tabs}',
+  notBookmarksFile: 'To nie jest plik zakładek',
+  noLinksInFile: 'Ten plik nie zawiera linków',
+  nothingChanged: 'Nic nie zostało zmienione.',
+  looseBookmarksTab: 'Zakładki',
+  fileNotRead: 'Nie udało się odczytać pliku',
+  fileNotSaved: 'Nie udało się zapisać pliku',
   Jk7Bm3pL9s: 'Dodaj powiadomienie',
   Qw5Rt8Yz2x: 'Treść powiadomienia',
   Hj6Kl9Po0i: 'Powtarzaj',
@@ -135,4 +163,14 @@ export const pl: Record<MessageKey, string> = {
   backupUnavailable: 'Kopia zapasowa nie jest dostępna w tej wersji',
   feedbackNotConfiguredTitle: 'Opinie są niedostępne',
   feedbackNotConfiguredMessage: 'Wysyłanie opinii nie zostało skonfigurowane w tej wersji.',
+  savedDataNotSavedTitle: 'Zmiany nie zostały zapisane',
+  savedDataFullMessage:
+    'Na tym urządzeniu zabrakło miejsca na zapis. Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy znów będzie miejsce: zwolnij trochę miejsca, a potem wprowadź dowolną zmianę.',
+  savedDataUnavailableMessage:
+    'Ta przeglądarka nie pozwala aplikacji zapisywać danych (może to być okno prywatne). Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy zapis znów zacznie działać.',
+  savedDataFailedMessage:
+    'Nie udało się zapisać ostatnich zmian. Pozostają na ekranie, a zapis zostanie ponowiony przy następnej zmianie.',
+  savedDataNewerTitle: 'Zapisane przez nowszą wersję',
+  savedDataNewerMessage:
+    'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
 };

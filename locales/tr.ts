@@ -74,6 +74,16 @@ export const tr: Record<MessageKey, string> = {
     'Biyometrik kimlik doğrulamayı kullanmak için uygulamadaki biyometrik kimlik doğrulama ayarını açmanız gerekir.',
   lDPzCMyuFn: 'Biyometrik verilerinizi cihaz ayarlarından kaydetmeniz gerekir.',
   VURjuJcSGe: 'Uygulamayı kullanmak için biyometrik kimlik doğrulamayı zorunlu kıl.',
+  authErrorTitle: 'Kimlik doğrulama hatası',
+  biometricsWebSetup:
+    'Tarayıcıda kilit, cihazınızın kendi oturum açma yöntemini kullanır. Cihaz ayarlarından parmak izi, yüz veya PIN ile oturum açmayı (Windows Hello, Touch ID ya da telefonun ekran kilidi gibi) ayarlayın, ardından bu sayfayı yeniden açın.',
+  lockOffLabel: 'Biyometrik kimlik doğrulamayı kapat',
+  lockOffHint:
+    'Biyometrik kimlik doğrulamayı kapatmak için uzun basın ve cihazınızın ekran kilidiyle onaylayın.',
+  lockOffPrompt: 'Biyometrik kimlik doğrulamayı kapatmak için siz olduğunuzu onaylayın',
+  noDeviceLockTitle: 'Bu cihazda ekran kilidi yok',
+  noDeviceLockMessage:
+    'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
@@ -83,6 +93,24 @@ export const tr: Record<MessageKey, string> = {
   zZKK8QyOOc: 'Sekmeyi çoğalt',
   // Appended after the tab's title: "İş kopyası".
   gcQetaROuQ: 'kopyası',
+  savedLinkNoticeIn: 'Zaten şurada kayıtlı: %{tabs}',
+  savedLinkNotice: 'Zaten kayıtlı',
+  importBookmarks: 'Yer imlerini içe aktar',
+  importBookmarksHint: 'Tarayıcının yer imi dosyasındaki her klasör için bir sekme ekler',
+  exportBookmarks: 'Yer imlerini dışa aktar',
+  exportBookmarksHint: 'Tarayıcılar için bir yer imi dosyası, her sekme için bir klasör',
+  importData: 'Verileri içe aktar',
+  importDataHint: 'Tüm verileri dışa aktarılmış bir veri dosyasıyla değiştirir',
+  exportData: 'Verileri dışa aktar',
+  exportDataHint: 'Tüm sekmeler, bağlantılar ve ayarlar tek dosyada, hesap gerekmez',
+  bookmarksImported: 'Yer imleri içe aktarıldı',
+  bookmarksImportedCounts: 'Eklenen bağlantılar: %{links}\nEklenen sekmeler: %{tabs}',
+  notBookmarksFile: 'Bu bir yer imi dosyası değil',
+  noLinksInFile: 'Bu dosyada bağlantı yok',
+  nothingChanged: 'Hiçbir şey değiştirilmedi.',
+  looseBookmarksTab: 'Yer imleri',
+  fileNotRead: 'Dosya okunamadı',
+  fileNotSaved: 'Dosya kaydedilemedi',
   Jk7Bm3pL9s: 'Bildirim ekle',
   Qw5Rt8Yz2x: 'Bildirim mesajı',
   Hj6Kl9Po0i: 'Tekrarla',
@@ -135,4 +163,14 @@ export const tr: Record<MessageKey, string> = {
   backupUnavailable: 'Yedekleme bu sürümde kullanılamıyor',
   feedbackNotConfiguredTitle: 'Geri bildirim kullanılamıyor',
   feedbackNotConfiguredMessage: 'Geri bildirim bu sürümde ayarlanmamış.',
+  savedDataNotSavedTitle: 'Değişiklikler kaydedilmedi',
+  savedDataFullMessage:
+    'Bu cihazda kaydetmek için yer kalmadı. Değişiklikleriniz ekranda kalır ve yeniden yer açılınca kaydedilir: biraz yer açın, sonra herhangi bir değişiklik yapın.',
+  savedDataUnavailableMessage:
+    'Bu tarayıcı uygulamanın verilerini kaydetmesine izin vermiyor (gizli pencere buna yol açabilir). Değişiklikleriniz ekranda kalır ve kaydetme yeniden çalışınca kaydedilir.',
+  savedDataFailedMessage:
+    'Son değişiklikleriniz kaydedilemedi. Ekranda kalırlar ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılır.',
+  savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
+  savedDataNewerMessage:
+    "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
 };
