@@ -118,6 +118,23 @@ export const de: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Speichern',
   Nm1Bv2Cx3Z: 'Jeden {{day}}',
   Lq9Ws8Ed7r: 'Fertig',
+  remindersReminder: 'Erinnerung',
+  remindersDelete: 'Erinnerung löschen',
+  remindersTime: 'Uhrzeit',
+  remindersSelectTime: 'Uhrzeit wählen',
+  remindersHour: 'Stunde',
+  remindersMinute: 'Minute',
+  remindersNextHour: 'Nächste Stunde',
+  remindersPreviousHour: 'Vorherige Stunde',
+  remindersNextMinute: 'Nächste Minute',
+  remindersPreviousMinute: 'Vorherige Minute',
+  remindersWebAllow: 'Benachrichtigungen erlauben',
+  remindersWebBlocked:
+    'Benachrichtigungen sind für diese Website blockiert. Um sie zu erlauben, öffne die Website-Einstellungen deines Browsers (das Symbol neben der Adresse), stelle Benachrichtigungen auf Zulassen und kehre dann zu dieser Seite zurück.',
+  remindersWebUnsupported:
+    'Dieser Browser kann keine Benachrichtigungen anzeigen. Öffne Tessaly in einem Browser, der sie unterstützt, oder nutze die App auf dem Telefon.',
+  remindersWebOpenOnly:
+    'Im Browser erscheinen Erinnerungen nur, solange Tessaly in einem Tab geöffnet ist.',
   AUTO_BACKUP: 'Automatische Sicherung',
   BACKUP_HISTORY: 'Sicherungsverlauf',
   TAP_TO_RESTORE: 'Zum Wiederherstellen tippen',

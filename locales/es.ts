@@ -118,6 +118,23 @@ export const es: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Guardar',
   Nm1Bv2Cx3Z: 'Cada {{day}}',
   Lq9Ws8Ed7r: 'Listo',
+  remindersReminder: 'Recordatorio',
+  remindersDelete: 'Eliminar recordatorio',
+  remindersTime: 'Hora',
+  remindersSelectTime: 'Seleccionar hora',
+  remindersHour: 'Hora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Hora siguiente',
+  remindersPreviousHour: 'Hora anterior',
+  remindersNextMinute: 'Minuto siguiente',
+  remindersPreviousMinute: 'Minuto anterior',
+  remindersWebAllow: 'Permitir notificaciones',
+  remindersWebBlocked:
+    'Las notificaciones están bloqueadas para este sitio. Para permitirlas, abre la configuración del sitio en tu navegador (el icono junto a la dirección), pon Notificaciones en Permitir y vuelve a esta página.',
+  remindersWebUnsupported:
+    'Este navegador no puede mostrar notificaciones. Abre Tessaly en un navegador que las admita o usa la app del teléfono.',
+  remindersWebOpenOnly:
+    'En el navegador, los recordatorios solo aparecen mientras Tessaly está abierto en una pestaña.',
   AUTO_BACKUP: 'Copia de seguridad automática',
   BACKUP_HISTORY: 'Historial de copias de seguridad',
   TAP_TO_RESTORE: 'Toca para restaurar',

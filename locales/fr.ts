@@ -120,6 +120,23 @@ export const fr: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Enregistrer',
   Nm1Bv2Cx3Z: 'Chaque {{day}}',
   Lq9Ws8Ed7r: 'OK',
+  remindersReminder: 'Rappel',
+  remindersDelete: 'Supprimer le rappel',
+  remindersTime: 'Heure',
+  remindersSelectTime: 'Choisir l’heure',
+  remindersHour: 'Heure',
+  remindersMinute: 'Minute',
+  remindersNextHour: 'Heure suivante',
+  remindersPreviousHour: 'Heure précédente',
+  remindersNextMinute: 'Minute suivante',
+  remindersPreviousMinute: 'Minute précédente',
+  remindersWebAllow: 'Autoriser les notifications',
+  remindersWebBlocked:
+    'Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site dans votre navigateur (l’icône à côté de l’adresse), réglez Notifications sur Autoriser, puis revenez sur cette page.',
+  remindersWebUnsupported:
+    'Ce navigateur ne peut pas afficher de notifications. Ouvrez Tessaly dans un navigateur qui les prend en charge, ou utilisez l’application sur le téléphone.',
+  remindersWebOpenOnly:
+    'Dans le navigateur, les rappels n’apparaissent que lorsque Tessaly est ouvert dans un onglet.',
   AUTO_BACKUP: 'Sauvegarde automatique',
   BACKUP_HISTORY: 'Historique des sauvegardes',
   TAP_TO_RESTORE: 'Touchez pour restaurer',

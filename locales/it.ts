@@ -119,6 +119,23 @@ export const it: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Salva',
   Nm1Bv2Cx3Z: 'Ogni {{day}}',
   Lq9Ws8Ed7r: 'Fine',
+  remindersReminder: 'Promemoria',
+  remindersDelete: 'Elimina promemoria',
+  remindersTime: 'Ora',
+  remindersSelectTime: 'Seleziona ora',
+  remindersHour: 'Ora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Ora successiva',
+  remindersPreviousHour: 'Ora precedente',
+  remindersNextMinute: 'Minuto successivo',
+  remindersPreviousMinute: 'Minuto precedente',
+  remindersWebAllow: 'Consenti notifiche',
+  remindersWebBlocked:
+    'Le notifiche sono bloccate per questo sito. Per consentirle, apri le impostazioni del sito nel browser (l’icona accanto all’indirizzo), imposta Notifiche su Consenti e torna a questa pagina.',
+  remindersWebUnsupported:
+    'Questo browser non può mostrare notifiche. Apri Tessaly in un browser che le supporta oppure usa l’app sul telefono.',
+  remindersWebOpenOnly:
+    'Nel browser i promemoria compaiono solo mentre Tessaly è aperto in una scheda.',
   AUTO_BACKUP: 'Backup automatico',
   BACKUP_HISTORY: 'Cronologia backup',
   TAP_TO_RESTORE: 'Tocca per ripristinare',

@@ -114,6 +114,23 @@ export const ja: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: '保存',
   Nm1Bv2Cx3Z: '毎週{{day}}曜日',
   Lq9Ws8Ed7r: '完了',
+  remindersReminder: 'リマインダー',
+  remindersDelete: 'リマインダーを削除',
+  remindersTime: '時刻',
+  remindersSelectTime: '時刻を選択',
+  remindersHour: '時',
+  remindersMinute: '分',
+  remindersNextHour: '次の時',
+  remindersPreviousHour: '前の時',
+  remindersNextMinute: '次の分',
+  remindersPreviousMinute: '前の分',
+  remindersWebAllow: '通知を許可',
+  remindersWebBlocked:
+    'このサイトの通知はブロックされています。許可するには、ブラウザでサイトの設定（アドレスの横のアイコン）を開き、通知を「許可」にしてから、このページに戻ってください。',
+  remindersWebUnsupported:
+    'このブラウザは通知を表示できません。通知に対応したブラウザで Tessaly を開くか、スマートフォンのアプリをお使いください。',
+  remindersWebOpenOnly:
+    'ブラウザでは、Tessaly がタブで開いている間だけリマインダーが表示されます。',
   AUTO_BACKUP: '自動バックアップ',
   BACKUP_HISTORY: 'バックアップ履歴',
   TAP_TO_RESTORE: 'タップして復元',

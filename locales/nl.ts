@@ -118,6 +118,23 @@ export const nl: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Opslaan',
   Nm1Bv2Cx3Z: 'Elke {{day}}',
   Lq9Ws8Ed7r: 'Gereed',
+  remindersReminder: 'Herinnering',
+  remindersDelete: 'Herinnering verwijderen',
+  remindersTime: 'Tijd',
+  remindersSelectTime: 'Tijd kiezen',
+  remindersHour: 'Uur',
+  remindersMinute: 'Minuut',
+  remindersNextHour: 'Volgend uur',
+  remindersPreviousHour: 'Vorig uur',
+  remindersNextMinute: 'Volgende minuut',
+  remindersPreviousMinute: 'Vorige minuut',
+  remindersWebAllow: 'Meldingen toestaan',
+  remindersWebBlocked:
+    'Meldingen zijn geblokkeerd voor deze site. Open om ze toe te staan de site-instellingen van je browser (het pictogram naast het adres), zet Meldingen op Toestaan en kom daarna terug naar deze pagina.',
+  remindersWebUnsupported:
+    'Deze browser kan geen meldingen tonen. Open Tessaly in een browser die ze ondersteunt, of gebruik de app op je telefoon.',
+  remindersWebOpenOnly:
+    'In de browser verschijnen herinneringen alleen zolang Tessaly in een tabblad geopend is.',
   AUTO_BACKUP: 'Automatische back-up',
   BACKUP_HISTORY: 'Back-upgeschiedenis',
   TAP_TO_RESTORE: 'Tik om te herstellen',

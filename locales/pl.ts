@@ -117,6 +117,23 @@ export const pl: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Zapisz',
   Nm1Bv2Cx3Z: 'Co {{day}}',
   Lq9Ws8Ed7r: 'Gotowe',
+  remindersReminder: 'Przypomnienie',
+  remindersDelete: 'Usuń przypomnienie',
+  remindersTime: 'Godzina',
+  remindersSelectTime: 'Wybierz godzinę',
+  remindersHour: 'Godzina',
+  remindersMinute: 'Minuta',
+  remindersNextHour: 'Następna godzina',
+  remindersPreviousHour: 'Poprzednia godzina',
+  remindersNextMinute: 'Następna minuta',
+  remindersPreviousMinute: 'Poprzednia minuta',
+  remindersWebAllow: 'Zezwól na powiadomienia',
+  remindersWebBlocked:
+    'Powiadomienia są zablokowane dla tej witryny. Aby na nie zezwolić, otwórz ustawienia witryny w przeglądarce (ikona obok adresu), ustaw Powiadomienia na Zezwalaj i wróć na tę stronę.',
+  remindersWebUnsupported:
+    'Ta przeglądarka nie może wyświetlać powiadomień. Otwórz Tessaly w przeglądarce, która je obsługuje, lub użyj aplikacji na telefonie.',
+  remindersWebOpenOnly:
+    'W przeglądarce przypomnienia pojawiają się tylko wtedy, gdy Tessaly jest otwarte w karcie.',
   AUTO_BACKUP: 'Automatyczna kopia zapasowa',
   BACKUP_HISTORY: 'Historia kopii zapasowych',
   TAP_TO_RESTORE: 'Dotknij, aby przywrócić',

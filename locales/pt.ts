@@ -118,6 +118,23 @@ export const pt: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Salvar',
   Nm1Bv2Cx3Z: 'A cada {{day}}',
   Lq9Ws8Ed7r: 'Concluído',
+  remindersReminder: 'Lembrete',
+  remindersDelete: 'Excluir lembrete',
+  remindersTime: 'Hora',
+  remindersSelectTime: 'Selecionar hora',
+  remindersHour: 'Hora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Próxima hora',
+  remindersPreviousHour: 'Hora anterior',
+  remindersNextMinute: 'Próximo minuto',
+  remindersPreviousMinute: 'Minuto anterior',
+  remindersWebAllow: 'Permitir notificações',
+  remindersWebBlocked:
+    'As notificações estão bloqueadas para este site. Para permiti-las, abra as configurações do site no navegador (o ícone ao lado do endereço), defina Notificações como Permitir e volte a esta página.',
+  remindersWebUnsupported:
+    'Este navegador não pode mostrar notificações. Abra o Tessaly em um navegador compatível ou use o app no telefone.',
+  remindersWebOpenOnly:
+    'No navegador, os lembretes só aparecem enquanto o Tessaly está aberto em uma aba.',
   AUTO_BACKUP: 'Backup automático',
   BACKUP_HISTORY: 'Histórico de backups',
   TAP_TO_RESTORE: 'Toque para restaurar',

@@ -119,6 +119,22 @@ export const ru: Record<MessageKey, string> = {
   // "По пн", "по ср": reads correctly for every weekday, unlike a gendered "каждый".
   Nm1Bv2Cx3Z: 'По {{day}}',
   Lq9Ws8Ed7r: 'Готово',
+  remindersReminder: 'Напоминание',
+  remindersDelete: 'Удалить напоминание',
+  remindersTime: 'Время',
+  remindersSelectTime: 'Выберите время',
+  remindersHour: 'Час',
+  remindersMinute: 'Минута',
+  remindersNextHour: 'Следующий час',
+  remindersPreviousHour: 'Предыдущий час',
+  remindersNextMinute: 'Следующая минута',
+  remindersPreviousMinute: 'Предыдущая минута',
+  remindersWebAllow: 'Разрешить уведомления',
+  remindersWebBlocked:
+    'Уведомления для этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта в браузере (значок рядом с адресом), включите для уведомлений «Разрешить» и вернитесь на эту страницу.',
+  remindersWebUnsupported:
+    'Этот браузер не умеет показывать уведомления. Откройте Tessaly в браузере, который их поддерживает, или используйте приложение на телефоне.',
+  remindersWebOpenOnly: 'В браузере напоминания появляются, только пока Tessaly открыт во вкладке.',
   AUTO_BACKUP: 'Автоматическое копирование',
   BACKUP_HISTORY: 'История резервных копий',
   TAP_TO_RESTORE: 'Нажмите, чтобы восстановить',

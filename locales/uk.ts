@@ -118,6 +118,22 @@ export const uk: Record<MessageKey, string> = {
   // "По пн", "по ср": reads correctly for every weekday.
   Nm1Bv2Cx3Z: 'По {{day}}',
   Lq9Ws8Ed7r: 'Готово',
+  remindersReminder: 'Нагадування',
+  remindersDelete: 'Видалити нагадування',
+  remindersTime: 'Час',
+  remindersSelectTime: 'Виберіть час',
+  remindersHour: 'Година',
+  remindersMinute: 'Хвилина',
+  remindersNextHour: 'Наступна година',
+  remindersPreviousHour: 'Попередня година',
+  remindersNextMinute: 'Наступна хвилина',
+  remindersPreviousMinute: 'Попередня хвилина',
+  remindersWebAllow: 'Дозволити сповіщення',
+  remindersWebBlocked:
+    'Сповіщення для цього сайту заблоковано. Щоб дозволити їх, відкрийте налаштування сайту в браузері (значок біля адреси), встановіть для сповіщень «Дозволити» і поверніться на цю сторінку.',
+  remindersWebUnsupported:
+    'Цей браузер не може показувати сповіщення. Відкрийте Tessaly у браузері, що їх підтримує, або скористайтеся застосунком на телефоні.',
+  remindersWebOpenOnly: 'У браузері нагадування з’являються, лише поки Tessaly відкрито у вкладці.',
   AUTO_BACKUP: 'Автоматичне копіювання',
   BACKUP_HISTORY: 'Історія резервних копій',
   TAP_TO_RESTORE: 'Натисніть, щоб відновити',

@@ -115,6 +115,22 @@ export const zh: Record<MessageKey, string> = {
   // With the short names "周一" etc. this reads "每周一".
   Nm1Bv2Cx3Z: '每{{day}}',
   Lq9Ws8Ed7r: '完成',
+  remindersReminder: '提醒',
+  remindersDelete: '删除提醒',
+  remindersTime: '时间',
+  remindersSelectTime: '选择时间',
+  remindersHour: '小时',
+  remindersMinute: '分钟',
+  remindersNextHour: '下一小时',
+  remindersPreviousHour: '上一小时',
+  remindersNextMinute: '下一分钟',
+  remindersPreviousMinute: '上一分钟',
+  remindersWebAllow: '允许通知',
+  remindersWebBlocked:
+    '此网站的通知已被阻止。要允许通知，请在浏览器中打开网站设置（地址旁的图标），将通知设为允许，然后回到此页面。',
+  remindersWebUnsupported:
+    '此浏览器无法显示通知。请在支持通知的浏览器中打开 Tessaly，或使用手机应用。',
+  remindersWebOpenOnly: '在浏览器中，只有当 Tessaly 在标签页中打开时才会显示提醒。',
   AUTO_BACKUP: '自动备份',
   BACKUP_HISTORY: '备份记录',
   TAP_TO_RESTORE: '点按以恢复',

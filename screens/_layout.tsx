@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { useAppFonts } from '../services/fonts';
+import { startNotificationDelivery } from '../services/notifications';
 import { registerOfflineShell } from '../services/offlineShell';
 import { hideSplash, keepSplashVisible } from '../services/splash';
 import { initSystemBackground, useSystemBackgroundFollowsDevice } from '../services/systemUI';
@@ -20,6 +21,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 keepSplashVisible();
 initSystemBackground();
+startNotificationDelivery();
 registerOfflineShell();
 
 export default function RootLayout() {
