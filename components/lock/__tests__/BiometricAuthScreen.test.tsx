@@ -151,6 +151,16 @@ describe('lock screen answers', () => {
     expect(shownPath()).toBe('/');
   });
 
+  it('a screen opened on top of the lock is closed again', async () => {
+    answerPrompts(fail('user_cancel'));
+    await openLockScreen();
+    act(() => router.push('/other'));
+    await settle();
+    expect(shownPath()).toBe('/biometric-auth');
+    expect(screen.queryByText('Other page')).toBeNull();
+    expect(authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('back does not get past the lock', async () => {
     answerPrompts(fail('user_cancel'));
     await storeUnlockTime(String(NOW));
