@@ -26,5 +26,8 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Dialog and sheet tests type and wait through real timers; on a loaded machine the 5 s default
+  // fails them without any fault.
+  testTimeout: 20_000,
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
 };

@@ -220,7 +220,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-  handle: { marginLeft: 8, marginRight: 8, paddingVertical: 8 },
+  // The row's own left padding puts the handle 8 from its edge.
+  handle: { marginRight: 8, paddingVertical: 8 },
   title: { flex: 1, fontSize: 16, marginLeft: 8 },
   check: { marginLeft: 8 },
 });

@@ -11,6 +11,8 @@ type Props<T> = Omit<FlatListProps<T>, 'renderItem'> & {
     isActive: boolean;
   }) => ReactElement | null;
   onDragEnd?: (params: { data: T[]; from: number; to: number }) => void;
+  onRelease?: (index: number) => void;
+  onPlaceholderIndexChange?: (index: number) => void;
   containerStyle?: unknown;
   activationDistance?: number;
 };
@@ -25,6 +27,8 @@ function DraggableFlatList<T>(props: Props<T>, ref: Ref<FlatList<T>>) {
     onDragEnd: _end,
     containerStyle: _style,
     activationDistance: _d,
+    onRelease: _release,
+    onPlaceholderIndexChange: _placeholder,
     ...rest
   } = props;
   return (
