@@ -21,7 +21,7 @@ import { updateRecentLinkIds, type Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
-import EditLinkModal from '../dialogs/EditLinkModal';
+import { EditLinkModal } from '../lazyViews';
 
 export type LinkItemProps = {
   link: Link;
