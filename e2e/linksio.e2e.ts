@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectNoAxeViolations } from './axe';
 import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp } from './helpers';
 import { dialogAddButton, serveFavicons } from './links-helpers';
 import { startBuildServer } from './linksio-helpers';
@@ -125,6 +126,9 @@ test.describe('sharing into the app', () => {
       `/add?url=${encodeURIComponent('HTTPS://Dup.example/post/?utm_source=feed')}&title=Again`,
     );
     await expect(page.getByText('Already saved in Work', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'already-saved notice', {
+      include: '[data-testid="saved-link-notice"]',
+    });
 
     // Typing another address takes the notice away.
     await page.getByLabel('URL', { exact: true }).fill('https://dup.example/other');
@@ -144,6 +148,9 @@ test.describe('bookmarks and data files', () => {
     await seedState(page, { tabs: [READING] });
     await openApp(page);
     await openPreferences(page);
+    await expectNoAxeViolations(page, 'bookmarks and data rows', {
+      include: '[data-testid="data-transfer-card"]',
+    });
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Import bookmarks/ }).click();

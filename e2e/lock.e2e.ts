@@ -269,4 +269,12 @@ test.describe('biometric lock', () => {
     await expectHome(page);
     await expect(tabStrip(page)).toHaveCount(1);
   });
+
+  for (const path of ['/preferences', '/biometrics', '/history', '/search', '/feedback']) {
+    test(`opening the app at ${path} with the lock on shows the lock screen`, async ({ page }) => {
+      await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
+      await page.goto(new URL(path, APP_URL).href);
+      await expectLockScreen(page);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
@@ -18,6 +18,7 @@ export default function SavedLinkNotice({ url }: { url: string }) {
   return (
     <View
       style={styles.row}
+      testID="saved-link-notice"
       accessibilityRole="text"
       accessibilityLabel={text}
       accessibilityLiveRegion="polite"
@@ -30,7 +31,8 @@ export default function SavedLinkNotice({ url }: { url: string }) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[styles.text, { color: colors.primary }]}>{text}</Text>
+      {/* Body text colour: the primary blue is too faint for small text on the dialog. */}
+      <Text style={[styles.text, { color: colors.onSurfaceVariant }]}>{text}</Text>
     </View>
   );
 }
