@@ -8,10 +8,12 @@ import {
   currentTabTitle,
   openApp,
   pagerOffset,
+  putFingerDown,
   readSavedState,
   seedState,
   stripTab,
   stripTitles,
+  swipe,
   touchLongPressDrag,
   type SeedLink,
 } from './helpers';
@@ -337,5 +339,77 @@ test.describe('the page shown follows the current tab', () => {
     await page.getByRole('button', { name: 'Add a new tab' }).first().click();
     await expect.poll(() => stripTitles(page)).toEqual(['A', 'B', 'New list', 'C']);
     await expectCurrentPageShown(page, 'C', tabs[2].id);
+  });
+});
+
+test.describe('tab selection sheet with many tabs', () => {
+  const titles = (n: number) => Array.from({ length: n }, (_, i) => `Tab ${i + 1}`);
+
+  /** A point of the element, after checking it lies inside the window (nothing scrolls it). */
+  async function onScreen(page: Page, locator: ReturnType<Page['getByRole']>) {
+    const box = await locator.boundingBox();
+    if (!box || box.y < 0 || box.y + box.height > 844) return null;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  for (const count of [8, 15]) {
+    test(`with ${count} tabs a touch swipe brings the last tab and the footer into reach`, async ({
+      page,
+    }) => {
+      await seed(page, { tabs: seedTabs(titles(count)) });
+      await openApp(page);
+      await openTabSelection(page);
+      await page.waitForTimeout(800);
+      const start = await centreOf(selectionRow(page, 'Tab 2'));
+      for (let i = 0; i < 3; i++) {
+        await swipe(
+          page,
+          { x: 200, y: start.y + 250 },
+          { x: 200, y: start.y - 100 },
+          { holdMs: 50 },
+        );
+        await page.waitForTimeout(200);
+      }
+      const add = page.getByRole('button', { name: 'Add a new tab' }).last();
+      await expect.poll(() => onScreen(page, add)).not.toBeNull();
+      await page.touchscreen.tap(
+        ...(Object.values((await onScreen(page, add))!) as [number, number]),
+      );
+      await expect(selectionRow(page, 'New list')).toHaveCount(1);
+      expect((await readSavedState(page)).tabs.ids).toHaveLength(count + 1);
+
+      const last = selectionRow(page, `Tab ${count}`);
+      await expect.poll(() => onScreen(page, last)).not.toBeNull();
+      const at = (await onScreen(page, last))!;
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.getByRole('button', { name: /^Sort: / })).toBeHidden();
+      await expect.poll(() => currentTabTitle(page)).toBe(`Tab ${count}`);
+    });
+  }
+
+  test('the mouse wheel scrolls the list; a drag to the bottom edge scrolls it too', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(titles(15));
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSelection(page);
+    await page.waitForTimeout(800);
+    const row = await centreOf(selectionRow(page, 'Tab 3'));
+    await page.mouse.move(row.x, row.y);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 15'))).not.toBeNull();
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 1'))).not.toBeNull();
+
+    // Tab 1 held by its handle near the bottom edge: the list scrolls under it.
+    const handle = await centreOf(dragHandles(page).first());
+    const finger = await putFingerDown(page, handle);
+    await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
+    await page.waitForTimeout(2500);
+    await finger.lift();
+    await expect
+      .poll(async () => (await stripTitles(page)).indexOf('Tab 1'), { timeout: 5000 })
+      .toBeGreaterThan(9);
   });
 });

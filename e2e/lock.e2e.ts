@@ -43,7 +43,10 @@ const lockIcon = (page: Page) =>
 async function expectLockScreen(page: Page) {
   await expect(unlockButton(page)).toBeVisible();
   await expect(page).toHaveURL(/\/biometric-auth$/);
-  await expect(tabStrip(page)).toHaveCount(0);
+  // Nothing of the app shows, nor is left for a screen reader (a tab bar kept below after a
+  // reload is hidden).
+  await expect(tabStrip(page)).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Reading' })).toBeHidden();
 }
 
 async function expectHome(page: Page) {
@@ -249,4 +252,29 @@ test.describe('biometric lock', () => {
       page.getByText('Make biometric authentication mandatory for app use.'),
     ).toHaveCount(0);
   });
+
+  test('a reload on the lock screen keeps it; unlocking there shows a single home', async ({
+    page,
+  }) => {
+    await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
+    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+    cdp = authenticator.cdp;
+    await page.goto(APP_URL);
+    await expectLockScreen(page);
+    await page.reload();
+    await expectLockScreen(page);
+
+    await authenticator.setUserVerified(true);
+    await unlockButton(page).click();
+    await expectHome(page);
+    await expect(tabStrip(page)).toHaveCount(1);
+  });
+
+  for (const path of ['/preferences', '/biometrics', '/history', '/search', '/feedback']) {
+    test(`opening the app at ${path} with the lock on shows the lock screen`, async ({ page }) => {
+      await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
+      await page.goto(new URL(path, APP_URL).href);
+      await expectLockScreen(page);
+    });
+  }
 });

@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateRecentLinkIds, type Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
-import EditLinkModal from '../dialogs/EditLinkModal';
+import { EditLinkModal } from '../lazyViews';
 
 export type LinkItemProps = {
   link: Link;

@@ -57,9 +57,24 @@ export default function BiometricAuthScreen() {
     [navigation],
   );
 
+  // A screen opened on top of the lock (a link shared from another app, say) is closed again:
+  // nothing shows before an unlock.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        setTimeout(() => {
+          if (mayLeaveRef.current || !isOpenRef.current || navigation.isFocused()) return;
+          appRouter.dismissTo('/biometric-auth');
+        }, 0);
+      }),
+    [navigation],
+  );
+
+  // Home takes this screen's place. After a reload on this route the tab bar is still below it:
+  // going back to it, rather than replacing, keeps a second home from being stacked on top.
   const leave = useCallback(() => {
     mayLeaveRef.current = true;
-    router.replace('/');
+    router.dismissTo('/');
   }, [router]);
 
   const reportFailure = useCallback(

@@ -19,6 +19,8 @@ describe('message catalogue', () => {
     expect(Object.fromEntries(withPlaceholders)).toEqual({
       NtTrgeioFz: 'Logging in with %{email}',
       Nm1Bv2Cx3Z: 'Every {{day}}',
+      savedLinkNoticeIn: 'Already saved in %{tabs}',
+      bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
     });
   });
 

@@ -112,6 +112,19 @@ describe('lock screen answers', () => {
     expect(await readUnlockTime()).toBeNull();
   });
 
+  it('a prompt that throws is reported as an unknown error, not left hanging', async () => {
+    authenticateAsync.mockRejectedValueOnce(new Error('No activity'));
+    await openLockScreen();
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Authentication error',
+      'error: unknown\nwarning: No activity',
+    ]);
+    authenticateAsync.mockResolvedValueOnce({ success: true });
+    fireEvent.press(unlockButton());
+    await settle();
+    expect(shownPath()).toBe('/');
+  });
+
   it('a failed write of the unlock time keeps the lock screen; the button tries again', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
@@ -136,6 +149,16 @@ describe('lock screen answers', () => {
     await act(async () => answer({ success: true }));
     await settle();
     expect(shownPath()).toBe('/');
+  });
+
+  it('a screen opened on top of the lock is closed again', async () => {
+    answerPrompts(fail('user_cancel'));
+    await openLockScreen();
+    act(() => router.push('/other'));
+    await settle();
+    expect(shownPath()).toBe('/biometric-auth');
+    expect(screen.queryByText('Other page')).toBeNull();
+    expect(authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
   it('back does not get past the lock', async () => {
