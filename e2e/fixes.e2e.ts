@@ -26,7 +26,7 @@ import {
   seedTabs,
   selectionRow,
 } from './tabs-helpers';
-import { addButton } from './links-helpers';
+import { addButton, openAddDialog } from './links-helpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const WEBHOOK = `http://127.0.0.1:${Number(process.env.E2E_WEBHOOK_PORT ?? PORT + 1000)}/webhook`;
@@ -411,5 +411,34 @@ test.describe('tab selection sheet with many tabs', () => {
     await expect
       .poll(async () => (await stripTitles(page)).indexOf('Tab 1'), { timeout: 5000 })
       .toBeGreaterThan(9);
+  });
+});
+
+test.describe('emoji panel', () => {
+  test('shows its emojis at once, at the first opening and again at the next', async ({ page }) => {
+    await page.clock.install();
+    await seed(page, { tabs: seedTabs(['Work']) });
+    await openApp(page);
+    await openAddDialog(page);
+    // From here the app's clock moves only when the test says so.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    const choose = page.getByRole('button', { name: 'Choose emoji' });
+    const firstEmoji = page.getByText('😀', { exact: true });
+    await choose.click();
+    await page.clock.runFor(300);
+    await expect(firstEmoji).toBeVisible();
+
+    await page.getByRole('button', { name: 'Dismiss' }).last().click();
+    await page.clock.runFor(1000);
+    await expect(firstEmoji).toBeHidden();
+    await choose.click();
+    await page.clock.runFor(50);
+    await expect(firstEmoji).toBeVisible();
+    // The emoji's own button takes the press, not its text.
+    await firstEmoji.click({ force: true });
+    await page.clock.runFor(500);
+    await expect(page.getByRole('button', { name: /😀/ })).toBeVisible();
   });
 });
