@@ -9,33 +9,48 @@ const DAY_MS = 24 * 3600_000;
 
 type Shown = { title: string; body?: string };
 
+type Watched = { shownNotifications: Shown[]; isNotificationBlocked: boolean };
+
 /**
  * Records every notification the page shows (the real one is still made), and optionally
- * makes the browser answer that notifications are blocked for the site.
+ * makes the browser answer that notifications are blocked for the site (until the test
+ * clears `isNotificationBlocked`, as a user changing the site settings would).
  */
 async function watchNotifications(page: Page, { blocked = false } = {}) {
   await page.addInitScript((isBlocked) => {
     const Real = window.Notification;
     const shown: Shown[] = [];
-    (window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown;
+    const watched = window as unknown as Watched;
+    watched.shownNotifications = shown;
+    watched.isNotificationBlocked = isBlocked;
     function Recording(title: string, options?: NotificationOptions) {
       shown.push({ title, body: options?.body });
       return new Real(title, options);
     }
     Recording.prototype = Real.prototype;
     Object.defineProperty(Recording, 'permission', {
-      get: () => (isBlocked ? 'denied' : Real.permission),
+      get: () => (watched.isNotificationBlocked ? 'denied' : Real.permission),
     });
     Object.defineProperty(Recording, 'requestPermission', {
       value: (...args: Parameters<typeof Notification.requestPermission>) =>
-        isBlocked ? Promise.resolve('denied') : Real.requestPermission(...args),
+        watched.isNotificationBlocked ? Promise.resolve('denied') : Real.requestPermission(...args),
     });
     window.Notification = Recording as unknown as typeof Notification;
   }, blocked);
 }
 
 const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+  page.evaluate(() => (window as unknown as Watched).shownNotifications);
+
+/** The user leaves the page for a while and comes back (headless pages are never hidden). */
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: string }).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
 
 async function openReminders(page: Page) {
   await page.goto('/');
@@ -113,8 +128,10 @@ test.describe('reminders on the web', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
-  test('with notifications blocked, the settings box replaces the list and says what to do', async ({
+  test('with notifications blocked, the settings box replaces the list; allowed, the list returns', async ({
     page,
+    context,
+    baseURL,
   }) => {
     await watchNotifications(page, { blocked: true });
     await seedState(page, {
@@ -135,5 +152,12 @@ test.describe('reminders on the web', () => {
     await expect(page.getByText(/Notifications are blocked for this site/)).toBeVisible();
     await expect(page.getByRole('button', { name: '07:30 Stretch Mon' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Add Notification/ })).toHaveCount(0);
+
+    // Allowed in the site settings meanwhile; back on the page, without leaving the screen.
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await page.evaluate(() => ((window as unknown as Watched).isNotificationBlocked = false));
+    await leaveAndComeBack(page);
+    await expect(page.getByRole('button', { name: '07:30 Stretch Mon' })).toBeVisible();
+    await expect(page.getByText(/Notifications are blocked for this site/)).toHaveCount(0);
   });
 });

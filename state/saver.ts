@@ -55,6 +55,14 @@ export interface SaverOptions {
 /** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
 
+/**
+ * A revision entry is "<id> <id of the revision it was written over>": a copy that wrote
+ * without having seen our last write (the page was being closed) is told apart from one
+ * that had taken it in.
+ */
+const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
+const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
+
 const sameSections = (a: Sections | undefined, b: Sections) =>
   a !== undefined &&
   Object.keys(b).length === Object.keys(a).length &&
@@ -82,11 +90,18 @@ export function makeSaver(options: SaverOptions) {
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
   async function absorb(revision: string | null) {
     const raw = await storage.getItem(key);
-    knownRevision = revision;
     const theirs = raw ? options.parse(raw) : undefined;
-    if (!theirs) return;
+    if (!theirs) {
+      knownRevision = revision;
+      return;
+    }
     const ours = options.read().sections;
-    const merged = mergeSavedSections(written, ours, theirs);
+    // Written over our last write: a true three-way merge. Written without having seen it:
+    // what either side holds is kept (a record the other side removed may come back, but
+    // nothing is lost).
+    const sawOurs = knownRevision === null || baseOf(revision) === idOf(knownRevision);
+    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs);
+    knownRevision = revision;
     written = theirs;
     options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
   }
@@ -104,7 +119,7 @@ export function makeSaver(options: SaverOptions) {
         await absorb(current);
         return false;
       }
-      const revision = neighbours.newRevision();
+      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
       const entries = [
         [key, value],
         [revisionKey, revision],
@@ -159,7 +174,7 @@ export function makeSaver(options: SaverOptions) {
     const value = text.textNow(sections, persist);
     const entries: [string, string][] = [[key, value]];
     if (neighbours) {
-      knownRevision = neighbours.newRevision();
+      knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
       entries.push([revisionKey, knownRevision]);
     }
     const writing = storage.setItems
