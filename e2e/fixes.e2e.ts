@@ -26,7 +26,7 @@ import {
   seedTabs,
   selectionRow,
 } from './tabs-helpers';
-import { addButton } from './links-helpers';
+import { addButton, openAddDialog } from './links-helpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const WEBHOOK = `http://127.0.0.1:${Number(process.env.E2E_WEBHOOK_PORT ?? PORT + 1000)}/webhook`;
@@ -36,7 +36,8 @@ test.describe('tab list handle', () => {
     await seed(page, { tabs: seedTabs(['Work', 'Home']) });
     await openApp(page);
     await openTabSelection(page);
-    const row = await selectionRow(page, 'Work').boundingBox();
+    // The row holds the handle, then the button that selects the tab.
+    const row = await selectionRow(page, 'Work').locator('..').boundingBox();
     const handle = await dragHandles(page).first().boundingBox();
     expect(handle!.x - row!.x).toBeCloseTo(8, 0);
   });
@@ -80,7 +81,7 @@ test.describe('dropping a link', () => {
       'Alpha',
       'Bravo',
     ]);
-    await expect(page.getByRole('link').first()).toHaveAccessibleName('Charlie');
+    await expect(page.getByRole('link').first()).toHaveAccessibleName(/^Charlie https:/);
   });
 });
 
@@ -411,5 +412,81 @@ test.describe('tab selection sheet with many tabs', () => {
     await expect
       .poll(async () => (await stripTitles(page)).indexOf('Tab 1'), { timeout: 5000 })
       .toBeGreaterThan(9);
+  });
+});
+
+test.describe('emoji panel', () => {
+  test('shows its emojis at once, at the first opening and again at the next', async ({ page }) => {
+    await page.clock.install();
+    await seed(page, { tabs: seedTabs(['Work']) });
+    await openApp(page);
+    await openAddDialog(page);
+    // From here the app's clock moves only when the test says so.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    const choose = page.getByRole('button', { name: 'Choose emoji' });
+    const firstEmoji = page.getByText('😀', { exact: true });
+    await choose.click();
+    await page.clock.runFor(300);
+    await expect(firstEmoji).toBeVisible();
+
+    await page.getByRole('button', { name: 'Dismiss' }).last().click();
+    await page.clock.runFor(1000);
+    await expect(firstEmoji).toBeHidden();
+    await choose.click();
+    await page.clock.runFor(50);
+    await expect(firstEmoji).toBeVisible();
+    // The emoji's own button takes the press, not its text.
+    await firstEmoji.click({ force: true });
+    await page.clock.runFor(500);
+    await expect(page.getByRole('button', { name: /😀/ })).toBeVisible();
+  });
+});
+
+test.describe('growing notes', () => {
+  /** The field's drawn height and the height its text needs. */
+  const heights = (field: ReturnType<Page['getByLabel']>) =>
+    field.evaluate((el) => ({ shown: el.clientHeight, needed: el.scrollHeight }));
+
+  test('the edit dialog sizes the notes field to its text', async ({ page }) => {
+    const tabs = seedTabs(['Work']);
+    const notes = Array.from({ length: 10 }, (_, i) => `Line ${i + 1}`).join('\n');
+    await seed(page, {
+      tabs,
+      links: [
+        { id: 'l-1', tabId: tabs[0].id, index: 0, title: 'Docs', url: 'https://d.test/', notes },
+      ],
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Edit link' }).click();
+    const field = page.getByLabel('Notes', { exact: true });
+    await expect(field).toHaveValue(notes);
+    await expect.poll(async () => (await heights(field)).shown).toBeGreaterThan(150);
+    let { shown, needed } = await heights(field);
+    expect(needed - shown).toBeLessThanOrEqual(1);
+
+    // Grows as lines are typed, and back when they go.
+    await field.press('End');
+    await field.pressSequentially('\nmore\nand more\nand even more');
+    await expect.poll(async () => (await heights(field)).shown).toBeGreaterThan(shown + 40);
+    ({ shown, needed } = await heights(field));
+    expect(needed - shown).toBeLessThanOrEqual(1);
+    await field.fill('one line');
+    await expect.poll(async () => (await heights(field)).shown).toBeLessThan(120);
+  });
+
+  test('the feedback field grows with its text', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('Preferences', { exact: true }).last().click();
+    await page.getByText('Send feedback', { exact: true }).click();
+    const field = page.getByPlaceholder(/We welcome your feedback/);
+    await field.fill(Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    await expect
+      .poll(async () => {
+        const { shown, needed } = await heights(field);
+        return needed - shown;
+      })
+      .toBeLessThanOrEqual(1);
   });
 });

@@ -129,13 +129,17 @@ function manyLinks(tabCount: number, perTab: number): { tabs: SeedTab[]; links: 
   return { tabs, links };
 }
 
+/** A link's row, by the name a screen reader gives it. */
+const linkRow = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title}(https?://|$)`) }).first();
+
 async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
   await openAddDialog(page);
   await page.getByLabel('Title', { exact: true }).fill(title);
   await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
   await dialogAddButton(page).click();
   await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
-  if (shown) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  if (shown) await expect(linkRow(page, title)).toBeVisible();
 }
 
 test.describe('the saved tree in IndexedDB', () => {
@@ -187,13 +191,14 @@ test.describe('the saved tree in IndexedDB', () => {
     await expect.poll(async () => (await readSavedState(page)).tabs?.ids).toEqual(['work', 'home']);
     await page.evaluate(() => sessionStorage.setItem('e2e-refuse-writes', '1'));
 
-    await addLinkByHand(page, 'Unsaved');
+    // Told at the first save that fails: when the user pauses, or when the page is left.
+    await addLinkByHand(page, 'Unsaved', { shown: false });
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
     const alert = page.getByRole('alert');
     await expect(alert.getByText('Changes not saved')).toBeVisible();
     await expect(alert.getByText(/no room left to save/)).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('Unsaved', { exact: true })).toBeVisible();
+    await expect(linkRow(page, 'Unsaved')).toBeVisible();
 
     // The same kind of failure is not told again at every change.
     await addLinkByHand(page, 'Second');
@@ -220,24 +225,31 @@ test.describe('the saved tree in IndexedDB', () => {
       const second = await context.newPage();
       await openApp(second);
 
+      // The tab in use is the one in front, as for a person switching between them.
+      await first.bringToFront();
       await addLinkByHand(first, 'From first');
+      await second.bringToFront();
       await addLinkByHand(second, 'From second');
       // Each shows the other's link once it is saved (when the user pauses).
-      await expect(first.getByText('From second', { exact: true })).toBeVisible({
+      await first.bringToFront();
+      await expect(linkRow(first, 'From second')).toBeVisible({
         timeout: 20_000,
       });
-      await expect(second.getByText('From first', { exact: true })).toBeVisible({
+      await second.bringToFront();
+      await expect(linkRow(second, 'From first')).toBeVisible({
         timeout: 20_000,
       });
 
       const pages = order.startsWith('first') ? [first, second] : [second, first];
       for (const page of pages) {
+        await page.bringToFront();
         await page.reload();
         await waitForApp(page);
       }
       for (const page of pages) {
-        await expect(page.getByText('From first', { exact: true })).toBeVisible();
-        await expect(page.getByText('From second', { exact: true })).toBeVisible();
+        await page.bringToFront();
+        await expect(linkRow(page, 'From first')).toBeVisible();
+        await expect(linkRow(page, 'From second')).toBeVisible();
       }
     });
   }

@@ -166,6 +166,9 @@ export const de: Record<MessageKey, string> = {
   a11yDeleteLink: 'Löschen',
   a11yQrCode: 'QR-Code',
   a11yDismiss: 'Schließen',
+  a11yMoveUp: 'Nach oben verschieben',
+  a11yMoveDown: 'Nach unten verschieben',
+  a11yTabStrip: 'Tabs',
   a11ySelected: 'Ausgewählt',
   a11yTwoColumns: 'Zu zwei Spalten wechseln',
   a11yOneColumn: 'Zu einer Spalte wechseln',
@@ -189,6 +192,8 @@ export const de: Record<MessageKey, string> = {
     'Dieser Browser lässt die App ihre Daten nicht speichern (etwa in einem privaten Fenster). Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald das Speichern wieder möglich ist.',
   savedDataFailedMessage:
     'Ihre letzten Änderungen konnten nicht gespeichert werden. Sie bleiben auf dem Bildschirm, und bei Ihrer nächsten Änderung wird erneut gespeichert.',
+  savedDataKeptMessage:
+    'Die gespeicherten Daten konnten nicht gelesen werden. Sie bleiben unverändert, und bis zum nächsten Öffnen der App wird nichts Neues gespeichert. Ihre Änderungen bleiben bis dahin auf dem Bildschirm.',
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',

@@ -164,6 +164,9 @@ export const id: Record<MessageKey, string> = {
   a11yDeleteLink: 'Hapus',
   a11yQrCode: 'Kode QR',
   a11yDismiss: 'Tutup',
+  a11yMoveUp: 'Pindahkan ke atas',
+  a11yMoveDown: 'Pindahkan ke bawah',
+  a11yTabStrip: 'Tab',
   a11ySelected: 'Dipilih',
   a11yTwoColumns: 'Beralih ke dua kolom',
   a11yOneColumn: 'Beralih ke satu kolom',
@@ -187,6 +190,8 @@ export const id: Record<MessageKey, string> = {
     'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
   savedDataFailedMessage:
     'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataKeptMessage:
+    'Data tersimpan tidak dapat dibaca, jadi dibiarkan apa adanya dan tidak ada yang baru disimpan sampai aplikasi dibuka lagi. Perubahan Anda tetap di layar sampai saat itu.',
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',

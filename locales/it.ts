@@ -167,6 +167,9 @@ export const it: Record<MessageKey, string> = {
   a11yDeleteLink: 'Elimina',
   a11yQrCode: 'Codice QR',
   a11yDismiss: 'Chiudi',
+  a11yMoveUp: 'Sposta su',
+  a11yMoveDown: 'Sposta giù',
+  a11yTabStrip: 'Schede',
   a11ySelected: 'Selezionato',
   a11yTwoColumns: 'Passa a due colonne',
   a11yOneColumn: 'Passa a una colonna',
@@ -190,6 +193,8 @@ export const it: Record<MessageKey, string> = {
     "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
   savedDataFailedMessage:
     'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataKeptMessage:
+    "Non è stato possibile leggere i dati salvati: restano come sono e non viene salvato nulla di nuovo finché l'app non viene riaperta. Le tue modifiche restano sullo schermo fino ad allora.",
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',

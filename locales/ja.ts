@@ -162,6 +162,9 @@ export const ja: Record<MessageKey, string> = {
   a11yDeleteLink: '削除',
   a11yQrCode: 'QRコード',
   a11yDismiss: '閉じる',
+  a11yMoveUp: '上へ移動',
+  a11yMoveDown: '下へ移動',
+  a11yTabStrip: 'タブ',
   a11ySelected: '選択中',
   a11yTwoColumns: '2列表示に切り替え',
   a11yOneColumn: '1列表示に切り替え',
@@ -184,6 +187,8 @@ export const ja: Record<MessageKey, string> = {
     'このブラウザではアプリのデータを保存できません（プライベートウィンドウの場合など）。変更は画面に残り、保存できるようになりしだい保存されます。',
   savedDataFailedMessage:
     '最新の変更を保存できませんでした。変更は画面に残り、次に変更したときにもう一度保存を試みます。',
+  savedDataKeptMessage:
+    '保存されたデータを読み込めませんでした。データはそのまま残し、アプリを次に開くまで新しい内容は保存されません。それまで変更は画面に残ります。',
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',

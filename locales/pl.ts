@@ -165,6 +165,9 @@ export const pl: Record<MessageKey, string> = {
   a11yDeleteLink: 'Usuń',
   a11yQrCode: 'Kod QR',
   a11yDismiss: 'Zamknij',
+  a11yMoveUp: 'Przenieś w górę',
+  a11yMoveDown: 'Przenieś w dół',
+  a11yTabStrip: 'Karty',
   a11ySelected: 'Wybrano',
   a11yTwoColumns: 'Przełącz na dwie kolumny',
   a11yOneColumn: 'Przełącz na jedną kolumnę',
@@ -187,6 +190,8 @@ export const pl: Record<MessageKey, string> = {
     'Ta przeglądarka nie pozwala aplikacji zapisywać danych (może to być okno prywatne). Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy zapis znów zacznie działać.',
   savedDataFailedMessage:
     'Nie udało się zapisać ostatnich zmian. Pozostają na ekranie, a zapis zostanie ponowiony przy następnej zmianie.',
+  savedDataKeptMessage:
+    'Nie udało się odczytać zapisanych danych, więc pozostają bez zmian i nic nowego nie zostanie zapisane do ponownego otwarcia aplikacji. Do tego czasu Twoje zmiany pozostają na ekranie.',
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',

@@ -165,6 +165,9 @@ export const tr: Record<MessageKey, string> = {
   a11yDeleteLink: 'Sil',
   a11yQrCode: 'QR kodu',
   a11yDismiss: 'Kapat',
+  a11yMoveUp: 'Yukarı taşı',
+  a11yMoveDown: 'Aşağı taşı',
+  a11yTabStrip: 'Sekmeler',
   a11ySelected: 'Seçili',
   a11yTwoColumns: 'İki sütuna geç',
   a11yOneColumn: 'Tek sütuna geç',
@@ -186,6 +189,8 @@ export const tr: Record<MessageKey, string> = {
     'Bu tarayıcı uygulamanın verilerini kaydetmesine izin vermiyor (gizli pencere buna yol açabilir). Değişiklikleriniz ekranda kalır ve kaydetme yeniden çalışınca kaydedilir.',
   savedDataFailedMessage:
     'Son değişiklikleriniz kaydedilemedi. Ekranda kalırlar ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılır.',
+  savedDataKeptMessage:
+    'Kayıtlı veriler okunamadı; olduğu gibi bırakılıyor ve uygulama yeniden açılana kadar yeni bir şey kaydedilmiyor. Değişiklikleriniz o zamana kadar ekranda kalır.',
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",

@@ -9,7 +9,7 @@
 /** Records per cached block: small enough that one changed record costs little. */
 export const BLOCK_SIZE = 256;
 /** Work done in one task before the rest waits for the next one. */
-export const SLICE_MS = 6;
+export const SLICE_MS = 5;
 
 export const SAVED_ENTRY_ORDER = ['preference', 'tabs', 'links', 'search'] as const;
 
@@ -45,6 +45,7 @@ export function makeSavedText(now: () => number = () => Date.now()) {
       const blockKeys = keys.slice(start, start + BLOCK_SIZE);
       const records = blockKeys.map((key) => entities[key]);
       const old = previous[b];
+      if (overBudget()) yield;
       if (
         old &&
         old.keys.length === blockKeys.length &&
@@ -57,7 +58,6 @@ export function makeSavedText(now: () => number = () => Date.now()) {
       const part: Record<string, unknown> = {};
       blockKeys.forEach((key, i) => (part[key] = records[i]));
       blocks.push({ keys: blockKeys, records, escaped: escape(JSON.stringify(part).slice(1, -1)) });
-      if (overBudget()) yield;
     }
     blockCache.set(name, blocks);
     return `{${blocks
@@ -79,6 +79,7 @@ export function makeSavedText(now: () => number = () => Date.now()) {
         if (member === undefined || typeof member === 'function' || typeof member === 'symbol') {
           continue;
         }
+        if (overBudget()) yield;
         const field = escape(JSON.stringify(key));
         if (key === 'entities') {
           members.push(`${field}:${yield* entitiesText(name, member as Record<string, unknown>)}`);
@@ -96,6 +97,7 @@ export function makeSavedText(now: () => number = () => Date.now()) {
     const members: string[] = [];
     for (const name of SAVED_ENTRY_ORDER) {
       if (sections[name] === undefined) continue;
+      if (overBudget()) yield;
       members.push(`"${name}":"${yield* sectionText(name, sections[name])}"`);
     }
     members.push(`"_persist":"${escape(JSON.stringify(persist))}"`);

@@ -50,10 +50,20 @@ export interface SaverOptions {
   nextTask(): Promise<void>;
   onWritten?(): void;
   onWriteFailed?(error: unknown): void;
+  /** The first change made while saving is off for this run. */
+  onSavingOff?(): void;
 }
 
 /** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
+
+/**
+ * A revision entry is "<id> <id of the revision it was written over>": a copy that wrote
+ * without having seen our last write (the page was being closed) is told apart from one
+ * that had taken it in.
+ */
+const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
+const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
 
 const sameSections = (a: Sections | undefined, b: Sections) =>
   a !== undefined &&
@@ -67,6 +77,7 @@ export function makeSaver(options: SaverOptions) {
   let knownRevision: string | null = null;
   let started = false;
   let blocked = false;
+  let toldOff = false;
   /** Bumped by a purge: writes begun before it are dropped. */
   let generation = 0;
   let running: Promise<void> | undefined;
@@ -82,11 +93,18 @@ export function makeSaver(options: SaverOptions) {
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
   async function absorb(revision: string | null) {
     const raw = await storage.getItem(key);
-    knownRevision = revision;
     const theirs = raw ? options.parse(raw) : undefined;
-    if (!theirs) return;
+    if (!theirs) {
+      knownRevision = revision;
+      return;
+    }
     const ours = options.read().sections;
-    const merged = mergeSavedSections(written, ours, theirs);
+    // Written over our last write: a true three-way merge. Written without having seen it:
+    // what either side holds is kept (a record the other side removed may come back, but
+    // nothing is lost).
+    const sawOurs = knownRevision === null || baseOf(revision) === idOf(knownRevision);
+    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs);
+    knownRevision = revision;
     written = theirs;
     options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
   }
@@ -104,7 +122,7 @@ export function makeSaver(options: SaverOptions) {
         await absorb(current);
         return false;
       }
-      const revision = neighbours.newRevision();
+      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
       const entries = [
         [key, value],
         [revisionKey, revision],
@@ -159,7 +177,7 @@ export function makeSaver(options: SaverOptions) {
     const value = text.textNow(sections, persist);
     const entries: [string, string][] = [[key, value]];
     if (neighbours) {
-      knownRevision = neighbours.newRevision();
+      knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
       entries.push([revisionKey, knownRevision]);
     }
     const writing = storage.setItems
@@ -194,13 +212,18 @@ export function makeSaver(options: SaverOptions) {
      * there was nothing, or when what there was must be written again at once).
      */
     start(loaded: Sections | undefined, revision: string | null) {
-      written = loaded;
+      // Saving off: the tree as loaded counts as written, so only a real change tells the user.
+      written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
       started = true;
       if (hasChanges()) schedule.changed();
     },
     /** Call after every action. */
     noteChange() {
+      if (blocked && !toldOff && started && !sameSections(written, options.read().sections)) {
+        toldOff = true;
+        options.onSavingOff?.();
+      }
       if (hasChanges()) schedule.changed();
     },
     /** Writes what waits now and resolves when it is written (or failed). */
