@@ -58,7 +58,6 @@ function Links({ tabItem, width, height }: LinksProps) {
   const isSingleColumn = useAppSelector(selectIsSingleColumn);
   const links = useAppSelector((state) => selectLinksByTabId(state, tabItem.id));
   // Read once: following the current tab would redraw every page at each swipe.
-  const store = useAppStore();
   const [isBuiltInView] = useState(() => selectCurrentTabId(store.getState()) === tabItem.id);
   const isFilled = useDeferredValue(true, isBuiltInView);
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
