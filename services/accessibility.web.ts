@@ -184,10 +184,13 @@ type KeyEvent = {
 
 // A link is pressed by Enter in a browser only when it is a real anchor; the rows are not
 // (a click would also follow the address in this tab), so both keys are handled here.
-export function activationKeyProps(onPress: () => void): object {
+export function activationKeyProps(
+  onPress: () => void,
+  { withEnter = true }: { withEnter?: boolean } = {},
+): object {
   return {
     onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (!(event.key === ' ' || (withEnter && event.key === 'Enter'))) return;
       if (event.repeat || event.nativeEvent?.repeat) return;
       event.preventDefault?.();
       onPress();
