@@ -55,9 +55,11 @@ test('add a tab, rename it, add links, open, edit and move one, search, switch t
   test.setTimeout(120_000);
   await seed(page, { tabs: seedTabs(['Work']) });
   // The opened pages, answered here (the machine has no network).
-  await page.context().route('https://*.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Page</title>' }),
-  );
+  await page
+    .context()
+    .route('https://*.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Page</title>' }),
+    );
   await openApp(page);
 
   // Add a tab with the strip's plus, then make it current and open its title dialog.
