@@ -131,7 +131,7 @@ function manyLinks(tabCount: number, perTab: number): { tabs: SeedTab[]; links: 
 
 /** A link's row, by the name a screen reader gives it. */
 const linkRow = (page: Page, title: string) =>
-  page.getByRole('link', { name: new RegExp(`^${title}(https?://|$)`) }).first();
+  page.getByRole('link', { name: new RegExp(`^${title}( https?://|$)`) }).first();
 
 async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
   await openAddDialog(page);
