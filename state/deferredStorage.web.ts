@@ -1,3 +1,4 @@
+import { isBusy, whenNotBusy } from './busy';
 import { PERSIST_STORAGE_KEY, type KeyValueStorage } from './persistence';
 
 type IdleWindow = {
@@ -53,6 +54,11 @@ export function deferWrites(
 
   const whenIdle = () => {
     if (!scheduled || idleRequested) return;
+    // Not in the middle of a swipe or a drag: wait for it to end.
+    if (isBusy()) {
+      void whenNotBusy().then(whenIdle);
+      return;
+    }
     idleRequested = true;
     const run = () => {
       if (scheduled) flushWrites();

@@ -7,9 +7,15 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { repairCollection, type EntityCollection } from './entityCollection';
 import { configureAppStore, type MakeStoreOptions } from './makeStore';
-import { rootReducer, SAVED_SECTION_NAMES, type AppState, type RootState } from './rootReducer';
+import {
+  rootReducer,
+  SAVED_SECTION_NAMES,
+  SECTION_NAMES,
+  type AppState,
+  type RootState,
+} from './rootReducer';
+import { checkSection } from './treeChecks';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
@@ -35,66 +41,37 @@ type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readCollection(value: Record<string, unknown>): boolean {
-  const { ids, entities } = value;
-  return (
-    Array.isArray(ids) &&
-    ids.every((id) => typeof id === 'string') &&
-    isPlainObject(entities) &&
-    Object.values(entities).every(isPlainObject)
-  );
+/** Problems are reported by section, not by record: a log line per mended link would be noise. */
+function summarise(name: string, fields: string[]): string {
+  const shown = fields.slice(0, 5).join(', ');
+  return `${name}: mended ${shown}${fields.length > 5 ? ` and ${fields.length - 5} more` : ''}`;
+}
+
+export interface ReadTree {
+  /** The sections given, each made sound. */
+  state: Partial<AppState>;
+  /** The fields that were mended or dropped. */
+  problems: string[];
 }
 
 /**
- * A saved section made sound, or null when it cannot be used. `mended` is set when a
- * field had to be dropped or the collection re-ordered.
+ * Checks a tree given as plain objects (a backup or a data file, decoded) the way the saved
+ * copy is checked at start. Null when it cannot be used: not an object, or a section that is
+ * there but cannot be read at all. Members that are not sections are left out.
  */
-function readSection(
-  name: SavedSectionName,
-  value: unknown,
-): { section: Record<string, unknown>; mended: boolean } | null {
-  if (!isPlainObject(value)) return null;
-  let section = value;
-  let mended = false;
-  const dropField = (field: string) => {
-    if (field in section) {
-      const { [field]: _dropped, ...rest } = section;
-      section = rest;
-      mended = true;
-    }
-  };
-  if (name === 'tabs' || name === 'links') {
-    if (!readCollection(section)) return null;
-    const collection = section as unknown as EntityCollection<unknown>;
-    const repaired = repairCollection(collection);
-    if (repaired !== collection) {
-      section = { ...section, ids: repaired.ids };
-      mended = true;
-    }
+export function readStateTree(tree: unknown): ReadTree | null {
+  if (!isPlainObject(tree)) return null;
+  const state: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const name of SECTION_NAMES) {
+    if (!Object.prototype.hasOwnProperty.call(tree, name) || tree[name] === undefined) continue;
+    const fields: string[] = [];
+    const section = checkSection(name, tree[name], fields);
+    if (section === null) return null;
+    if (fields.length > 0) problems.push(summarise(name, fields));
+    state[name] = section;
   }
-  // Fields that may be absent, but must not be of another kind (a view would crash on them).
-  if (
-    name === 'tabs' &&
-    section.tabWidthObject !== undefined &&
-    !isPlainObject(section.tabWidthObject)
-  ) {
-    dropField('tabWidthObject');
-  }
-  if (
-    name === 'links' &&
-    section.recentLinkIds !== undefined &&
-    !Array.isArray(section.recentLinkIds)
-  ) {
-    dropField('recentLinkIds');
-  }
-  if (
-    name === 'preference' &&
-    section.notifications !== undefined &&
-    !Array.isArray(section.notifications)
-  ) {
-    dropField('notifications');
-  }
-  return { section, mended };
+  return { state: state as Partial<AppState>, problems };
 }
 
 export interface ParsedSavedCopy {
@@ -124,13 +101,14 @@ export function parseSavedCopy(raw: string): ParsedSavedCopy {
     } catch {
       value = undefined;
     }
-    const read = readSection(name, value);
-    if (read === null) {
+    const fields: string[] = [];
+    const section = checkSection(name, value, fields);
+    if (section === null) {
       problems.push(`${name}: unreadable`);
       continue;
     }
-    if (read.mended) problems.push(`${name}: mended`);
-    sections[name] = read.section;
+    if (fields.length > 0) problems.push(summarise(name, fields));
+    sections[name] = section;
   }
   return { sections: sections as SavedSections, problems };
 }

@@ -284,6 +284,29 @@ describe('a saved copy that cannot be read', () => {
     expect((await allKeys()).some((key) => key.startsWith(UNREADABLE_KEY_PREFIX))).toBe(true);
   });
 
+  it('mends values of the wrong type at start, keeping the original aside', async () => {
+    const text = savedText({
+      preference: { ...initialAppState.preference, locale: 7 },
+      tabs: {
+        ...makeTestState({ tabs: [work] }).tabs!,
+        currentTabId: 'gone',
+        entities: { work: { ...work, id: 'other', title: { text: 'Work' } } },
+      },
+      links: makeTestState({ links: [{ ...link, emoji: { native: '*' } } as never] }).links,
+    });
+    await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await start();
+    const state = store.getState();
+    expect(state.preference.locale).toBe(initialAppState.preference.locale);
+    expect(selectAllTabs(state)).toEqual([{ ...work, title: '' }]);
+    expect(state.tabs.currentTabId).toBe('work');
+    expect(selectLinks(state)[0]).toEqual({ ...link, emoji: '' });
+    const asideKeys = (await allKeys()).filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
+    expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('preference: mended'));
+  });
+
   it('stops saving for the run when the unreadable copy cannot be set aside', async () => {
     const text = 'garbage';
     await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);

@@ -1,3 +1,4 @@
+import { BUSY_LAPSE_MS, setBusy } from '../busy';
 import { deferWrites, MAX_WAIT_MS, QUIET_MS } from '../deferredStorage.web';
 import { makeSavedSerializer, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
 
@@ -115,6 +116,43 @@ describe('deferred writes on the web', () => {
     runIdle();
     await settleFake();
     expect(data.get(K)).toBe('new');
+  });
+
+  it('waits while a swipe or a drag is under way, also past the longest wait', async () => {
+    const { storage, calls } = memoryStorage();
+    const { win, runIdle } = fakeWindow();
+    const deferred = deferWrites(storage, win);
+    setBusy('swipe', true);
+    void deferred.setItem(K, 'v');
+    jest.advanceTimersByTime(MAX_WAIT_MS);
+    runIdle();
+    await settleFake();
+    expect(calls).toEqual([]);
+
+    setBusy('drag', true);
+    setBusy('swipe', false);
+    runIdle();
+    await settleFake();
+    expect(calls).toEqual([]);
+
+    setBusy('drag', false);
+    await settleFake();
+    runIdle();
+    await settleFake();
+    expect(calls).toEqual([`set ${K}=v`]);
+  });
+
+  it('lets a busy reason left set lapse, so saving never stops for good', async () => {
+    const { storage, calls } = memoryStorage();
+    const { win, runIdle } = fakeWindow();
+    const deferred = deferWrites(storage, win);
+    setBusy('swipe', true);
+    void deferred.setItem(K, 'v');
+    jest.advanceTimersByTime(BUSY_LAPSE_MS);
+    await settleFake();
+    runIdle();
+    await settleFake();
+    expect(calls).toEqual([`set ${K}=v`]);
   });
 
   it('writes other keys at once', async () => {

@@ -1,0 +1,55 @@
+/**
+ * "The user is in the middle of a gesture": saving waits while any reason is set, so writing
+ * the tree never costs a frame of a swipe or a drag. The pager sets `setBusy('swipe', true)`
+ * when a swipe starts and `false` when it comes to rest; drag code does the same with 'drag'.
+ *
+ * A reason left set by mistake must not stop saving for good: each one lapses after
+ * BUSY_LAPSE_MS unless it is set again.
+ */
+export const BUSY_LAPSE_MS = 30_000;
+
+const reasons = new Map<string, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function changed() {
+  for (const listener of [...listeners]) listener();
+}
+
+export function setBusy(reason: string, busy: boolean): void {
+  const wasBusy = reasons.size > 0;
+  clearTimeout(reasons.get(reason));
+  if (busy) {
+    reasons.set(
+      reason,
+      setTimeout(() => setBusy(reason, false), BUSY_LAPSE_MS),
+    );
+  } else {
+    reasons.delete(reason);
+  }
+  if (wasBusy !== reasons.size > 0) changed();
+}
+
+export function isBusy(): boolean {
+  return reasons.size > 0;
+}
+
+/** Calls `listener` each time the app becomes busy or idle again; returns the unsubscribe. */
+export function subscribeBusy(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Resolves at once when idle, else when the last reason is cleared (or lapses). */
+export function whenNotBusy(): Promise<void> {
+  if (!isBusy()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = subscribeBusy(() => {
+      if (!isBusy()) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}

@@ -1,0 +1,314 @@
+import { initialLocale } from '../constants/initialLocale';
+import { isLanguageCode } from '../constants/languages';
+import { THEME_COLORS } from '../constants/themeColors';
+import { THEMES } from '../constants/themes';
+import { repairCollection, type EntityCollection } from './entityCollection';
+import { initialAppState, type SectionName } from './rootReducer';
+import { selectTabs, type Tab } from './tabs';
+
+/**
+ * Checks of a tree read from outside (the saved copy, a backup, a data file): every field a
+ * view reads must have the type the view expects, or one wrong value (a number for the
+ * locale, an object for a title) would crash every start. Fields that do not fit are mended
+ * to a sound value or dropped; records and sections are kept wherever they can be.
+ */
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** Marks a field to remove. */
+const DROP = Symbol('drop');
+/** Returns the value itself when it fits, else a mended value or DROP. */
+type Rule = (value: unknown) => unknown;
+
+const text =
+  (fallback: string): Rule =>
+  (value) => {
+    if (typeof value === 'string') return value;
+    // A number or flag where text belongs still says something; anything else is noise.
+    if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
+      return String(value);
+    }
+    return fallback;
+  };
+
+const flag =
+  (fallback: boolean): Rule =>
+  (value) =>
+    typeof value === 'boolean' ? value : fallback;
+
+const oneOf =
+  (choices: readonly string[], fallback: string): Rule =>
+  (value) =>
+    typeof value === 'string' && choices.includes(value) ? value : fallback;
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const LOCALE: Rule = (value) => (isLanguageCode(value) ? value : initialLocale);
+const THEME = oneOf(
+  THEMES.map((theme) => theme.value),
+  'system',
+);
+const THEME_COLOR = oneOf(
+  THEME_COLORS.map((entry) => entry.color),
+  'default',
+);
+const TAB_ORDER = oneOf(['custom', 'alphabet'], 'custom');
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Applies rules field by field; a field absent stays absent (early copies lack some). */
+function checkFields(
+  record: Record<string, unknown>,
+  rules: Record<string, Rule>,
+  where: string,
+  problems: string[],
+): Record<string, unknown> {
+  let result = record;
+  for (const [field, rule] of Object.entries(rules)) {
+    if (!hasOwn(record, field)) continue;
+    const value = record[field];
+    const checked = rule(value);
+    if (checked === value) continue;
+    if (result === record) result = { ...record };
+    if (checked === DROP) delete result[field];
+    else result[field] = checked;
+    problems.push(`${where}.${field}`);
+  }
+  return result;
+}
+
+/** A list with the items that fit, mended; the same list when all of them already did. */
+function checkList<T>(
+  list: readonly unknown[],
+  checkItem: (item: unknown, position: number) => T | typeof DROP,
+  where: string,
+  problems: string[],
+): T[] {
+  let changed = false;
+  const result: T[] = [];
+  list.forEach((item, position) => {
+    const checked = checkItem(item, position);
+    if (checked !== item) changed = true;
+    if (checked !== DROP) result.push(checked);
+  });
+  if (!changed) return list as T[];
+  problems.push(where);
+  return result;
+}
+
+const REMINDER_RULES: Record<string, Rule> = {
+  isEnabled: flag(false),
+  time: (value) => (typeof value === 'string' && TIME_OF_DAY.test(value) ? value : '09:00'),
+  message: text(''),
+  repeatDays: (value) => {
+    if (!Array.isArray(value)) return [];
+    const days = value.filter((day) => Number.isInteger(day) && day >= 0 && day <= 6);
+    return days.length === value.length ? value : days;
+  },
+};
+
+const PREFERENCE_RULES: Record<string, Rule> = {
+  locale: LOCALE,
+  theme: THEME,
+  isNotificationOn: flag(false),
+  notificationTime: text('09:00'),
+  isBiometricOn: flag(false),
+  isAutoBackupOn: flag(false),
+  isSingleColumn: flag(true),
+  notifications: (value) => (Array.isArray(value) ? value : []),
+};
+
+function checkPreference(section: Record<string, unknown>, problems: string[]) {
+  const checked = checkFields(section, PREFERENCE_RULES, 'preference', problems);
+  if (!Array.isArray(checked.notifications)) return checked;
+  const reminders = checkList(
+    checked.notifications,
+    (item) => {
+      if (!isPlainObject(item)) return DROP;
+      const id = text('')(item.id);
+      // A reminder without an id could never be edited or removed.
+      if (id === '') return DROP;
+      const withId = id === item.id ? item : { ...item, id };
+      const fields: string[] = [];
+      const mended = checkFields(withId, REMINDER_RULES, 'reminder', fields);
+      // Every field a reminder needs, so the screen and the scheduler can rely on them.
+      const complete = { isEnabled: false, time: '09:00', message: '', repeatDays: [], ...mended };
+      const whole = Object.keys(complete).length === Object.keys(mended).length;
+      return fields.length === 0 && whole && withId === item ? item : complete;
+    },
+    'preference.notifications',
+    problems,
+  );
+  return reminders === checked.notifications ? checked : { ...checked, notifications: reminders };
+}
+
+const TAB_RULES: Record<string, Rule> = {
+  title: text(''),
+  themeColor: THEME_COLOR,
+};
+
+const LINK_RULES: Record<string, Rule> = {
+  tabId: text(''),
+  title: text(''),
+  url: text(''),
+  notes: text(''),
+  emoji: text(''),
+  faviconUrl: text(''),
+};
+
+/**
+ * The collection's records checked one by one: a record's `id` is its key (a record whose id
+ * differs could not be edited), its `index` a number. Records that are not objects are dropped.
+ * Null when the section has no usable collection at all.
+ */
+function checkCollection(
+  section: Record<string, unknown>,
+  name: 'tabs' | 'links',
+  rules: Record<string, Rule>,
+  problems: string[],
+): Record<string, unknown> | null {
+  const { ids, entities } = section;
+  if (!Array.isArray(ids) || !isPlainObject(entities)) return null;
+  let result = section;
+  const stringIds = ids.filter((id): id is string => typeof id === 'string');
+  if (stringIds.length !== ids.length) {
+    result = { ...result, ids: stringIds };
+    problems.push(`${name}.ids`);
+  }
+
+  const positions = new Map(stringIds.map((id, position) => [id, position]));
+  let mendedEntities: Record<string, unknown> | undefined;
+  const keys = Object.keys(entities);
+  for (const key of keys) {
+    const record = entities[key];
+    let checked: Record<string, unknown> | typeof DROP;
+    if (!isPlainObject(record)) {
+      checked = DROP;
+      problems.push(`${name}.entities.${key}`);
+    } else {
+      checked = checkFields(record, rules, `${name}.entities.${key}`, problems);
+      if (checked.id !== key) {
+        checked = checked === record ? { ...record, id: key } : { ...checked, id: key };
+        problems.push(`${name}.entities.${key}.id`);
+      }
+      if (!isFiniteNumber(checked.index)) {
+        checked = { ...checked, index: positions.get(key) ?? keys.length };
+        problems.push(`${name}.entities.${key}.index`);
+      }
+    }
+    if (checked === record) continue;
+    // Copied in key order, so the saved form keeps its order.
+    mendedEntities ??= { ...entities };
+    if (checked === DROP) delete mendedEntities[key];
+    else mendedEntities[key] = checked;
+  }
+  if (mendedEntities) result = { ...result, entities: mendedEntities };
+
+  const collection = result as unknown as EntityCollection<unknown>;
+  const repaired = repairCollection(collection);
+  if (repaired !== collection) {
+    result = { ...result, ids: repaired.ids };
+    problems.push(`${name}.ids`);
+  }
+  return result;
+}
+
+const TABS_FLAG_RULES: Record<string, Rule> = {
+  isOpenTabTitleModal: flag(false),
+  shouldTabsScroll: flag(false),
+  shouldSyncTabsAndHorizontalFlatList: flag(false),
+  tabOrder: TAB_ORDER,
+  tabWidthObject: (value) => {
+    if (!isPlainObject(value)) return {};
+    const entries = Object.entries(value);
+    const widths = entries.filter(([, width]) => isFiniteNumber(width));
+    return widths.length === entries.length ? value : Object.fromEntries(widths);
+  },
+};
+
+function checkTabs(section: Record<string, unknown>, problems: string[]) {
+  const collection = checkCollection(section, 'tabs', TAB_RULES, problems);
+  if (collection === null) return null;
+  let result = checkFields(collection, TABS_FLAG_RULES, 'tabs', problems);
+  const entities = result.entities as Record<string, Tab>;
+  const current = result.currentTabId;
+  const names =
+    typeof current === 'string' &&
+    (hasOwn(entities, current) || Object.keys(entities).length === 0);
+  if (!names) {
+    // New links would go to a tab that is not shown; the first tab shown takes its place.
+    const first = selectTabs({ tabs: result } as unknown as Parameters<typeof selectTabs>[0])[0];
+    result = { ...result, currentTabId: first?.id ?? initialAppState.tabs.currentTabId };
+    problems.push('tabs.currentTabId');
+  }
+  return result;
+}
+
+function checkLinks(section: Record<string, unknown>, problems: string[]) {
+  const collection = checkCollection(section, 'links', LINK_RULES, problems);
+  if (collection === null) return null;
+  const recent = collection.recentLinkIds;
+  if (recent === undefined) return collection;
+  if (!Array.isArray(recent)) {
+    problems.push('links.recentLinkIds');
+    return { ...collection, recentLinkIds: [] };
+  }
+  const ids = checkList(
+    recent,
+    (id) => (typeof id === 'string' ? id : DROP),
+    'links.recentLinkIds',
+    problems,
+  );
+  return ids === recent ? collection : { ...collection, recentLinkIds: ids };
+}
+
+const SEARCH_RULES: Record<string, Rule> = {
+  searchText: text(''),
+  shouldSearchFieldFocus: flag(false),
+};
+
+const nullableText: Rule = (value) => (value === null || typeof value === 'string' ? value : null);
+
+function checkUsers(section: Record<string, unknown>, problems: string[]) {
+  const { user } = section;
+  if (user === null || user === undefined) return section;
+  if (!isPlainObject(user) || typeof user.uid !== 'string' || user.uid === '') {
+    problems.push('users.user');
+    return { ...section, user: null };
+  }
+  const checked = checkFields(
+    user,
+    { email: nullableText, displayName: nullableText, photoURL: nullableText },
+    'users.user',
+    problems,
+  );
+  return checked === user ? section : { ...section, user: checked };
+}
+
+/**
+ * One section made sound: the section itself when every field fits, a mended copy otherwise,
+ * or null when it cannot be used at all (not an object, or a collection without ids or records).
+ * Each field that was mended or dropped is added to `problems`.
+ */
+export function checkSection(
+  name: SectionName,
+  value: unknown,
+  problems: string[],
+): Record<string, unknown> | null {
+  if (!isPlainObject(value)) return null;
+  switch (name) {
+    case 'preference':
+      return checkPreference(value, problems);
+    case 'tabs':
+      return checkTabs(value, problems);
+    case 'links':
+      return checkLinks(value, problems);
+    case 'search':
+      return checkFields(value, SEARCH_RULES, 'search', problems);
+    case 'users':
+      return checkUsers(value, problems);
+  }
+}
