@@ -7,6 +7,7 @@ import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palette
 import { AppStatusBar } from '../services/statusBar';
 import { useIsDarkTheme } from '../services/theme';
 import AlertHost from './alerts/AlertHost';
+import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
@@ -34,6 +35,7 @@ export default function Main() {
   const palette = isDark ? DARK_PALETTE : LIGHT_PALETTE;
   const navigationTheme = isDark ? DARK_NAVIGATION_THEME : LIGHT_NAVIGATION_THEME;
   const paperSettings = useMemo(() => ({ rippleEffectEnabled: true }), []);
+  useCloudBackupListeners();
 
   return (
     <PaperProvider theme={palette} settings={paperSettings}>

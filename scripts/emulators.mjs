@@ -33,7 +33,8 @@ export function findFirestoreJar() {
   } catch {
     // not a Debian machine, or the package is absent
   }
-  const usual = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+  const usual =
+    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
   return existsSync(usual) ? usual : null;
 }
 

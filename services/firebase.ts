@@ -53,3 +53,8 @@ export function signOutOfBackend(): Promise<void> {
   if (!IS_BACKUP_AVAILABLE) return Promise.resolve();
   return loadBackend().then((backend) => backend.signOut());
 }
+
+/** Signs in with a Google ID token; rejects when the backend refuses the credential. */
+export function signInWithGoogleIdToken(idToken: string): Promise<void> {
+  return loadBackend().then((backend) => backend.signInWithGoogleIdToken(idToken));
+}
