@@ -24,7 +24,8 @@ module.exports = {
   preset: 'jest-expo',
   transformIgnorePatterns: [ignore.replace('(?!(', `(?!(${extra.join('|')}|`), ...restIgnore],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
+  // *.emulator.test.ts need the backend emulators: jest.emulator.config.js runs them.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '\\.emulator\\.test\\.'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
 };
