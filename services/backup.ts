@@ -1,11 +1,10 @@
 import { store } from '../state/store';
-import { selectLocale } from '../state/preference';
 import { showAlert } from './alert';
 import { formatBackupDate, MAX_BACKUPS } from './backupFormat';
 import { createBackupWriter, restoreBackup } from './backupWriter';
 import { loadBackend, loadedBackend, type BackupDocument } from './firebase';
 
-export { formatBackupDate, MAX_BACKUPS };
+export { formatBackupDate, MAX_BACKUPS, restoreBackup };
 export type { BackupDocument };
 
 /** Deletes one backup of the user; a failure is logged and the backup stays. */
@@ -45,12 +44,3 @@ export const backupToFirestore = createBackupWriter({
   getBackend: () => loadedBackend() ?? loadBackend(),
   alert: (title) => showAlert(title),
 });
-
-/** Restores a backup into the app's store, with the result shown as an alert. */
-export function restoreAppBackup(backup: Pick<BackupDocument, 'compressedState'>): void {
-  restoreBackup(backup, {
-    dispatch: store.dispatch,
-    alert: (title) => showAlert(title),
-    getLocale: () => selectLocale(store.getState()),
-  });
-}

@@ -1,7 +1,7 @@
 import { makeRedirectUri } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import {
@@ -25,8 +25,13 @@ export const GOOGLE_CLIENT_ID: string =
 /** Whether this build can offer Google sign-in at all. */
 export const IS_GOOGLE_SIGN_IN_AVAILABLE = GOOGLE_CLIENT_ID !== '';
 
-/** The address Google sends the answer to: the app's scheme with the path /backup. */
-export const GOOGLE_REDIRECT_URI = makeRedirectUri({ scheme: 'app.web.morvane', path: 'backup' });
+/**
+ * The address Google sends the answer to: the app's scheme with the path /backup (on the web,
+ * this site's /backup). It must be registered for the client ids.
+ */
+export function googleRedirectUri(): string {
+  return makeRedirectUri({ scheme: 'app.web.morvane', path: 'backup' });
+}
 
 /**
  * The Google sign-in request. `promptSignIn` shows Google's page; an answer of type
@@ -36,11 +41,12 @@ export const GOOGLE_REDIRECT_URI = makeRedirectUri({ scheme: 'app.web.morvane', 
 export function useGoogleSignIn(onIdToken: (idToken: string) => void): {
   promptSignIn: () => void;
 } {
+  const redirectUri = useMemo(() => googleRedirectUri(), []);
   const [, response, promptAsync] = Google.useIdTokenAuthRequest({
     androidClientId: GOOGLE_ANDROID_CLIENT_ID || undefined,
     iosClientId: GOOGLE_IOS_CLIENT_ID || undefined,
     webClientId: GOOGLE_WEB_CLIENT_ID || undefined,
-    redirectUri: GOOGLE_REDIRECT_URI,
+    redirectUri,
   });
   const onIdTokenRef = useRef(onIdToken);
   useEffect(() => {

@@ -7,11 +7,12 @@ import {
   backupToFirestore,
   deleteBackup,
   formatBackupDate,
-  restoreAppBackup,
+  restoreBackup,
   type BackupDocument,
 } from '../../services/backup';
 import { signOutOfBackend } from '../../services/firebase';
 import { useAppStore } from '../../state/hooks';
+import { selectLocale } from '../../state/preference';
 import { selectUser, type UserRecord } from '../../state/users';
 import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupControlsCard from './BackupControlsCard';
@@ -38,7 +39,11 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
 
   const onPressRestore = (backup: BackupDocument) =>
     confirm(t('iLsnBWCuis'), `${t('FvAtxKJFlF')}\n${formatBackupDate(backup.createdAt)}`, () =>
-      restoreAppBackup(backup),
+      restoreBackup(backup, {
+        dispatch: store.dispatch,
+        alert: (title) => showAlert(title),
+        getLocale: () => selectLocale(store.getState()),
+      }),
     );
 
   const onPressDeleteBackup = (backup: BackupDocument) =>
