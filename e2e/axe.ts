@@ -20,6 +20,10 @@ export const PALETTE_CONTRASTS: readonly {
   // in the navigation layer's tint (text mixed half with the bar's white).
   { fg: '#007aff', bg: '#ffffff', ratio: 4.01, where: 'bottom tab bar, active title (light)' },
   { fg: '#8e8d8f', bg: '#ffffff', ratio: 3.3, where: 'bottom tab bar, inactive titles (light)' },
+  // Light scheme: the label of a filled button (white on the palette's primary).
+  { fg: '#ffffff', bg: '#007aff', ratio: 4.01, where: 'filled buttons, label (light)' },
+  // Light scheme: an outlined button's label in the primary, on the settings screens' grey.
+  { fg: '#007aff', bg: '#f2f1f6', ratio: 3.57, where: 'outlined buttons on settings (light)' },
 ];
 
 /** Impacts that fail a check. */

@@ -40,6 +40,7 @@ import {
 } from '../constants/config';
 import type { UserRecord } from '../state/users';
 import { getAuthPersistence } from './authPersistence';
+import { sendAnalyticsEvent } from './firebaseAnalytics';
 
 export type FirebaseHandles = {
   app?: FirebaseApp;
@@ -72,6 +73,8 @@ export interface Backend {
   /** Ids of the user's backups, oldest `createdAt` first. */
   listBackupIdsOldestFirst(uid: string): Promise<string[]>;
   deleteBackup(uid: string, id: string): Promise<void>;
+  /** One analytics event (web builds with a measurement id). */
+  logAnalyticsEvent(name: string, params: Record<string, string>): Promise<void>;
   /** Live list of the user's backups, newest first; returns the unsubscribe. */
   watchBackupsNewestFirst(
     uid: string,
@@ -176,6 +179,9 @@ export function createBackend(handles: FirebaseHandles): Backend {
     },
     async deleteBackup(uid, id) {
       await deleteDoc(doc(backupsOf(needDb(), uid), id));
+    },
+    async logAnalyticsEvent(name, params) {
+      if (handles.app) await sendAnalyticsEvent(handles.app, name, params);
     },
     watchBackupsNewestFirst(uid, onNext, onError) {
       if (!db) {

@@ -6,6 +6,9 @@ import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsAutoBackupOn, updateIsAutoBackupOn } from '../../state/preference';
 import BackupCard from './BackupCard';
+import { buttonIcon } from './buttonIcon';
+
+const CONTENT_SAVE_ICON = buttonIcon('content-save');
 
 /** Automatic backup on or off, what it means, and the manual backup button. */
 export default function BackupControlsCard({ onPressBackup }: { onPressBackup: () => void }) {
@@ -28,9 +31,8 @@ export default function BackupControlsCard({ onPressBackup }: { onPressBackup: (
           value={isAutoBackupOn}
           onValueChange={handleAutoBackupToggle}
           color={colors.primary}
-          accessibilityRole="switch"
+          // The switch carries its own role and state (on the web, a checkbox inside).
           accessibilityLabel={t('AUTO_BACKUP')}
-          accessibilityState={{ checked: isAutoBackupOn }}
         />
       </View>
       {isAutoBackupOn && (
@@ -42,7 +44,7 @@ export default function BackupControlsCard({ onPressBackup }: { onPressBackup: (
       <Text style={[styles.note, { color: colors.outline }]}>{t('MAX_BACKUPS_INFO')}</Text>
       <Button
         mode="contained"
-        icon="content-save"
+        icon={CONTENT_SAVE_ICON}
         uppercase={false}
         onPress={onPressBackup}
         accessibilityLabel={t('PWAJulzIpS')}

@@ -1,10 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { formatBackupDate, type BackupDocument } from '../../services/backup';
 import { useAppTheme } from '../../services/theme';
+import { buttonIcon } from './buttonIcon';
+
+const RESTORE_ICON = buttonIcon('restore');
+const DELETE_ICON = buttonIcon('delete');
 
 type Props = {
   backup: BackupDocument;
@@ -19,11 +23,11 @@ export default function BackupHistoryRow({ backup, onPressRestore, onPressDelete
   const date = formatBackupDate(backup.createdAt);
   return (
     <View style={styles.row}>
-      {/* The buttons sit beside the pressable part, not inside it: no control in a control. */}
+      {/* The buttons sit beside the pressable part, not inside it: no control in a control.
+          Its name is its visible text, the time and "Tap to Restore". */}
       <Pressable
         onPress={() => onPressRestore(backup)}
         accessibilityRole="button"
-        accessibilityLabel={`${date}, ${t('TAP_TO_RESTORE')}`}
         style={({ pressed }) => [styles.main, pressed ? { opacity: 0.6 } : null]}
       >
         <MaterialCommunityIcons
@@ -39,13 +43,13 @@ export default function BackupHistoryRow({ backup, onPressRestore, onPressDelete
         </View>
       </Pressable>
       <IconButton
-        icon="restore"
+        icon={RESTORE_ICON}
         iconColor={colors.primary}
         onPress={() => onPressRestore(backup)}
         accessibilityLabel={t('a11yRestoreBackup', { date })}
       />
       <IconButton
-        icon="delete"
+        icon={DELETE_ICON}
         iconColor={colors.error}
         onPress={() => onPressDeleteBackup(backup)}
         accessibilityLabel={t('a11yDeleteBackup', { date })}

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { IS_BACKUP_AVAILABLE } from '../../services/firebase';
 import { IS_GOOGLE_SIGN_IN_AVAILABLE } from '../../services/googleSignIn';
 import { useAppSelector } from '../../state/hooks';
@@ -9,7 +11,17 @@ import SignedInBackup from './SignedInBackup';
 /** Sign-in card while nobody is signed in, the backup controls and list while someone is. */
 export default function BackupScreen() {
   const user = useAppSelector(selectUser);
-  if (!IS_BACKUP_AVAILABLE) return <BackupUnavailable />;
-  if (user) return <SignedInBackup user={user} />;
-  return IS_GOOGLE_SIGN_IN_AVAILABLE ? <BackupSignInCard /> : <BackupUnavailable />;
+  let view;
+  if (!IS_BACKUP_AVAILABLE) view = <BackupUnavailable />;
+  else if (user) view = <SignedInBackup user={user} />;
+  else view = IS_GOOGLE_SIGN_IN_AVAILABLE ? <BackupSignInCard /> : <BackupUnavailable />;
+  return (
+    <View style={styles.fill} testID="backup-screen">
+      {view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -19,6 +19,9 @@ import BackupControlsCard from './BackupControlsCard';
 import BackupHistoryCard from './BackupHistoryCard';
 import BackupUserHeader from './BackupUserHeader';
 import { useBackupList } from './useBackupList';
+import { buttonIcon } from './buttonIcon';
+
+const LOGOUT_ICON = buttonIcon('logout');
 
 /** The backup screen while a user is signed in. */
 export default function SignedInBackup({ user }: { user: UserRecord }) {
@@ -75,7 +78,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
       <View>
         <Button
           mode="outlined"
-          icon="logout"
+          icon={LOGOUT_ICON}
           uppercase={false}
           onPress={onPressSignOut}
           accessibilityLabel={t('RYQOqSprCw')}

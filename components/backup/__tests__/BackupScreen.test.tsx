@@ -100,8 +100,8 @@ describe('BackupScreen', () => {
     expect(await screen.findByText('Tap the backup you want to restore')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button', { name: /Tap to Restore/ });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      '2024/03/05 21:30, Tap to Restore',
-      '2024/03/05 21:01, Tap to Restore',
+      '2024/03/05 21:30 Tap to Restore',
+      '2024/03/05 21:01 Tap to Restore',
     ]);
 
     act(() => memory.seed('ada', 'newest', { compressedState: 'x', createdAt: createdAt(45) }));

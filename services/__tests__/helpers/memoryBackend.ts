@@ -60,6 +60,7 @@ export function createMemoryBackend() {
       of(uid).delete(id);
       changed(uid);
     },
+    async logAnalyticsEvent() {},
     watchBackupsNewestFirst(uid, onNext) {
       const watcher = { uid, onNext };
       watchers.add(watcher);
