@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { compressToUTF16 } from 'lz-string';
 import { Alert, Image, type AlertButton } from 'react-native';
 
@@ -99,9 +99,9 @@ describe('BackupScreen', () => {
 
     expect(await screen.findByText('Tap the backup you want to restore')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button', { name: /Tap to Restore/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      '2024/03/05 21:30 Tap to Restore',
-      '2024/03/05 21:01 Tap to Restore',
+    expect(rows.map((row) => within(row).getByText(/^2024/).props.children)).toEqual([
+      '2024/03/05 21:30',
+      '2024/03/05 21:01',
     ]);
 
     act(() => memory.seed('ada', 'newest', { compressedState: 'x', createdAt: createdAt(45) }));
