@@ -25,3 +25,31 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// expo-sqlite's native module is absent under Jest: its key-value store kept in memory.
+jest.mock('expo-sqlite/kv-store', () => {
+  // One map per database name, as one file per name on a phone.
+  const databases = new Map();
+  class SQLiteStorage {
+    constructor(name = 'ExpoSQLiteStorage') {
+      if (!databases.has(name)) databases.set(name, new Map());
+      this.data = databases.get(name);
+    }
+    async getItem(key) {
+      return this.data.has(key) ? this.data.get(key) : null;
+    }
+    async setItem(key, value) {
+      this.data.set(key, value);
+    }
+    async removeItem(key) {
+      this.data.delete(key);
+    }
+    async getAllKeys() {
+      return [...this.data.keys()];
+    }
+    async multiSet(pairs) {
+      for (const [key, value] of pairs) this.data.set(key, value);
+    }
+  }
+  return { SQLiteStorage, default: new SQLiteStorage(), Storage: new SQLiteStorage() };
+});

@@ -39,6 +39,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The offline shell's worker would answer the app's own requests; only its tests turn it on.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs ${DIST} ${PORT}`,

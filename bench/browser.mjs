@@ -41,3 +41,45 @@ export function serve(dist) {
     });
   });
 }
+
+/**
+ * Puts a saved tree where the app reads it (IndexedDB), from a page of the same origin, before
+ * the app is opened: seeding localStorage instead would time the one-time move at every start,
+ * and localStorage holds no more than about 14,000 links.
+ */
+export async function seedSavedTree(page, baseUrl, text) {
+  await page.goto(new URL('fixtures/start.html', baseUrl).href);
+  await page.evaluate(async (value) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('tessaly');
+      request.onupgradeneeded = () => request.result.createObjectStore('saved');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('saved', 'readwrite');
+    tx.objectStore('saved').put(value, 'persist:root');
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, text);
+}
+
+/** The text the app saved under `key` (IndexedDB), or null. */
+export async function readSavedEntry(page, key = 'persist:root') {
+  return page.evaluate(async (key) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('tessaly');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise((resolve, reject) => {
+      const request = db.transaction('saved').objectStore('saved').get(key);
+      request.onsuccess = () => resolve(request.result ?? null);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}

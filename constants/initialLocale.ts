@@ -1,11 +1,5 @@
-import { getLocales } from 'expo-localization';
-
+import { getDeviceLocales, type DeviceLocale } from '../services/deviceLocales';
 import { isLanguageCode, type LanguageCode } from './languages';
-
-interface DeviceLocale {
-  languageCode?: string | null;
-  languageTag?: string | null;
-}
 
 /** The language the app starts in: the device's first language when the app speaks it, else English. */
 export function pickInitialLocale(
@@ -17,7 +11,7 @@ export function pickInitialLocale(
 
 function readDeviceLocales(): readonly DeviceLocale[] {
   try {
-    return getLocales();
+    return getDeviceLocales();
   } catch {
     // No localization module (some test and web set-ups): behave like an empty list.
     return [];

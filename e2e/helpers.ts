@@ -93,14 +93,37 @@ export async function seedState(page: Page, options: SeedOptions): Promise<void>
   );
 }
 
+/** The saved entry's text as the store holds it (IndexedDB, or localStorage before the move). */
+export async function readSavedText(page: Page, key = PERSIST_KEY): Promise<string | null> {
+  return page.evaluate(async (key) => {
+    // Only an existing database is opened: opening creates one, without the app's store.
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (!names.includes('tessaly')) return localStorage.getItem(key);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tessaly');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('saved')) return localStorage.getItem(key);
+      return await new Promise<string | null>((resolve, reject) => {
+        const request = db.transaction('saved', 'readonly').objectStore('saved').get(key);
+        request.onsuccess = () =>
+          resolve(typeof request.result === 'string' ? request.result : null);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
 /** The saved tree as the app last wrote it, sections decoded. */
 export async function readSavedState(page: Page): Promise<Record<string, any>> {
   // The web build writes the tree when the user pauses or leaves the page; leaving is
   // simulated here so a test reads what a reload would load.
-  const raw = await page.evaluate((key) => {
-    window.dispatchEvent(new Event('pagehide'));
-    return localStorage.getItem(key);
-  }, PERSIST_KEY);
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const raw = await readSavedText(page);
   if (!raw) return {};
   const outer = JSON.parse(raw) as Record<string, string>;
   return Object.fromEntries(

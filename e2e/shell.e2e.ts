@@ -230,15 +230,19 @@ test.describe('links page', () => {
       .toEqual([LINKS[0].id]);
   });
 
-  test('a javascript: link opens nothing but is still recorded', async ({ page }) => {
+  test('a javascript: link opens nothing, says so, and is still recorded', async ({ page }) => {
     await seedAndOpen(page);
     let popups = 0;
     page.on('popup', () => (popups += 1));
     page.on('dialog', () => {
       throw new Error('script ran');
     });
-    await page.getByRole('link', { name: 'Sneaky script' }).click();
-    await page.getByRole('link', { name: 'Mixed case script' }).click();
+    for (const name of ['Sneaky script', 'Mixed case script']) {
+      await page.getByRole('link', { name }).click();
+      const alert = page.getByRole('alert', { name: "This link can't be opened" });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+    }
     await expect
       .poll(async () => (await readSavedState(page)).links.recentLinkIds)
       .toEqual([LINKS[3].id, LINKS[1].id]);

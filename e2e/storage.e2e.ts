@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readSavedState, seedState, stripTitles } from './helpers';
+import {
+  openApp,
+  readSavedState,
+  readSavedText,
+  savedTree,
+  seedState,
+  stripTitles,
+  waitForApp,
+  type SeedLink,
+  type SeedTab,
+} from './helpers';
+import { dialogAddButton, openAddDialog } from './links-helpers';
 
 const tabs = [
   { id: 'work', title: 'Work', index: 0 },
@@ -49,5 +60,223 @@ test.describe('a saved copy with values of the wrong type', () => {
     await seedState(page, { tabs, currentTabId: 'gone' });
     await openApp(page);
     await expect(page.getByRole('tab', { name: 'Work', selected: true })).toBeVisible();
+  });
+});
+
+const SAVED_DB = 'tessaly';
+const SAVED_STORE = 'saved';
+
+/** Writes entries straight into the app's IndexedDB store, from a page of the same origin. */
+async function writeIndexedDb(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/fixtures/start.html');
+  await page.evaluate(
+    async ({ db: name, store, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onupgradeneeded = () => request.result.createObjectStore(store);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction(store, 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore(store).put(value, key);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { db: SAVED_DB, store: SAVED_STORE, entries },
+  );
+}
+
+async function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    async ({ db: name, store }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store).getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return keys.map(String);
+    },
+    { db: SAVED_DB, store: SAVED_STORE },
+  );
+}
+
+function manyLinks(tabCount: number, perTab: number): { tabs: SeedTab[]; links: SeedLink[] } {
+  const tabs = Array.from({ length: tabCount }, (_, t) => ({
+    id: `tab-${t}`,
+    title: `List ${t}`,
+    index: t,
+  }));
+  const links = tabs.flatMap((tab) =>
+    Array.from({ length: perTab }, (_, i) => ({
+      id: `${tab.id}-link-${i}`,
+      tabId: tab.id,
+      index: i,
+      title: `Link ${i} of ${tab.title}`,
+      url: `https://example.com/${tab.id}/${i}`,
+      notes: 'some notes to give the link a realistic size',
+      faviconUrl: 'https://favicons.test/s2/favicons?domain=example.com',
+    })),
+  );
+  return { tabs, links };
+}
+
+/** A link's row, by the name a screen reader gives it. */
+const linkRow = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title}(https?://|$)`) }).first();
+
+async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
+  await openAddDialog(page);
+  await page.getByLabel('Title', { exact: true }).fill(title);
+  await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
+  await dialogAddButton(page).click();
+  await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
+  if (shown) await expect(linkRow(page, title)).toBeVisible();
+}
+
+test.describe('the saved tree in IndexedDB', () => {
+  test('a tree saved in localStorage is moved over whole, then removed there', async ({ page }) => {
+    const { tabs: seeded, links } = manyLinks(10, 1000);
+    await seedState(page, { tabs: seeded, links });
+    const text = savedTree({ tabs: seeded, links });
+    await openApp(page);
+    await expect(page.getByText('Link 0 of List 0', { exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root'))).toBeNull();
+    // Nothing changed: the moved copy is the same text.
+    expect(await readSavedText(page)).toBe(text);
+
+    await page.reload();
+    await expect(page.getByText('Link 0 of List 0', { exact: true })).toBeVisible();
+    expect((await readSavedState(page)).links.ids).toHaveLength(10_000);
+  });
+
+  test('30,000 links survive a change and a reload', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { tabs: seeded, links } = manyLinks(100, 300);
+    await writeIndexedDb(page, { 'persist:root': savedTree({ tabs: seeded, links }) });
+    await openApp(page);
+    // Added last to a tab of 300 links: below the fold.
+    await addLinkByHand(page, 'Newest', { shown: false });
+    await page.reload();
+    await waitForApp(page);
+    const saved = await readSavedState(page);
+    expect(saved.links.ids).toHaveLength(30_001);
+    expect(saved.tabs.ids).toHaveLength(100);
+    expect(Object.values(saved.links.entities).some((l: any) => l.title === 'Newest')).toBe(true);
+  });
+
+  test('a storage that refuses writes is told once, keeps the tree, and saves once it works', async ({
+    page,
+  }) => {
+    // Every put fails like a full disk while the test says so.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (sessionStorage.getItem('e2e-refuse-writes')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    await seedState(page, { tabs });
+    await openApp(page);
+    await expect.poll(async () => (await readSavedState(page)).tabs?.ids).toEqual(['work', 'home']);
+    await page.evaluate(() => sessionStorage.setItem('e2e-refuse-writes', '1'));
+
+    // Told at the first save that fails: when the user pauses, or when the page is left.
+    await addLinkByHand(page, 'Unsaved', { shown: false });
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Changes not saved')).toBeVisible();
+    await expect(alert.getByText(/no room left to save/)).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(linkRow(page, 'Unsaved')).toBeVisible();
+
+    // The same kind of failure is not told again at every change.
+    await addLinkByHand(page, 'Second');
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toBeHidden();
+
+    await page.evaluate(() => sessionStorage.removeItem('e2e-refuse-writes'));
+    await addLinkByHand(page, 'Third');
+    const saved = await readSavedState(page);
+    const titles = Object.values(saved.links.entities).map((l: any) => l.title);
+    expect(titles.sort()).toEqual(['Second', 'Third', 'Unsaved']);
+    await page.reload();
+    await waitForApp(page);
+    await expect(page.getByText('Unsaved', { exact: true })).toBeVisible();
+  });
+
+  for (const order of ['first, then second', 'second, then first']) {
+    test(`two open tabs each adding a link keep both (reloaded ${order})`, async ({ context }) => {
+      const first = await context.newPage();
+      await seedState(first, { tabs });
+      await openApp(first);
+      await expect.poll(async () => (await readSavedState(first)).tabs?.ids).toHaveLength(2);
+      const second = await context.newPage();
+      await openApp(second);
+
+      // The tab in use is the one in front, as for a person switching between them.
+      await first.bringToFront();
+      await addLinkByHand(first, 'From first');
+      await second.bringToFront();
+      await addLinkByHand(second, 'From second');
+      // Each shows the other's link once it is saved (when the user pauses).
+      await first.bringToFront();
+      await expect(linkRow(first, 'From second')).toBeVisible({
+        timeout: 20_000,
+      });
+      await second.bringToFront();
+      await expect(linkRow(second, 'From first')).toBeVisible({
+        timeout: 20_000,
+      });
+
+      const pages = order.startsWith('first') ? [first, second] : [second, first];
+      for (const page of pages) {
+        await page.bringToFront();
+        await page.reload();
+        await waitForApp(page);
+      }
+      for (const page of pages) {
+        await page.bringToFront();
+        await expect(linkRow(page, 'From first')).toBeVisible();
+        await expect(linkRow(page, 'From second')).toBeVisible();
+      }
+    });
+  }
+
+  test('a copy saved by a newer version is kept aside untouched, its known sections shown', async ({
+    page,
+  }) => {
+    const outer = JSON.parse(savedTree({ tabs })) as Record<string, string>;
+    outer._persist = JSON.stringify({ version: 7, rehydrated: true });
+    outer.future = JSON.stringify({ kept: 'for the newer version' });
+    const text = JSON.stringify(outer);
+    await writeIndexedDb(page, { 'persist:root': text });
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Saved by a newer version')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await stripTitles(page)).toEqual(['Work', 'Home']);
+
+    const aside = (await savedKeys(page)).filter((key) => key.startsWith('persist:root:newer:7:'));
+    expect(aside).toHaveLength(1);
+    expect(await readSavedText(page, aside[0])).toBe(text);
+
+    // Saving goes on in this version's form; the kept copy stays as it was.
+    await page.getByRole('button', { name: 'Switch to two columns' }).first().click();
+    await expect
+      .poll(async () => (await readSavedState(page)).preference?.isSingleColumn)
+      .toBe(false);
+    expect(await readSavedText(page, aside[0])).toBe(text);
   });
 });

@@ -75,6 +75,16 @@ export const de: Record<MessageKey, string> = {
     'Um die biometrische Authentifizierung zu nutzen, aktiviere sie in den Einstellungen der App.',
   lDPzCMyuFn: 'Richte die biometrische Authentifizierung zuerst in den Geräteeinstellungen ein.',
   VURjuJcSGe: 'Biometrische Authentifizierung zum Öffnen der App verlangen.',
+  authErrorTitle: 'Authentifizierungsfehler',
+  biometricsWebSetup:
+    'Im Browser nutzt die Sperre die Anmeldung deines Geräts. Richte in den Geräteeinstellungen eine Anmeldung per Fingerabdruck, Gesicht oder PIN ein (etwa Windows Hello, Touch ID oder die Displaysperre des Telefons) und öffne diese Seite dann erneut.',
+  lockOffLabel: 'Biometrische Authentifizierung ausschalten',
+  lockOffHint:
+    'Lange drücken und mit der Displaysperre deines Geräts bestätigen, um die biometrische Authentifizierung auszuschalten.',
+  lockOffPrompt: 'Bestätige, dass du es bist, um die biometrische Authentifizierung auszuschalten',
+  noDeviceLockTitle: 'Dieses Gerät hat keine Displaysperre',
+  noDeviceLockMessage:
+    'Auf diesem Gerät kann nichts bestätigen, dass du es bist, daher funktioniert die biometrische Authentifizierung hier nicht. Ausschalten?',
   bixlzMrIAc: 'Hintergrundfarbe ändern',
   AUiEjaLUHB: 'Neuen Tab hinzufügen',
   VTHQhVcGKO: 'Sortieren',
@@ -83,6 +93,24 @@ export const de: Record<MessageKey, string> = {
   nLSSGRdY3P: 'QR-Code erstellen',
   zZKK8QyOOc: 'Tab duplizieren',
   gcQetaROuQ: 'Kopie',
+  savedLinkNoticeIn: 'Bereits gespeichert in %{tabs}',
+  savedLinkNotice: 'Bereits gespeichert',
+  importBookmarks: 'Lesezeichen importieren',
+  importBookmarksHint: 'Legt für jeden Ordner einer Lesezeichendatei des Browsers einen Tab an',
+  exportBookmarks: 'Lesezeichen exportieren',
+  exportBookmarksHint: 'Eine Lesezeichendatei für Browser, ein Ordner pro Tab',
+  importData: 'Daten importieren',
+  importDataHint: 'Ersetzt alle Daten durch eine exportierte Datendatei',
+  exportData: 'Daten exportieren',
+  exportDataHint: 'Alle Tabs, Links und Einstellungen in einer Datei, ganz ohne Konto',
+  bookmarksImported: 'Lesezeichen importiert',
+  bookmarksImportedCounts: 'Hinzugefügte Links: %{links}\nHinzugefügte Tabs: %{tabs}',
+  notBookmarksFile: 'Das ist keine Lesezeichendatei',
+  noLinksInFile: 'Diese Datei enthält keine Links',
+  nothingChanged: 'Es wurde nichts geändert.',
+  looseBookmarksTab: 'Lesezeichen',
+  fileNotRead: 'Die Datei konnte nicht gelesen werden',
+  fileNotSaved: 'Die Datei konnte nicht gespeichert werden',
   Jk7Bm3pL9s: 'Erinnerung hinzufügen',
   Qw5Rt8Yz2x: 'Benachrichtigungstext',
   Hj6Kl9Po0i: 'Wiederholen',
@@ -90,6 +118,23 @@ export const de: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Speichern',
   Nm1Bv2Cx3Z: 'Jeden {{day}}',
   Lq9Ws8Ed7r: 'Fertig',
+  remindersReminder: 'Erinnerung',
+  remindersDelete: 'Erinnerung löschen',
+  remindersTime: 'Uhrzeit',
+  remindersSelectTime: 'Uhrzeit wählen',
+  remindersHour: 'Stunde',
+  remindersMinute: 'Minute',
+  remindersNextHour: 'Nächste Stunde',
+  remindersPreviousHour: 'Vorherige Stunde',
+  remindersNextMinute: 'Nächste Minute',
+  remindersPreviousMinute: 'Vorherige Minute',
+  remindersWebAllow: 'Benachrichtigungen erlauben',
+  remindersWebBlocked:
+    'Benachrichtigungen sind für diese Website blockiert. Um sie zu erlauben, öffne die Website-Einstellungen deines Browsers (das Symbol neben der Adresse), stelle Benachrichtigungen auf Zulassen und kehre dann zu dieser Seite zurück.',
+  remindersWebUnsupported:
+    'Dieser Browser kann keine Benachrichtigungen anzeigen. Öffne Tessaly in einem Browser, der sie unterstützt, oder nutze die App auf dem Telefon.',
+  remindersWebOpenOnly:
+    'Im Browser erscheinen Erinnerungen nur, solange Tessaly in einem Tab geöffnet ist.',
   AUTO_BACKUP: 'Automatische Sicherung',
   BACKUP_HISTORY: 'Sicherungsverlauf',
   TAP_TO_RESTORE: 'Zum Wiederherstellen tippen',
@@ -129,7 +174,24 @@ export const de: Record<MessageKey, string> = {
   a11yTabSettings: 'Tab-Einstellungen',
   a11yForward: 'Vorwärts',
   a11yInAppBrowser: 'In-App-Browser',
+  linkRefusedTitle: 'Dieser Link kann nicht geöffnet werden',
+  linkRefusedMessage:
+    'Nur vollständige Webadressen wie https://example.com können geöffnet werden. Adressen, die ein Skript ausführen würden, werden abgelehnt.',
+  feedbackSendFailed:
+    'Dein Feedback konnte nicht gesendet werden. Dein Text bleibt erhalten; bitte versuche es erneut.',
+  framedRefusal:
+    'Tessaly kann nicht innerhalb einer anderen Seite laufen. Öffne es in einem eigenen Browser-Tab.',
   backupUnavailable: 'Die Sicherung ist in dieser Version nicht verfügbar',
   feedbackNotConfiguredTitle: 'Feedback ist nicht verfügbar',
   feedbackNotConfiguredMessage: 'Feedback ist in dieser Version nicht eingerichtet.',
+  savedDataNotSavedTitle: 'Änderungen nicht gespeichert',
+  savedDataFullMessage:
+    'Auf diesem Gerät ist kein Platz zum Speichern mehr frei. Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald wieder Platz ist: Geben Sie etwas Speicher frei und nehmen Sie dann eine beliebige Änderung vor.',
+  savedDataUnavailableMessage:
+    'Dieser Browser lässt die App ihre Daten nicht speichern (etwa in einem privaten Fenster). Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald das Speichern wieder möglich ist.',
+  savedDataFailedMessage:
+    'Ihre letzten Änderungen konnten nicht gespeichert werden. Sie bleiben auf dem Bildschirm, und bei Ihrer nächsten Änderung wird erneut gespeichert.',
+  savedDataNewerTitle: 'Von einer neueren Version gespeichert',
+  savedDataNewerMessage:
+    'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
 };

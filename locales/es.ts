@@ -75,6 +75,16 @@ export const es: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Primero debes configurar la autenticación biométrica en los ajustes del dispositivo.',
   VURjuJcSGe: 'Exigir autenticación biométrica para usar la app.',
+  authErrorTitle: 'Error de autenticación',
+  biometricsWebSetup:
+    'En un navegador, el bloqueo usa el inicio de sesión de tu dispositivo. Configura un inicio de sesión con huella, rostro o PIN en los ajustes del dispositivo (como Windows Hello, Touch ID o el bloqueo de pantalla del teléfono) y vuelve a abrir esta página.',
+  lockOffLabel: 'Desactivar la autenticación biométrica',
+  lockOffHint:
+    'Mantén pulsado y confirma con el bloqueo de pantalla del dispositivo para desactivar la autenticación biométrica.',
+  lockOffPrompt: 'Confirma que eres tú para desactivar la autenticación biométrica',
+  noDeviceLockTitle: 'Este dispositivo no tiene bloqueo de pantalla',
+  noDeviceLockMessage:
+    'Nada en este dispositivo puede confirmar que eres tú, así que la autenticación biométrica no puede funcionar aquí. ¿Desactivarla?',
   bixlzMrIAc: 'Cambiar color de fondo',
   AUiEjaLUHB: 'Añadir una pestaña',
   VTHQhVcGKO: 'Ordenar',
@@ -83,6 +93,24 @@ export const es: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Generar código QR',
   zZKK8QyOOc: 'Duplicar pestaña',
   gcQetaROuQ: 'copia',
+  savedLinkNoticeIn: 'Ya guardado en %{tabs}',
+  savedLinkNotice: 'Ya guardado',
+  importBookmarks: 'Importar marcadores',
+  importBookmarksHint: 'Añade una pestaña por cada carpeta del archivo de marcadores del navegador',
+  exportBookmarks: 'Exportar marcadores',
+  exportBookmarksHint: 'Un archivo de marcadores para navegadores, una carpeta por pestaña',
+  importData: 'Importar datos',
+  importDataHint: 'Sustituye todos los datos por un archivo de datos exportado',
+  exportData: 'Exportar datos',
+  exportDataHint: 'Todas las pestañas, enlaces y ajustes en un archivo, sin necesidad de cuenta',
+  bookmarksImported: 'Marcadores importados',
+  bookmarksImportedCounts: 'Enlaces añadidos: %{links}\nPestañas añadidas: %{tabs}',
+  notBookmarksFile: 'Este archivo no es un archivo de marcadores',
+  noLinksInFile: 'Este archivo no contiene enlaces',
+  nothingChanged: 'No se ha cambiado nada.',
+  looseBookmarksTab: 'Marcadores',
+  fileNotRead: 'No se pudo leer el archivo',
+  fileNotSaved: 'No se pudo guardar el archivo',
   Jk7Bm3pL9s: 'Añadir notificación',
   Qw5Rt8Yz2x: 'Mensaje de la notificación',
   Hj6Kl9Po0i: 'Repetir',
@@ -90,6 +118,23 @@ export const es: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Guardar',
   Nm1Bv2Cx3Z: 'Cada {{day}}',
   Lq9Ws8Ed7r: 'Listo',
+  remindersReminder: 'Recordatorio',
+  remindersDelete: 'Eliminar recordatorio',
+  remindersTime: 'Hora',
+  remindersSelectTime: 'Seleccionar hora',
+  remindersHour: 'Hora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Hora siguiente',
+  remindersPreviousHour: 'Hora anterior',
+  remindersNextMinute: 'Minuto siguiente',
+  remindersPreviousMinute: 'Minuto anterior',
+  remindersWebAllow: 'Permitir notificaciones',
+  remindersWebBlocked:
+    'Las notificaciones están bloqueadas para este sitio. Para permitirlas, abre la configuración del sitio en tu navegador (el icono junto a la dirección), pon Notificaciones en Permitir y vuelve a esta página.',
+  remindersWebUnsupported:
+    'Este navegador no puede mostrar notificaciones. Abre Tessaly en un navegador que las admita o usa la app del teléfono.',
+  remindersWebOpenOnly:
+    'En el navegador, los recordatorios solo aparecen mientras Tessaly está abierto en una pestaña.',
   AUTO_BACKUP: 'Copia de seguridad automática',
   BACKUP_HISTORY: 'Historial de copias de seguridad',
   TAP_TO_RESTORE: 'Toca para restaurar',
@@ -129,7 +174,24 @@ export const es: Record<MessageKey, string> = {
   a11yTabSettings: 'Ajustes de la pestaña',
   a11yForward: 'Adelante',
   a11yInAppBrowser: 'Navegador integrado',
+  linkRefusedTitle: 'No se puede abrir este enlace',
+  linkRefusedMessage:
+    'Solo se pueden abrir direcciones web completas, como https://example.com. Las direcciones que ejecutarían un script se rechazan.',
+  feedbackSendFailed:
+    'No se pudieron enviar tus comentarios. Tu texto se conserva; inténtalo de nuevo.',
+  framedRefusal:
+    'Tessaly no puede ejecutarse dentro de otra página. Ábrelo en su propia pestaña del navegador.',
   backupUnavailable: 'La copia de seguridad no está disponible en esta versión',
   feedbackNotConfiguredTitle: 'Los comentarios no están disponibles',
   feedbackNotConfiguredMessage: 'Los comentarios no están configurados en esta versión.',
+  savedDataNotSavedTitle: 'Cambios no guardados',
+  savedDataFullMessage:
+    'No queda espacio para guardar en este dispositivo. Tus cambios siguen en pantalla y se guardarán en cuanto vuelva a haber espacio: libera algo de espacio y haz cualquier cambio.',
+  savedDataUnavailableMessage:
+    'Este navegador no permite que la app guarde sus datos (una ventana privada puede hacerlo). Tus cambios siguen en pantalla y se guardarán en cuanto se pueda guardar de nuevo.',
+  savedDataFailedMessage:
+    'No se pudieron guardar tus últimos cambios. Siguen en pantalla y se volverá a intentar guardar en tu próximo cambio.',
+  savedDataNewerTitle: 'Guardado por una versión más reciente',
+  savedDataNewerMessage:
+    'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
 };

@@ -77,6 +77,16 @@ export const fr: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Vous devez d’abord configurer l’authentification biométrique dans les réglages de l’appareil.',
   VURjuJcSGe: 'Exiger l’authentification biométrique pour utiliser l’app.',
+  authErrorTitle: 'Erreur d’authentification',
+  biometricsWebSetup:
+    'Dans un navigateur, le verrou utilise la connexion de votre appareil. Configurez une connexion par empreinte, visage ou code PIN dans les réglages de l’appareil (comme Windows Hello, Touch ID ou le verrouillage d’écran du téléphone), puis rouvrez cette page.',
+  lockOffLabel: 'Désactiver l’authentification biométrique',
+  lockOffHint:
+    'Appuyez longuement, puis confirmez avec le verrouillage d’écran de l’appareil pour désactiver l’authentification biométrique.',
+  lockOffPrompt: 'Confirmez votre identité pour désactiver l’authentification biométrique',
+  noDeviceLockTitle: 'Cet appareil n’a pas de verrouillage d’écran',
+  noDeviceLockMessage:
+    'Rien sur cet appareil ne peut confirmer votre identité : l’authentification biométrique ne peut pas fonctionner ici. La désactiver ?',
   bixlzMrIAc: 'Changer la couleur de fond',
   AUiEjaLUHB: 'Ajouter un onglet',
   VTHQhVcGKO: 'Trier',
@@ -85,6 +95,24 @@ export const fr: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Générer un code QR',
   zZKK8QyOOc: 'Dupliquer l’onglet',
   gcQetaROuQ: 'copie',
+  savedLinkNoticeIn: 'Déjà enregistré dans %{tabs}',
+  savedLinkNotice: 'Déjà enregistré',
+  importBookmarks: 'Importer des favoris',
+  importBookmarksHint: 'Ajoute un onglet pour chaque dossier du fichier de favoris d’un navigateur',
+  exportBookmarks: 'Exporter les favoris',
+  exportBookmarksHint: 'Un fichier de favoris pour les navigateurs, un dossier par onglet',
+  importData: 'Importer des données',
+  importDataHint: 'Remplace toutes les données par un fichier de données exporté',
+  exportData: 'Exporter les données',
+  exportDataHint: 'Tous les onglets, liens et réglages dans un fichier, sans compte',
+  bookmarksImported: 'Favoris importés',
+  bookmarksImportedCounts: 'Liens ajoutés : %{links}\nOnglets ajoutés : %{tabs}',
+  notBookmarksFile: 'Ce n’est pas un fichier de favoris',
+  noLinksInFile: 'Ce fichier ne contient aucun lien',
+  nothingChanged: 'Rien n’a été modifié.',
+  looseBookmarksTab: 'Favoris',
+  fileNotRead: 'Impossible de lire le fichier',
+  fileNotSaved: 'Impossible d’enregistrer le fichier',
   Jk7Bm3pL9s: 'Ajouter une notification',
   Qw5Rt8Yz2x: 'Message de la notification',
   Hj6Kl9Po0i: 'Répéter',
@@ -92,6 +120,23 @@ export const fr: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Enregistrer',
   Nm1Bv2Cx3Z: 'Chaque {{day}}',
   Lq9Ws8Ed7r: 'OK',
+  remindersReminder: 'Rappel',
+  remindersDelete: 'Supprimer le rappel',
+  remindersTime: 'Heure',
+  remindersSelectTime: 'Choisir l’heure',
+  remindersHour: 'Heure',
+  remindersMinute: 'Minute',
+  remindersNextHour: 'Heure suivante',
+  remindersPreviousHour: 'Heure précédente',
+  remindersNextMinute: 'Minute suivante',
+  remindersPreviousMinute: 'Minute précédente',
+  remindersWebAllow: 'Autoriser les notifications',
+  remindersWebBlocked:
+    'Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site dans votre navigateur (l’icône à côté de l’adresse), réglez Notifications sur Autoriser, puis revenez sur cette page.',
+  remindersWebUnsupported:
+    'Ce navigateur ne peut pas afficher de notifications. Ouvrez Tessaly dans un navigateur qui les prend en charge, ou utilisez l’application sur le téléphone.',
+  remindersWebOpenOnly:
+    'Dans le navigateur, les rappels n’apparaissent que lorsque Tessaly est ouvert dans un onglet.',
   AUTO_BACKUP: 'Sauvegarde automatique',
   BACKUP_HISTORY: 'Historique des sauvegardes',
   TAP_TO_RESTORE: 'Touchez pour restaurer',
@@ -131,7 +176,24 @@ export const fr: Record<MessageKey, string> = {
   a11yTabSettings: 'Réglages de l’onglet',
   a11yForward: 'Avancer',
   a11yInAppBrowser: 'Navigateur intégré',
+  linkRefusedTitle: "Impossible d'ouvrir ce lien",
+  linkRefusedMessage:
+    'Seules les adresses web complètes, comme https://example.com, peuvent être ouvertes. Les adresses qui exécuteraient un script sont refusées.',
+  feedbackSendFailed:
+    "Votre avis n'a pas pu être envoyé. Votre texte est conservé ; veuillez réessayer.",
+  framedRefusal:
+    "Tessaly ne peut pas fonctionner à l'intérieur d'une autre page. Ouvrez-le dans son propre onglet.",
   backupUnavailable: 'La sauvegarde n’est pas disponible dans cette version',
   feedbackNotConfiguredTitle: 'Les commentaires ne sont pas disponibles',
   feedbackNotConfiguredMessage: 'Les commentaires ne sont pas configurés dans cette version.',
+  savedDataNotSavedTitle: 'Modifications non enregistrées',
+  savedDataFullMessage:
+    "Il n'y a plus de place pour enregistrer sur cet appareil. Vos modifications restent à l'écran et seront enregistrées dès qu'il y aura de la place : libérez de l'espace, puis faites une modification.",
+  savedDataUnavailableMessage:
+    "Ce navigateur ne permet pas à l'app d'enregistrer ses données (une fenêtre privée peut en être la cause). Vos modifications restent à l'écran et seront enregistrées dès que l'enregistrement fonctionnera à nouveau.",
+  savedDataFailedMessage:
+    "Vos dernières modifications n'ont pas pu être enregistrées. Elles restent à l'écran, et l'enregistrement sera retenté à votre prochaine modification.",
+  savedDataNewerTitle: 'Enregistré par une version plus récente',
+  savedDataNewerMessage:
+    'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
 };

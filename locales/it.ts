@@ -75,6 +75,16 @@ export const it: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Devi prima configurare l’autenticazione biometrica nelle impostazioni del dispositivo.',
   VURjuJcSGe: 'Richiedi l’autenticazione biometrica per usare l’app.',
+  authErrorTitle: 'Errore di autenticazione',
+  biometricsWebSetup:
+    'In un browser, il blocco usa l’accesso del tuo dispositivo. Configura un accesso con impronta, volto o PIN nelle impostazioni del dispositivo (come Windows Hello, Touch ID o il blocco schermo del telefono), poi riapri questa pagina.',
+  lockOffLabel: 'Disattiva l’autenticazione biometrica',
+  lockOffHint:
+    'Tieni premuto, poi conferma con il blocco schermo del dispositivo per disattivare l’autenticazione biometrica.',
+  lockOffPrompt: 'Conferma che sei tu per disattivare l’autenticazione biometrica',
+  noDeviceLockTitle: 'Questo dispositivo non ha un blocco schermo',
+  noDeviceLockMessage:
+    'Niente su questo dispositivo può confermare che sei tu, quindi l’autenticazione biometrica non può funzionare qui. Disattivarla?',
   bixlzMrIAc: 'Cambia colore di sfondo',
   AUiEjaLUHB: 'Aggiungi una nuova scheda',
   VTHQhVcGKO: 'Ordina',
@@ -83,6 +93,25 @@ export const it: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Genera codice QR',
   zZKK8QyOOc: 'Duplica scheda',
   gcQetaROuQ: 'copia',
+  savedLinkNoticeIn: 'Già salvato in %{tabs}',
+  savedLinkNotice: 'Già salvato',
+  importBookmarks: 'Importa segnalibri',
+  importBookmarksHint:
+    'Aggiunge una scheda per ogni cartella del file dei segnalibri di un browser',
+  exportBookmarks: 'Esporta segnalibri',
+  exportBookmarksHint: 'Un file di segnalibri per i browser, una cartella per scheda',
+  importData: 'Importa dati',
+  importDataHint: 'Sostituisce tutti i dati con un file di dati esportato',
+  exportData: 'Esporta dati',
+  exportDataHint: 'Tutte le schede, i link e le impostazioni in un file, senza account',
+  bookmarksImported: 'Segnalibri importati',
+  bookmarksImportedCounts: 'Link aggiunti: %{links}\nSchede aggiunte: %{tabs}',
+  notBookmarksFile: 'Questo non è un file di segnalibri',
+  noLinksInFile: 'Questo file non contiene link',
+  nothingChanged: 'Non è stato modificato nulla.',
+  looseBookmarksTab: 'Segnalibri',
+  fileNotRead: 'Impossibile leggere il file',
+  fileNotSaved: 'Impossibile salvare il file',
   Jk7Bm3pL9s: 'Aggiungi notifica',
   Qw5Rt8Yz2x: 'Messaggio della notifica',
   Hj6Kl9Po0i: 'Ripeti',
@@ -90,6 +119,23 @@ export const it: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Salva',
   Nm1Bv2Cx3Z: 'Ogni {{day}}',
   Lq9Ws8Ed7r: 'Fine',
+  remindersReminder: 'Promemoria',
+  remindersDelete: 'Elimina promemoria',
+  remindersTime: 'Ora',
+  remindersSelectTime: 'Seleziona ora',
+  remindersHour: 'Ora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Ora successiva',
+  remindersPreviousHour: 'Ora precedente',
+  remindersNextMinute: 'Minuto successivo',
+  remindersPreviousMinute: 'Minuto precedente',
+  remindersWebAllow: 'Consenti notifiche',
+  remindersWebBlocked:
+    'Le notifiche sono bloccate per questo sito. Per consentirle, apri le impostazioni del sito nel browser (l’icona accanto all’indirizzo), imposta Notifiche su Consenti e torna a questa pagina.',
+  remindersWebUnsupported:
+    'Questo browser non può mostrare notifiche. Apri Tessaly in un browser che le supporta oppure usa l’app sul telefono.',
+  remindersWebOpenOnly:
+    'Nel browser i promemoria compaiono solo mentre Tessaly è aperto in una scheda.',
   AUTO_BACKUP: 'Backup automatico',
   BACKUP_HISTORY: 'Cronologia backup',
   TAP_TO_RESTORE: 'Tocca per ripristinare',
@@ -129,7 +175,24 @@ export const it: Record<MessageKey, string> = {
   a11yTabSettings: 'Impostazioni scheda',
   a11yForward: 'Avanti',
   a11yInAppBrowser: 'Browser integrato',
+  linkRefusedTitle: 'Impossibile aprire questo link',
+  linkRefusedMessage:
+    'Si possono aprire solo indirizzi web completi, come https://example.com. Gli indirizzi che eseguirebbero uno script vengono rifiutati.',
+  feedbackSendFailed:
+    'Non è stato possibile inviare il tuo feedback. Il testo è stato conservato; riprova.',
+  framedRefusal:
+    "Tessaly non può funzionare all'interno di un'altra pagina. Aprilo in una scheda del browser tutta sua.",
   backupUnavailable: 'Il backup non è disponibile in questa versione',
   feedbackNotConfiguredTitle: 'Il feedback non è disponibile',
   feedbackNotConfiguredMessage: 'Il feedback non è configurato in questa versione.',
+  savedDataNotSavedTitle: 'Modifiche non salvate',
+  savedDataFullMessage:
+    "Non c'è più spazio per salvare su questo dispositivo. Le tue modifiche restano sullo schermo e verranno salvate appena ci sarà di nuovo spazio: libera un po' di spazio, poi fai una modifica qualsiasi.",
+  savedDataUnavailableMessage:
+    "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
+  savedDataFailedMessage:
+    'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataNewerTitle: 'Salvato da una versione più recente',
+  savedDataNewerMessage:
+    'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
 };

@@ -75,6 +75,16 @@ export const nl: Record<MessageKey, string> = {
     'Zet biometrische verificatie aan in de instellingen van de app om deze te gebruiken.',
   lDPzCMyuFn: 'Stel eerst biometrische verificatie in via de instellingen van je apparaat.',
   VURjuJcSGe: 'Biometrische verificatie verplicht stellen om de app te gebruiken.',
+  authErrorTitle: 'Verificatiefout',
+  biometricsWebSetup:
+    'In een browser gebruikt de vergrendeling de aanmelding van je apparaat. Stel in de instellingen van het apparaat aanmelden met vingerafdruk, gezicht of pincode in (zoals Windows Hello, Touch ID of de schermvergrendeling van de telefoon) en open deze pagina daarna opnieuw.',
+  lockOffLabel: 'Biometrische verificatie uitzetten',
+  lockOffHint:
+    'Houd lang ingedrukt en bevestig met de schermvergrendeling van je apparaat om biometrische verificatie uit te zetten.',
+  lockOffPrompt: 'Bevestig dat jij het bent om biometrische verificatie uit te zetten',
+  noDeviceLockTitle: 'Dit apparaat heeft geen schermvergrendeling',
+  noDeviceLockMessage:
+    'Niets op dit apparaat kan bevestigen dat jij het bent, dus biometrische verificatie werkt hier niet. Uitzetten?',
   bixlzMrIAc: 'Achtergrondkleur wijzigen',
   AUiEjaLUHB: 'Nieuw tabblad toevoegen',
   VTHQhVcGKO: 'Sorteren',
@@ -83,6 +93,24 @@ export const nl: Record<MessageKey, string> = {
   nLSSGRdY3P: 'QR-code maken',
   zZKK8QyOOc: 'Tabblad dupliceren',
   gcQetaROuQ: 'kopie',
+  savedLinkNoticeIn: 'Al opgeslagen in %{tabs}',
+  savedLinkNotice: 'Al opgeslagen',
+  importBookmarks: 'Bladwijzers importeren',
+  importBookmarksHint: 'Voegt een tab toe voor elke map van het bladwijzerbestand van een browser',
+  exportBookmarks: 'Bladwijzers exporteren',
+  exportBookmarksHint: 'Een bladwijzerbestand voor browsers, één map per tab',
+  importData: 'Gegevens importeren',
+  importDataHint: 'Vervangt alle gegevens door een geëxporteerd gegevensbestand',
+  exportData: 'Gegevens exporteren',
+  exportDataHint: 'Alle tabs, links en instellingen in één bestand, zonder account',
+  bookmarksImported: 'Bladwijzers geïmporteerd',
+  bookmarksImportedCounts: 'Links toegevoegd: %{links}\nTabs toegevoegd: %{tabs}',
+  notBookmarksFile: 'Dit is geen bladwijzerbestand',
+  noLinksInFile: 'Dit bestand bevat geen links',
+  nothingChanged: 'Er is niets gewijzigd.',
+  looseBookmarksTab: 'Bladwijzers',
+  fileNotRead: 'Het bestand kon niet worden gelezen',
+  fileNotSaved: 'Het bestand kon niet worden opgeslagen',
   Jk7Bm3pL9s: 'Melding toevoegen',
   Qw5Rt8Yz2x: 'Meldingstekst',
   Hj6Kl9Po0i: 'Herhalen',
@@ -90,6 +118,23 @@ export const nl: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Opslaan',
   Nm1Bv2Cx3Z: 'Elke {{day}}',
   Lq9Ws8Ed7r: 'Gereed',
+  remindersReminder: 'Herinnering',
+  remindersDelete: 'Herinnering verwijderen',
+  remindersTime: 'Tijd',
+  remindersSelectTime: 'Tijd kiezen',
+  remindersHour: 'Uur',
+  remindersMinute: 'Minuut',
+  remindersNextHour: 'Volgend uur',
+  remindersPreviousHour: 'Vorig uur',
+  remindersNextMinute: 'Volgende minuut',
+  remindersPreviousMinute: 'Vorige minuut',
+  remindersWebAllow: 'Meldingen toestaan',
+  remindersWebBlocked:
+    'Meldingen zijn geblokkeerd voor deze site. Open om ze toe te staan de site-instellingen van je browser (het pictogram naast het adres), zet Meldingen op Toestaan en kom daarna terug naar deze pagina.',
+  remindersWebUnsupported:
+    'Deze browser kan geen meldingen tonen. Open Tessaly in een browser die ze ondersteunt, of gebruik de app op je telefoon.',
+  remindersWebOpenOnly:
+    'In de browser verschijnen herinneringen alleen zolang Tessaly in een tabblad geopend is.',
   AUTO_BACKUP: 'Automatische back-up',
   BACKUP_HISTORY: 'Back-upgeschiedenis',
   TAP_TO_RESTORE: 'Tik om te herstellen',
@@ -129,7 +174,24 @@ export const nl: Record<MessageKey, string> = {
   a11yTabSettings: 'Tabbladinstellingen',
   a11yForward: 'Vooruit',
   a11yInAppBrowser: 'In-app-browser',
+  linkRefusedTitle: 'Deze link kan niet worden geopend',
+  linkRefusedMessage:
+    'Alleen volledige webadressen, zoals https://example.com, kunnen worden geopend. Adressen die een script zouden uitvoeren, worden geweigerd.',
+  feedbackSendFailed:
+    'Je feedback kon niet worden verzonden. Je tekst blijft bewaard; probeer het opnieuw.',
+  framedRefusal:
+    'Tessaly kan niet binnen een andere pagina draaien. Open het in een eigen browsertabblad.',
   backupUnavailable: 'Back-up is niet beschikbaar in deze versie',
   feedbackNotConfiguredTitle: 'Feedback is niet beschikbaar',
   feedbackNotConfiguredMessage: 'Feedback is niet ingesteld in deze versie.',
+  savedDataNotSavedTitle: 'Wijzigingen niet opgeslagen',
+  savedDataFullMessage:
+    'Er is geen ruimte meer om op te slaan op dit apparaat. Je wijzigingen blijven op het scherm en worden opgeslagen zodra er weer ruimte is: maak wat ruimte vrij en breng dan een willekeurige wijziging aan.',
+  savedDataUnavailableMessage:
+    'Deze browser laat de app zijn gegevens niet opslaan (een privévenster kan dit doen). Je wijzigingen blijven op het scherm en worden opgeslagen zodra opslaan weer werkt.',
+  savedDataFailedMessage:
+    'Je laatste wijzigingen konden niet worden opgeslagen. Ze blijven op het scherm en bij je volgende wijziging wordt opnieuw opgeslagen.',
+  savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
+  savedDataNewerMessage:
+    'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
 };

@@ -75,6 +75,16 @@ export const pt: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Para usar a autenticação biométrica, ative essa opção nos ajustes do app.',
   lDPzCMyuFn: 'Você precisa cadastrar a biometria nos ajustes do dispositivo.',
   VURjuJcSGe: 'Exigir autenticação biométrica para usar o app.',
+  authErrorTitle: 'Erro de autenticação',
+  biometricsWebSetup:
+    'No navegador, o bloqueio usa o login do seu dispositivo. Configure um login por digital, rosto ou PIN nos ajustes do dispositivo (como Windows Hello, Touch ID ou o bloqueio de tela do celular) e abra esta página de novo.',
+  lockOffLabel: 'Desativar a autenticação biométrica',
+  lockOffHint:
+    'Toque e segure, depois confirme com o bloqueio de tela do dispositivo para desativar a autenticação biométrica.',
+  lockOffPrompt: 'Confirme que é você para desativar a autenticação biométrica',
+  noDeviceLockTitle: 'Este dispositivo não tem bloqueio de tela',
+  noDeviceLockMessage:
+    'Nada neste dispositivo pode confirmar que é você, então a autenticação biométrica não funciona aqui. Desativar?',
   bixlzMrIAc: 'Alterar cor de fundo',
   AUiEjaLUHB: 'Adicionar nova aba',
   VTHQhVcGKO: 'Ordenar',
@@ -83,6 +93,24 @@ export const pt: Record<MessageKey, string> = {
   nLSSGRdY3P: 'Gerar código QR',
   zZKK8QyOOc: 'Duplicar aba',
   gcQetaROuQ: 'cópia',
+  savedLinkNoticeIn: 'Já salvo em %{tabs}',
+  savedLinkNotice: 'Já salvo',
+  importBookmarks: 'Importar favoritos',
+  importBookmarksHint: 'Adiciona uma aba para cada pasta do arquivo de favoritos do navegador',
+  exportBookmarks: 'Exportar favoritos',
+  exportBookmarksHint: 'Um arquivo de favoritos para navegadores, uma pasta por aba',
+  importData: 'Importar dados',
+  importDataHint: 'Substitui todos os dados por um arquivo de dados exportado',
+  exportData: 'Exportar dados',
+  exportDataHint: 'Todas as abas, links e configurações em um arquivo, sem conta',
+  bookmarksImported: 'Favoritos importados',
+  bookmarksImportedCounts: 'Links adicionados: %{links}\nAbas adicionadas: %{tabs}',
+  notBookmarksFile: 'Este não é um arquivo de favoritos',
+  noLinksInFile: 'Este arquivo não contém links',
+  nothingChanged: 'Nada foi alterado.',
+  looseBookmarksTab: 'Favoritos',
+  fileNotRead: 'Não foi possível ler o arquivo',
+  fileNotSaved: 'Não foi possível salvar o arquivo',
   Jk7Bm3pL9s: 'Adicionar notificação',
   Qw5Rt8Yz2x: 'Mensagem da notificação',
   Hj6Kl9Po0i: 'Repetir',
@@ -90,6 +118,23 @@ export const pt: Record<MessageKey, string> = {
   Zx3Cv4Bn5m: 'Salvar',
   Nm1Bv2Cx3Z: 'A cada {{day}}',
   Lq9Ws8Ed7r: 'Concluído',
+  remindersReminder: 'Lembrete',
+  remindersDelete: 'Excluir lembrete',
+  remindersTime: 'Hora',
+  remindersSelectTime: 'Selecionar hora',
+  remindersHour: 'Hora',
+  remindersMinute: 'Minuto',
+  remindersNextHour: 'Próxima hora',
+  remindersPreviousHour: 'Hora anterior',
+  remindersNextMinute: 'Próximo minuto',
+  remindersPreviousMinute: 'Minuto anterior',
+  remindersWebAllow: 'Permitir notificações',
+  remindersWebBlocked:
+    'As notificações estão bloqueadas para este site. Para permiti-las, abra as configurações do site no navegador (o ícone ao lado do endereço), defina Notificações como Permitir e volte a esta página.',
+  remindersWebUnsupported:
+    'Este navegador não pode mostrar notificações. Abra o Tessaly em um navegador compatível ou use o app no telefone.',
+  remindersWebOpenOnly:
+    'No navegador, os lembretes só aparecem enquanto o Tessaly está aberto em uma aba.',
   AUTO_BACKUP: 'Backup automático',
   BACKUP_HISTORY: 'Histórico de backups',
   TAP_TO_RESTORE: 'Toque para restaurar',
@@ -129,7 +174,24 @@ export const pt: Record<MessageKey, string> = {
   a11yTabSettings: 'Configurações da aba',
   a11yForward: 'Avançar',
   a11yInAppBrowser: 'Navegador integrado',
+  linkRefusedTitle: 'Não é possível abrir este link',
+  linkRefusedMessage:
+    'Só é possível abrir endereços web completos, como https://example.com. Endereços que executariam um script são recusados.',
+  feedbackSendFailed:
+    'Não foi possível enviar seu feedback. Seu texto foi mantido; tente novamente.',
+  framedRefusal:
+    'O Tessaly não pode ser executado dentro de outra página. Abra-o em uma aba própria do navegador.',
   backupUnavailable: 'O backup não está disponível nesta versão',
   feedbackNotConfiguredTitle: 'O feedback não está disponível',
   feedbackNotConfiguredMessage: 'O feedback não está configurado nesta versão.',
+  savedDataNotSavedTitle: 'Alterações não salvas',
+  savedDataFullMessage:
+    'Não há mais espaço para salvar neste dispositivo. Suas alterações continuam na tela e serão salvas assim que houver espaço: libere algum espaço e faça qualquer alteração.',
+  savedDataUnavailableMessage:
+    'Este navegador não permite que o app salve seus dados (uma janela privada pode causar isso). Suas alterações continuam na tela e serão salvas assim que salvar voltar a funcionar.',
+  savedDataFailedMessage:
+    'Não foi possível salvar suas últimas alterações. Elas continuam na tela, e o salvamento será tentado de novo na sua próxima alteração.',
+  savedDataNewerTitle: 'Salvo por uma versão mais recente',
+  savedDataNewerMessage:
+    'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
 };

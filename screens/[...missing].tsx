@@ -7,7 +7,8 @@ export default function NotFoundScreen() {
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
         <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-        <Link href="/" style={styles.link}>
+        {/* Back to the home screen already under this one, not a second copy of it. */}
+        <Link href="/" dismissTo style={styles.link}>
           <Text style={styles.linkText}>Go to home screen!</Text>
         </Link>
       </View>
@@ -18,6 +19,6 @@ export default function NotFoundScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15 },
+  link: { marginTop: 15 },
   linkText: { fontSize: 14, color: '#2e78b7' },
 });

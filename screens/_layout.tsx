@@ -8,6 +8,8 @@ import { useEffect } from 'react';
 import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { useAppFonts } from '../services/fonts';
+import { startNotificationDelivery } from '../services/notifications';
+import { registerOfflineShell } from '../services/offlineShell';
 import { hideSplash, keepSplashVisible } from '../services/splash';
 import { initSystemBackground, useSystemBackgroundFollowsDevice } from '../services/systemUI';
 import { persistor, store } from '../state/store';
@@ -19,6 +21,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 keepSplashVisible();
 initSystemBackground();
+startNotificationDelivery();
+registerOfflineShell();
 
 export default function RootLayout() {
   const [fontsReady, fontError] = useAppFonts();

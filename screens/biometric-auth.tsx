@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import BiometricAuthScreen from '../components/lock/BiometricAuthScreen';
 
-export default function BiometricAuthScreen() {
-  return <View />;
-}
+export default BiometricAuthScreen;

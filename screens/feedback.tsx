@@ -8,9 +8,10 @@ import { useTranslation } from '../locales/useTranslation';
 import { showAlert } from '../services/alert';
 import {
   buildDeviceDescription,
+  FEEDBACK_TIMEOUT_MS,
   FeedbackRefusedError,
   IS_FEEDBACK_CONFIGURED,
-  sendMessage as postMessage,
+  sendMessage,
 } from '../services/feedback';
 import { useAppTheme } from '../services/theme';
 
@@ -50,19 +51,6 @@ export default function FeedbackScreen() {
     else router.replace('/');
   }, [router]);
 
-  const sendMessage = useCallback(
-    async (message: string) => {
-      try {
-        await postMessage(message);
-      } catch (error) {
-        if (error instanceof FeedbackRefusedError) close();
-        throw error;
-      }
-      if (isOpenRef.current) setIsThanksVisible(true);
-    },
-    [close],
-  );
-
   const onPressDone = useCallback(async () => {
     Keyboard.dismiss();
     if (text === '' || isDisabledRef.current) return;
@@ -73,14 +61,25 @@ export default function FeedbackScreen() {
     }
     isDisabledRef.current = true;
     setIsDisabled(true);
+    // A webhook that never answers must not keep the form waiting for ever.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), FEEDBACK_TIMEOUT_MS);
     try {
-      await sendMessage(buildDeviceDescription(locale));
+      await sendMessage(buildDeviceDescription(locale), undefined, abort.signal);
+      // The thanks only once the user's own text has arrived.
+      await sendMessage(text, undefined, abort.signal);
+      if (isOpenRef.current) setIsThanksVisible(true);
     } catch (error) {
       logSendingError(error);
-      return;
+      if (!isOpenRef.current) return;
+      // The text stays in the field, and Send can try again.
+      isDisabledRef.current = false;
+      setIsDisabled(false);
+      showAlert(t('feedbackSendFailed'));
+    } finally {
+      clearTimeout(timer);
     }
-    sendMessage(text).catch(logSendingError);
-  }, [text, locale, sendMessage, t]);
+  }, [text, locale, t]);
 
   const onDismissThanks = useCallback(() => {
     setIsThanksVisible(false);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AddLinkModal from '../components/dialogs/AddLinkModal';
+import { AddLinkModal } from '../components/lazyViews';
 import { BROWSER_START_URL } from '../constants/config';
 import { useTranslation } from '../locales/useTranslation';
 import { AppStatusBar } from '../services/statusBar';

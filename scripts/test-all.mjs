@@ -23,7 +23,7 @@ function count(label, ok) {
 }
 
 count('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
-count('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit']));
+count('typecheck', run('typecheck', 'npm', ['run', '--silent', 'typecheck']));
 
 const jestOut = 'test-results/jest.json';
 const jestOk = run('unit and component tests', 'npx', [

@@ -8,3 +8,6 @@ export function releaseTouchForDrag(): void {}
 
 /** Web only: lets the browser pan inside a reorderable list. Nothing to do on phones. */
 export function useNativePanInside(_ref: RefObject<View | null>, _key?: unknown): void {}
+
+/** Web only: the list scrolls by itself at its edges on phones. */
+export function useEdgeScrollWhileDragging(_ref: RefObject<View | null>): void {}

@@ -28,17 +28,26 @@ export function buildDeviceDescription(
   ].join('\n');
 }
 
+/** How long a send may wait for the webhook before the form gives up. */
+export const FEEDBACK_TIMEOUT_MS = 20_000;
+
 /**
  * Posts `text` to the feedback webhook. Resolves once the answer arrived with a success
  * status; rejects with FeedbackRefusedError on any other status, and with the network error
- * when no answer came. The address itself never goes into an error or the log.
+ * (or the abort, once `signal` fires) when no answer came. The address itself never goes into
+ * an error or the log.
  */
-export async function sendMessage(text: string, endpoint: string = WEBHOOK_URL): Promise<void> {
+export async function sendMessage(
+  text: string,
+  endpoint: string = WEBHOOK_URL,
+  signal?: AbortSignal,
+): Promise<void> {
   if (!endpoint) throw new Error('Feedback is not configured in this build');
   const response = await fetch(endpoint, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ text }),
+    signal,
   });
   if (!response.ok) throw new FeedbackRefusedError(response.statusText);
 }

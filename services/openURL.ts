@@ -1,7 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Hands the address to the system's handler, outside the app; never awaited, failures logged. */
-export function openURL(url: string): void {
+/**
+ * Hands the address to the system's handler, outside the app; never awaited, failures logged.
+ * True: the phone decides what to do with any address (false is kept for the web's refusals).
+ */
+export function openURL(url: string): boolean {
   const warn = (error: unknown) => console.warn('Could not open URL', url, error);
   // Linking throws at once for an empty address instead of rejecting.
   try {
@@ -9,4 +12,5 @@ export function openURL(url: string): void {
   } catch (error) {
     warn(error);
   }
+  return true;
 }

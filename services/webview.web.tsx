@@ -16,6 +16,14 @@ export type { WebViewHandle, WebViewNavigationState, WebViewProps } from './webv
 //   and an empty title, and a navigation started inside such a page is only known to have
 //   happened, never where it went: it can be gone back from, not returned to.
 
+// What a shown page may do: run its scripts, send forms, keep its own origin (sign-ins, the
+// title we read from our own pages) and open popups, which keep these limits and so cannot
+// reach the app. Left out: navigating the app's window (a page could stand in the app's place)
+// and alert/confirm/print dialogs over the app.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+const FRAME_TARGETS = new Set(['_self', '_top', '_parent']);
+
 type Entry = { url: string; known: boolean };
 type Pending = { kind: 'push'; url: string } | { kind: 'traverse'; index: number } | null;
 type Page = { url: string; title: string };
@@ -93,7 +101,9 @@ export function WebView({ ref, startUrl, onNavigationStateChange, style }: WebVi
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (!anchor) return;
-        if (anchor.target && anchor.target !== '_self') return;
+        // Pages that ask to leave the frame (_top, _parent) stay in it: the app's window is
+        // not theirs to navigate.
+        if (anchor.target && !FRAME_TARGETS.has(anchor.target)) return;
         if (anchor.hasAttribute('download')) return;
         const url = anchor.href;
         if (!/^https?:/i.test(url)) return;
@@ -103,7 +113,7 @@ export function WebView({ ref, startUrl, onNavigationStateChange, style }: WebVi
       doc.addEventListener('submit', (event) => {
         const form = event.target as HTMLFormElement;
         if (event.defaultPrevented || form.method.toLowerCase() !== 'get') return;
-        if (form.target && form.target !== '_self') return;
+        if (form.target && !FRAME_TARGETS.has(form.target)) return;
         const action = new URL(form.action, doc.baseURI);
         const submitter = (event as SubmitEvent).submitter ?? null;
         const data = new FormData(form, submitter as HTMLElement | null);
@@ -168,6 +178,7 @@ export function WebView({ ref, startUrl, onNavigationStateChange, style }: WebVi
         ref={frameRef}
         src={startUrl}
         onLoad={onLoad}
+        sandbox={FRAME_SANDBOX}
         title={t('a11yInAppBrowser')}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

@@ -4,10 +4,14 @@ import {
   persistReducer,
   persistStore,
   type PersistConfig,
+  type Persistor,
   type Storage,
 } from 'redux-persist';
 
 import { configureAppStore, type MakeStoreOptions } from './makeStore';
+import { makeSaveSchedule } from './saveSchedule';
+import { makeSavedText } from './savedText';
+import { makeSaver, SAVED_ELSEWHERE, type Neighbours, type Schedule } from './saver';
 import {
   rootReducer,
   SAVED_SECTION_NAMES,
@@ -23,17 +27,24 @@ export const PERSIST_VERSION = 1;
 export const PERSIST_STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
 /** Prefix of the entries under which a saved copy that could not be read is kept for recovery. */
 export const UNREADABLE_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:unreadable:`;
-/**
- * Writes wait this long and then write the latest tree once, so bursts (a drag rewriting
- * every index, the tab strip reporting widths) cost one serialisation.
- */
-export const WRITE_THROTTLE_MS = 100;
+/** Prefix of the entries that keep, untouched, a copy saved by a newer version of the app. */
+export const NEWER_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:newer:`;
+/** Changes with each write; where several copies of the app share the store, tells them apart. */
+export const REVISION_KEY = `${PERSIST_STORAGE_KEY}:revision`;
+
+export { WRITE_THROTTLE_MS } from './saveSchedule';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<unknown>;
   removeItem(key: string): Promise<unknown>;
+  /** All entries in one transaction, where the store can. */
+  setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
 }
+
+/** The saved tree's own entries (set-aside copies included), moved whole to a new store. */
+export const isSavedTreeKey = (key: string) =>
+  key === PERSIST_STORAGE_KEY || key.startsWith(`${PERSIST_STORAGE_KEY}:`);
 
 type SavedSectionName = (typeof SAVED_SECTION_NAMES)[number];
 type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
@@ -79,17 +90,31 @@ export interface ParsedSavedCopy {
   sections: SavedSections | undefined;
   /** Which sections could not be read or were mended; the whole copy when it is not JSON. */
   problems: string[];
+  /** The saved-form version the copy says it has (1 when it does not say). */
+  version: number;
 }
 
-/** Reads the saved text the way redux-persist writes it: an object of JSON texts, one per section. */
+function readVersion(text: unknown): number {
+  try {
+    const persist: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+    const version = isPlainObject(persist) ? persist.version : undefined;
+    return typeof version === 'number' && Number.isFinite(version) ? version : PERSIST_VERSION;
+  } catch {
+    return PERSIST_VERSION;
+  }
+}
+
+/** Reads the saved text the way it is written: an object of JSON texts, one per section. */
 export function parseSavedCopy(raw: string): ParsedSavedCopy {
   let outer: unknown;
   try {
     outer = JSON.parse(raw);
   } catch {
-    return { sections: undefined, problems: ['not JSON'] };
+    return { sections: undefined, problems: ['not JSON'], version: PERSIST_VERSION };
   }
-  if (!isPlainObject(outer)) return { sections: undefined, problems: ['not an object'] };
+  if (!isPlainObject(outer)) {
+    return { sections: undefined, problems: ['not an object'], version: PERSIST_VERSION };
+  }
   const sections: Record<string, unknown> = {};
   const problems: string[] = [];
   for (const name of SAVED_SECTION_NAMES) {
@@ -110,69 +135,85 @@ export function parseSavedCopy(raw: string): ParsedSavedCopy {
     if (fields.length > 0) problems.push(summarise(name, fields));
     sections[name] = section;
   }
-  return { sections: sections as SavedSections, problems };
+  return { sections: sections as SavedSections, problems, version: readVersion(outer._persist) };
 }
 
-/**
- * Keeps a copy that had to be set aside, or failing that stops saving for this run: the next
- * save would otherwise overwrite the only copy of the user's data.
- */
-function makeGuardedStorage(storage: KeyValueStorage) {
-  let writesBlocked = false;
-  const guarded: Storage & { blockWrites(): void } = {
-    getItem: (key: string) => storage.getItem(key),
-    setItem: (key: string, value: string) =>
-      writesBlocked && key === PERSIST_STORAGE_KEY
-        ? Promise.resolve()
-        : storage.setItem(key, value),
-    removeItem: (key: string) => storage.removeItem(key),
-    blockWrites() {
-      writesBlocked = true;
-    },
-  };
-  return guarded;
-}
-
-type GuardedStorage = ReturnType<typeof makeGuardedStorage>;
-
-async function readRaw(storage: GuardedStorage): Promise<string | null | undefined> {
+async function readRaw(
+  storage: KeyValueStorage,
+  key: string,
+): Promise<{ raw: string | null | undefined; failed: boolean }> {
   try {
-    return await storage.getItem(PERSIST_STORAGE_KEY);
+    return { raw: await storage.getItem(key), failed: false };
   } catch {
     // One retry: a passing I/O hiccup at start must not cost the saved copy.
   }
   try {
-    return await storage.getItem(PERSIST_STORAGE_KEY);
+    return { raw: await storage.getItem(key), failed: false };
   } catch (error) {
-    // The copy may be fine; saving over it from the initial tree would destroy it.
-    storage.blockWrites();
     console.warn('Saved data could not be loaded; saving is off until the next start.', error);
-    return undefined;
+    return { raw: undefined, failed: true };
   }
 }
 
-/** Loads the saved copy; a copy that cannot be read is kept under a separate key, never just overwritten. */
-export function makeGetStoredState(storage: GuardedStorage, now: () => number = Date.now) {
-  return async (): Promise<SavedSections | undefined> => {
-    const raw = await readRaw(storage);
-    if (raw === null || raw === undefined || raw === '') return undefined;
-    const { sections, problems } = parseSavedCopy(raw);
-    if (problems.length === 0) return sections;
+export interface LoadResult {
+  sections: SavedSections | undefined;
+  /** The copy as read needs no write (nothing was mended or missing). */
+  sound: boolean;
+  /** The copy must not be written over in this run (it could not be read, or kept). */
+  keep: boolean;
+  /** The version of a copy saved by a newer version of the app, kept aside. */
+  newerVersion?: number;
+  revision: string | null;
+}
 
-    const asideKey = `${UNREADABLE_KEY_PREFIX}${now()}`;
-    try {
-      await storage.setItem(asideKey, raw);
-      console.warn(
-        `Saved data could not be read in full (${problems.join('; ')}); the original is kept under "${asideKey}".`,
-      );
-    } catch (error) {
-      storage.blockWrites();
-      console.warn(
-        `Saved data could not be read in full (${problems.join('; ')}) and could not be set aside; saving is off until the next start.`,
-        error,
-      );
-    }
-    return sections;
+/**
+ * Loads the saved copy. A copy that cannot be read in full, or that a newer version of the
+ * app wrote, is kept under a key of its own first: the next save goes to the usual key.
+ */
+export async function loadSavedCopy(
+  storage: KeyValueStorage,
+  { now = Date.now, withRevision = false }: { now?: () => number; withRevision?: boolean } = {},
+): Promise<LoadResult> {
+  const revision = withRevision
+    ? ((await storage.getItem(REVISION_KEY).catch(() => null)) ?? null)
+    : null;
+  const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
+  if (failed) return { sections: undefined, sound: false, keep: true, revision };
+  if (raw === null || raw === undefined || raw === '') {
+    return { sections: undefined, sound: false, keep: false, revision };
+  }
+  const { sections, problems, version } = parseSavedCopy(raw);
+  const newer = version > PERSIST_VERSION;
+  if (problems.length === 0 && !newer) return { sections, sound: true, keep: false, revision };
+
+  const asideKey = newer
+    ? `${NEWER_KEY_PREFIX}${version}:${now()}`
+    : `${UNREADABLE_KEY_PREFIX}${now()}`;
+  const reason = newer
+    ? `it was saved by a newer version (${version})`
+    : `it could not be read in full (${problems.join('; ')})`;
+  try {
+    await storage.setItem(asideKey, raw);
+    console.warn(`Saved data: ${reason}; the original is kept under "${asideKey}".`);
+  } catch (error) {
+    console.warn(
+      `Saved data: ${reason}, and it could not be set aside; saving is off until the next start.`,
+      error,
+    );
+    return {
+      sections,
+      sound: false,
+      keep: true,
+      revision,
+      newerVersion: newer ? version : undefined,
+    };
+  }
+  return {
+    sections,
+    sound: false,
+    keep: false,
+    revision,
+    newerVersion: newer ? version : undefined,
   };
 }
 
@@ -195,85 +236,114 @@ export function reconcileSavedState(
   return next;
 }
 
-const SAVED_ENTRY_KEYS: readonly string[] = [...SAVED_SECTION_NAMES, '_persist'];
-
-/**
- * The same text as redux-persist's JSON.stringify, but the outer entry re-uses the escaped
- * form of each section that did not change: with thousands of links, re-escaping the links
- * text on every tab switch or keystroke was most of the cost of a save.
- */
-export function makeSavedSerializer() {
-  const escaped = new Map<string, { raw: string; text: string }>();
-  const isStagedEntry = (value: unknown): value is Record<string, string> =>
-    isPlainObject(value) &&
-    Object.entries(value).every(
-      ([key, text]) => SAVED_ENTRY_KEYS.includes(key) && typeof text === 'string',
-    );
-  return (value: unknown): string => {
-    if (!isStagedEntry(value)) return JSON.stringify(value);
-    const members = Object.entries(value).map(([key, raw]) => {
-      let hit = escaped.get(key);
-      if (hit?.raw !== raw) {
-        hit = { raw, text: JSON.stringify(raw) };
-        escaped.set(key, hit);
-      }
-      // Keys are section names (plain identifiers), so they need no escaping.
-      return `"${key}":${hit.text}`;
-    });
-    return `{${members.join(',')}}`;
-  };
+/** The app's reducers, plus taking in sections another copy of the app saved. */
+function withSavedElsewhere(state: AppState | undefined, action: UnknownAction): AppState {
+  if (action.type === SAVED_ELSEWHERE && state && isPlainObject(action.payload)) {
+    const read = readStateTree(action.payload);
+    if (read) return reconcileSavedState(read.state as SavedSections, undefined, state);
+  }
+  return rootReducer(state, action);
 }
 
 export interface PersistOptions extends MakeStoreOptions {
   throttle?: number;
   now?: () => number;
+  /** When saves are made; phones write shortly after a change, the web waits for a pause. */
+  makeSchedule?: (run: (urgent: boolean) => void) => Schedule;
+  /** Other copies of the app sharing the store (browser tabs). */
+  neighbours?: Neighbours;
+  onWriteFailed?(error: unknown): void;
+  onWritten?(): void;
+  /** A copy saved by a newer version was found and kept aside. */
+  onNewerCopy?(version: number): void;
 }
 
-export function makePersistConfig(
-  storage: KeyValueStorage,
-  options: PersistOptions = {},
-): PersistConfig<AppState> {
-  const guarded = makeGuardedStorage(storage);
-  return {
-    key: PERSIST_KEY,
-    version: PERSIST_VERSION,
-    storage: guarded,
-    whitelist: [...SAVED_SECTION_NAMES],
-    throttle: options.throttle ?? WRITE_THROTTLE_MS,
-    // redux-persist 6 takes a serialiser function here at run time; its types know only the flag.
-    serialize: makeSavedSerializer() as unknown as boolean,
-    // No load timeout: after a timeout redux-persist starts from the initial tree and the
-    // first save overwrites the copy that was merely slow to load.
-    timeout: 0,
-    getStoredState: makeGetStoredState(
-      guarded,
-      options.now,
-    ) as PersistConfig<AppState>['getStoredState'],
-    stateReconciler: reconcileSavedState as PersistConfig<AppState>['stateReconciler'],
-  };
-}
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const SAVED_PERSIST = { version: PERSIST_VERSION, rehydrated: true };
 
 /** The app's store, saved to `storage` and loaded from it at once. */
 export function makePersistedStore(storage: KeyValueStorage, options: PersistOptions = {}) {
-  const reducer = persistReducer(
-    makePersistConfig(storage, options),
-    rootReducer as Reducer<AppState>,
-  );
+  let loadResult: LoadResult | undefined;
+  // redux-persist only loads and gates; the saver below does the writing.
+  const loadOnly: Storage = {
+    getItem: () => Promise.resolve(null),
+    setItem: () => Promise.resolve(),
+    removeItem: () => Promise.resolve(),
+  };
+  const config: PersistConfig<AppState> = {
+    key: PERSIST_KEY,
+    version: PERSIST_VERSION,
+    storage: loadOnly,
+    whitelist: [...SAVED_SECTION_NAMES],
+    serialize: false,
+    // No load timeout: after a timeout redux-persist starts from the initial tree and the
+    // first save overwrites the copy that was merely slow to load.
+    timeout: 0,
+    getStoredState: (async () => {
+      loadResult = await loadSavedCopy(storage, {
+        now: options.now,
+        withRevision: options.neighbours !== undefined,
+      });
+      return loadResult.sections;
+    }) as PersistConfig<AppState>['getStoredState'],
+    stateReconciler: reconcileSavedState as PersistConfig<AppState>['stateReconciler'],
+  };
+  const reducer = persistReducer(config, withSavedElsewhere as Reducer<AppState>);
   const store = configureAppStore(
     reducer as unknown as Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
     undefined,
     options,
   );
-  const persistor = persistStore(store);
+
+  const readSaved = () => {
+    const state = store.getState() as unknown as Record<string, unknown>;
+    const sections: Record<string, unknown> = {};
+    for (const name of SAVED_SECTION_NAMES) sections[name] = state[name];
+    return { sections, persist: SAVED_PERSIST };
+  };
+  const saver = makeSaver({
+    storage,
+    key: PERSIST_STORAGE_KEY,
+    revisionKey: REVISION_KEY,
+    text: makeSavedText(),
+    read: readSaved,
+    dispatch: (action) => store.dispatch(action),
+    parse: (raw) => parseSavedCopy(raw).sections,
+    makeSchedule:
+      options.makeSchedule ?? ((run) => makeSaveSchedule(run, { throttle: options.throttle })),
+    neighbours: options.neighbours,
+    nextTask,
+    onWritten: options.onWritten,
+    onWriteFailed: options.onWriteFailed,
+  });
+  store.subscribe(() => saver.noteChange());
+
+  const persisted = persistStore(store, null, () => {
+    const result = loadResult;
+    if (!result) return;
+    if (result.keep) saver.block();
+    // Sections as read: any that a change made during the load replaced get written.
+    saver.start(result.sound ? result.sections : undefined, result.revision);
+    if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
+  });
+  const persistor: Persistor = {
+    ...persisted,
+    /** Writes what waits now; resolves once it is written. */
+    flush: () => saver.flush(),
+    pause: () => {
+      saver.stop();
+      persisted.pause();
+    },
+  };
+
   /**
-   * Removes the saved copy, then empties the tab and link collections (both before it
-   * returns); saving goes on after. A write still waiting for its turn is issued first, so
-   * it cannot land after the removal and bring the old copy back.
+   * Empties the tab and link collections (before it returns), then removes the saved copy;
+   * saving goes on after. A write still under way cannot land after the removal.
    */
   const purgeSavedState = (): Promise<void> => {
-    const flushed = persistor.flush();
-    const purged = persistor.purge();
-    return Promise.all([flushed, purged]).then(() => undefined);
+    void persisted.purge();
+    return saver.forget(() => storage.removeItem(PERSIST_STORAGE_KEY)).then(() => undefined);
   };
-  return { store, persistor, purgeSavedState };
+  return { store, persistor, purgeSavedState, saver };
 }

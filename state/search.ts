@@ -1,4 +1,4 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
 import { selectLinks, type Link } from './links';
 import type { RootState } from './rootReducer';
@@ -55,14 +55,15 @@ const selectSearchableLinks = createSelector([selectLinks], (links): SearchableL
 );
 
 /**
- * Links of every tab (deleted tabs too) whose title, or else notes, contains the search text,
- * case not distinguished; the text is used as typed. The URL is not searched.
+ * Links of every tab (deleted tabs too) whose title, or else notes, contains `text`, case not
+ * distinguished; the text is used as typed. The URL is not searched. For a view whose results
+ * follow the search text a moment later (the results of the last few texts are kept).
  */
-export const selectSearchResultLinks = createSelector(
-  [selectSearchableLinks, selectSearchText],
-  (searchable, searchText): Link[] => {
+export const selectSearchResultLinksFor = createSelector(
+  [selectSearchableLinks, (_state: RootState, text: string) => text],
+  (searchable, text): Link[] => {
     // Language-independent lower-casing: the same result in every app language.
-    const needle = String(searchText).toLowerCase();
+    const needle = String(text).toLowerCase();
     const result: Link[] = [];
     for (const entry of searchable) {
       if (
@@ -74,4 +75,14 @@ export const selectSearchResultLinks = createSelector(
     }
     return result;
   },
+  {
+    memoize: lruMemoize,
+    memoizeOptions: { maxSize: 4 },
+    argsMemoize: lruMemoize,
+    argsMemoizeOptions: { maxSize: 4 },
+  },
 );
+
+/** The links that match the search text (see `selectSearchResultLinksFor`). */
+export const selectSearchResultLinks = (state: RootState): Link[] =>
+  selectSearchResultLinksFor(state, selectSearchText(state));

@@ -1,20 +1,33 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { initialLocale } from '../constants/initialLocale';
-import { setLocaleSource } from '../locales';
-import { deferWrites } from './deferredStorage';
-import { makePersistedStore } from './persistence';
+import { setLocaleSource, translate } from '../locales';
+import { showAlert } from '../services/alert';
+import { openOtherWindows } from '../services/otherWindows';
+import { openSavedStorage } from '../services/savedStorage';
+import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './persistence';
+import { makeSaveNotices } from './saveNotices';
+import { makeSaveSchedule } from './saveSchedule';
 
 export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore } from './makeStore';
 export type { AppState, RootState } from './rootReducer';
 
+const locale = () => store.getState().preference?.locale ?? initialLocale;
+
+const notices = makeSaveNotices((titleKey, messageKey) =>
+  showAlert(translate(locale(), titleKey), translate(locale(), messageKey)),
+);
+
 // Created once at start; loading the saved copy begins here, before any view exists.
-const storage = deferWrites(AsyncStorage);
-const app = makePersistedStore(storage);
-// Leaving the page (web): hand over changes still queued for saving, then write them.
-storage.setBeforeLeave?.(() => {
-  void app.persistor.flush();
+const storage = openSavedStorage(
+  isSavedTreeKey,
+  (key) => `${UNREADABLE_KEY_PREFIX}moved:${Date.now()}:${key}`,
+);
+const app = makePersistedStore(storage, {
+  makeSchedule: (run) => makeSaveSchedule(run),
+  neighbours: openOtherWindows('tessaly-saved-tree'),
+  onWriteFailed: notices.failed,
+  onWritten: notices.written,
+  onNewerCopy: notices.newerCopy,
 });
 
 export const store = app.store;
@@ -23,4 +36,4 @@ export const persistor = app.persistor;
 /** Removes the saved copy from the device, then empties the tab and link collections. */
 export const purgeSavedState = app.purgeSavedState;
 
-setLocaleSource(() => store.getState().preference?.locale ?? initialLocale);
+setLocaleSource(locale);

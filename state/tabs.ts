@@ -5,6 +5,7 @@ import { PURGE } from 'redux-persist';
 import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
 import {
+  addMany,
   addOne,
   removeAll,
   removeOne,
@@ -74,6 +75,9 @@ export const tabsSlice = createSlice({
   reducers: {
     addTab: (state, action: PayloadAction<Tab>) =>
       applyToCollection(state, (tabs: EntityCollection<Tab>) => addOne(tabs, action.payload)),
+    /** Add many, in list order (an import of bookmark folders). */
+    addTabs: (state, action: PayloadAction<Tab[]>) =>
+      applyToCollection(state, (tabs: EntityCollection<Tab>) => addMany(tabs, action.payload)),
     deleteTab: (state, action: PayloadAction<string>) =>
       applyToCollection(state, (tabs: EntityCollection<Tab>) => removeOne(tabs, action.payload)),
     updateTab: (state, action: PayloadAction<Update<Tab>>) =>
@@ -111,6 +115,7 @@ export const tabsSlice = createSlice({
 
 export const {
   addTab,
+  addTabs,
   deleteTab,
   updateTab,
   updateTabs,
@@ -124,6 +129,7 @@ export const {
 
 export const tabsReducer = withPlainCollectionReducers(tabsSlice, [
   'addTab',
+  'addTabs',
   'deleteTab',
   'updateTab',
   'updateTabs',

@@ -59,23 +59,30 @@ const THEME_COLOR = oneOf(
 const TAB_ORDER = oneOf(['custom', 'alphabet'], 'custom');
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** Field rules as a list, walked with a plain loop: this runs for every record at start. */
+type Rules = readonly (readonly [string, Rule])[];
+const rules = (table: Record<string, Rule>): Rules => Object.entries(table);
+
 /** Applies rules field by field; a field absent stays absent (early copies lack some). */
 function checkFields(
   record: Record<string, unknown>,
-  rules: Record<string, Rule>,
-  where: string,
+  fieldRules: Rules,
+  where: string | (() => string),
   problems: string[],
 ): Record<string, unknown> {
   let result = record;
-  for (const [field, rule] of Object.entries(rules)) {
-    if (!hasOwn(record, field)) continue;
+  for (let i = 0; i < fieldRules.length; i++) {
+    // Index access, not destructuring: transpiled destructuring walks an iterator per field.
+    const field = fieldRules[i][0];
+    const rule = fieldRules[i][1];
     const value = record[field];
+    if (value === undefined && !hasOwn(record, field)) continue;
     const checked = rule(value);
     if (checked === value) continue;
     if (result === record) result = { ...record };
     if (checked === DROP) delete result[field];
     else result[field] = checked;
-    problems.push(`${where}.${field}`);
+    problems.push(`${typeof where === 'string' ? where : where()}.${field}`);
   }
   return result;
 }
@@ -99,7 +106,7 @@ function checkList<T>(
   return result;
 }
 
-const REMINDER_RULES: Record<string, Rule> = {
+const REMINDER_RULES: Rules = rules({
   isEnabled: flag(false),
   time: (value) => (typeof value === 'string' && TIME_OF_DAY.test(value) ? value : '09:00'),
   message: text(''),
@@ -108,9 +115,9 @@ const REMINDER_RULES: Record<string, Rule> = {
     const days = value.filter((day) => Number.isInteger(day) && day >= 0 && day <= 6);
     return days.length === value.length ? value : days;
   },
-};
+});
 
-const PREFERENCE_RULES: Record<string, Rule> = {
+const PREFERENCE_RULES: Rules = rules({
   locale: LOCALE,
   theme: THEME,
   isNotificationOn: flag(false),
@@ -119,7 +126,7 @@ const PREFERENCE_RULES: Record<string, Rule> = {
   isAutoBackupOn: flag(false),
   isSingleColumn: flag(true),
   notifications: (value) => (Array.isArray(value) ? value : []),
-};
+});
 
 function checkPreference(section: Record<string, unknown>, problems: string[]) {
   const checked = checkFields(section, PREFERENCE_RULES, 'preference', problems);
@@ -145,19 +152,19 @@ function checkPreference(section: Record<string, unknown>, problems: string[]) {
   return reminders === checked.notifications ? checked : { ...checked, notifications: reminders };
 }
 
-const TAB_RULES: Record<string, Rule> = {
+const TAB_RULES: Rules = rules({
   title: text(''),
   themeColor: THEME_COLOR,
-};
+});
 
-const LINK_RULES: Record<string, Rule> = {
+const LINK_RULES: Rules = rules({
   tabId: text(''),
   title: text(''),
   url: text(''),
   notes: text(''),
   emoji: text(''),
   faviconUrl: text(''),
-};
+});
 
 /**
  * The collection's records checked one by one: a record's `id` is its key (a record whose id
@@ -167,7 +174,7 @@ const LINK_RULES: Record<string, Rule> = {
 function checkCollection(
   section: Record<string, unknown>,
   name: 'tabs' | 'links',
-  rules: Record<string, Rule>,
+  recordRules: Rules,
   problems: string[],
 ): Record<string, unknown> | null {
   const { ids, entities } = section;
@@ -179,22 +186,24 @@ function checkCollection(
     problems.push(`${name}.ids`);
   }
 
-  const positions = new Map(stringIds.map((id, position) => [id, position]));
+  let positions: Map<string, number> | undefined;
   let mendedEntities: Record<string, unknown> | undefined;
   const keys = Object.keys(entities);
-  for (const key of keys) {
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
     const record = entities[key];
     let checked: Record<string, unknown> | typeof DROP;
     if (!isPlainObject(record)) {
       checked = DROP;
       problems.push(`${name}.entities.${key}`);
     } else {
-      checked = checkFields(record, rules, `${name}.entities.${key}`, problems);
+      checked = checkFields(record, recordRules, () => `${name}.entities.${key}`, problems);
       if (checked.id !== key) {
         checked = checked === record ? { ...record, id: key } : { ...checked, id: key };
         problems.push(`${name}.entities.${key}.id`);
       }
       if (!isFiniteNumber(checked.index)) {
+        positions ??= new Map(stringIds.map((id, position) => [id, position]));
         checked = { ...checked, index: positions.get(key) ?? keys.length };
         problems.push(`${name}.entities.${key}.index`);
       }
@@ -216,7 +225,7 @@ function checkCollection(
   return result;
 }
 
-const TABS_FLAG_RULES: Record<string, Rule> = {
+const TABS_FLAG_RULES: Rules = rules({
   isOpenTabTitleModal: flag(false),
   shouldTabsScroll: flag(false),
   shouldSyncTabsAndHorizontalFlatList: flag(false),
@@ -227,7 +236,7 @@ const TABS_FLAG_RULES: Record<string, Rule> = {
     const widths = entries.filter(([, width]) => isFiniteNumber(width));
     return widths.length === entries.length ? value : Object.fromEntries(widths);
   },
-};
+});
 
 function checkTabs(section: Record<string, unknown>, problems: string[]) {
   const collection = checkCollection(section, 'tabs', TAB_RULES, problems);
@@ -265,12 +274,18 @@ function checkLinks(section: Record<string, unknown>, problems: string[]) {
   return ids === recent ? collection : { ...collection, recentLinkIds: ids };
 }
 
-const SEARCH_RULES: Record<string, Rule> = {
+const SEARCH_RULES: Rules = rules({
   searchText: text(''),
   shouldSearchFieldFocus: flag(false),
-};
+});
 
 const nullableText: Rule = (value) => (value === null || typeof value === 'string' ? value : null);
+
+const USER_RULES = rules({
+  email: nullableText,
+  displayName: nullableText,
+  photoURL: nullableText,
+});
 
 function checkUsers(section: Record<string, unknown>, problems: string[]) {
   const { user } = section;
@@ -279,12 +294,7 @@ function checkUsers(section: Record<string, unknown>, problems: string[]) {
     problems.push('users.user');
     return { ...section, user: null };
   }
-  const checked = checkFields(
-    user,
-    { email: nullableText, displayName: nullableText, photoURL: nullableText },
-    'users.user',
-    problems,
-  );
+  const checked = checkFields(user, USER_RULES, 'users.user', problems);
   return checked === user ? section : { ...section, user: checked };
 }
 

@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -147,20 +147,39 @@ describe('sending feedback', () => {
   });
 });
 
-describe('when the endpoint does not take it', () => {
-  it('a refused description closes the screen and the text is never sent', async () => {
-    answerPosts(REFUSED);
+describe('when the feedback does not arrive', () => {
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  beforeEach(() => alertSpy.mockClear());
+  const FAILED =
+    'Dein Feedback konnte nicht gesendet werden. Dein Text bleibt erhalten; bitte versuche es erneut.';
+
+  /** Failed: no thanks, the failure said, the text still in the field, "Send" usable again. */
+  function expectFailedAndKept(router: { getPathname: () => string }, text: string) {
+    expect(router.getPathname()).toBe('/feedback');
+    expect(screen.queryByText(/Feedback wurde gesendet/)).toBeNull();
+    expect(alertSpy).toHaveBeenCalledWith(FAILED, undefined, expect.anything(), expect.anything());
+    expect(field().props.value).toBe(text);
+    expect(sendButton()).not.toBeDisabled();
+  }
+
+  it('a refused description is reported, the text is never sent, and "Send" works again', async () => {
+    answerPosts(REFUSED, OK, OK);
     const router = await openFeedback();
     fireEvent.changeText(field(), 'Secret text');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expectFailedAndKept(router, 'Secret text');
     expect(logSpy).toHaveBeenCalledWith('Error posting message to Slack: Not Found');
     // The address of the endpoint never reaches the log.
     expect(JSON.stringify(logSpy.mock.calls)).not.toContain('127.0.0.1:9');
+
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByText(/Feedback wurde gesendet/)).toBeOnTheScreen());
+    expect(postedTexts().slice(1)).toEqual([expect.stringMatching(/^OS：/), 'Secret text']);
   });
 
-  it('a refused text closes the screen even though the thank-you bar was showing', async () => {
+  it('a refused text shows no thanks: the failure is said and the text kept', async () => {
     let answerText: (answer: Answer) => void = () => {};
     fetchMock
       .mockResolvedValueOnce(OK)
@@ -169,24 +188,45 @@ describe('when the endpoint does not take it', () => {
     fireEvent.changeText(field(), 'Hello');
     fireEvent.press(sendButton());
     await flush();
-    expect(screen.getByText(/feedback/i)).toBeOnTheScreen();
+    // Only the description has arrived: no thanks yet.
+    expect(screen.queryByText(/Feedback wurde gesendet/)).toBeNull();
+    expect(sendButton()).toBeDisabled();
     await act(async () => answerText(REFUSED));
-    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expectFailedAndKept(router, 'Hello');
     expect(logSpy).toHaveBeenCalledWith('Error posting message to Slack: Not Found');
   });
 
-  it('with no network the screen stays open with "Send" disabled and nothing logged', async () => {
+  it('with no network the failure is said, the text kept and nothing logged', async () => {
     answerPosts(NO_NETWORK);
     const router = await openFeedback();
     fireEvent.changeText(field(), 'Offline');
     fireEvent.press(sendButton());
     await flush();
-    expect(router.getPathname()).toBe('/feedback');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(sendButton()).toBeDisabled();
+    expectFailedAndKept(router, 'Offline');
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+
+  it('a webhook that never answers is given up after 20 s', async () => {
+    // Never answers, but gives up when the request is aborted, as fetch does.
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const router = await openFeedback();
+    jest.useFakeTimers();
+    fireEvent.changeText(field(), 'Anyone there?');
     fireEvent.press(sendButton());
     await flush();
+    act(() => jest.advanceTimersByTime(19_900));
+    await flush();
+    expect(sendButton()).toBeDisabled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    expectFailedAndKept(router, 'Anyone there?');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(logSpy).not.toHaveBeenCalled();
   });
 });

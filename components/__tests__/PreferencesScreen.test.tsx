@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -11,6 +12,7 @@ import {
 } from '../../constants/storageKeys';
 import { translate } from '../../locales';
 import PreferencesScreen from '../../screens/(tabs)/(preferences)/preferences';
+import { SAVED_DATABASE_NAME } from '../../services/savedStorage';
 import { initialPreferenceState, type PreferenceState } from '../../state/preference';
 import { restoreState } from '../../state/rootActions';
 import { initialAppState } from '../../state/rootReducer';
@@ -24,6 +26,9 @@ import {
   makeTestState,
   renderWithStore,
 } from '../../test-utils/renderWithStore';
+
+/** The phone's store of the saved tree (the Jest stand-in keeps one per database name). */
+const savedTreeStore = new SQLiteStorage(SAVED_DATABASE_NAME);
 
 jest.mock(
   'firebase/app',
@@ -226,7 +231,7 @@ describe('data reset', () => {
 
     // The saved copy now holds the new tree, and the keys outside the tree are untouched.
     await waitFor(async () => {
-      const saved = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+      const saved = JSON.parse((await savedTreeStore.getItem('persist:root')) ?? '{}');
       expect(JSON.parse(saved.tabs).ids).toEqual([tabs[0].id]);
     });
     for (const [key, value] of Object.entries(kept)) {

@@ -12,6 +12,7 @@ import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
+import SavedLinkNotice from './SavedLinkNotice';
 import TabSelection from './TabSelection';
 
 export type AddLinkModalProps = {
@@ -84,6 +85,7 @@ export default function AddLinkModal({
 
       <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
       <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <SavedLinkNotice url={url} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
       <LinkDialogActions

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import EmojiPicker, { type EmojiType } from 'rn-emoji-keyboard';
+import type { EmojiType } from 'rn-emoji-keyboard';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { EmojiPanel } from '../../services/emojiPanel';
 import { useAppTheme } from '../../services/theme';
 import { useEmojiPicker } from './EmojiPickerProvider';
 
@@ -63,7 +64,7 @@ export default function EmojiPickerContainer({
   );
 
   return (
-    <EmojiPicker
+    <EmojiPanel
       open={open}
       onClose={onClose}
       onEmojiSelected={onEmojiSelected}

@@ -1,8 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { useRecentPicksPersistence, type EmojisByCategory } from 'rn-emoji-keyboard';
+import type { EmojisByCategory } from 'rn-emoji-keyboard';
 
-import { EMOJI_PICKER_RECENT_PICKS } from '../../constants/storageKeys';
-import { getStoredItem, setStoredItem } from '../../services/storage';
+import { RecentPicksKeeper, useIsPastStart } from '../lazyViews';
 
 type EmojiPickerState = { hasRecentPicks: boolean };
 
@@ -16,32 +15,19 @@ export function useEmojiPicker() {
 /** The panel's record of one picked emoji. */
 export type RecentPick = EmojisByCategory['data'][number];
 
-/** Reads the stored recent picks; anything but a JSON array is refused (the panel keeps its own). */
-export async function loadRecentPicks(): Promise<RecentPick[]> {
-  const text = await getStoredItem(EMOJI_PICKER_RECENT_PICKS);
-  const picks: unknown = JSON.parse(text ?? '[]');
-  if (!Array.isArray(picks)) throw new TypeError('Stored recent emoji picks are not a list');
-  return picks as RecentPick[];
-}
-
-/** Keeps the emoji panels' recent picks in the device store for every view below it. */
+/**
+ * Keeps the emoji panels' recent picks in the device store for every view below it. The
+ * panel's code comes after the first screen; the picks are read once it is there.
+ */
 export default function EmojiPickerProvider({ children }: { children: ReactNode }) {
   const [hasRecentPicks, setHasRecentPicks] = useState(false);
-
-  useRecentPicksPersistence({
-    initialization: async () => {
-      const picks = await loadRecentPicks();
-      setHasRecentPicks(picks.length > 0);
-      return picks;
-    },
-    onStateChange: (picks) => {
-      setHasRecentPicks(picks.length > 0);
-      setStoredItem(EMOJI_PICKER_RECENT_PICKS, JSON.stringify(picks)).catch((error) =>
-        console.log(error),
-      );
-    },
-  });
+  const isPastStart = useIsPastStart();
 
   const value = useMemo(() => ({ hasRecentPicks }), [hasRecentPicks]);
-  return <EmojiPickerContext.Provider value={value}>{children}</EmojiPickerContext.Provider>;
+  return (
+    <EmojiPickerContext.Provider value={value}>
+      {children}
+      {isPastStart ? <RecentPicksKeeper onHasRecentPicks={setHasRecentPicks} /> : null}
+    </EmojiPickerContext.Provider>
+  );
 }

@@ -8,7 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useTranslation } from '../../locales/useTranslation';
+import { useTranslation, type BoundTranslate } from '../../locales/useTranslation';
+import { showAlert } from '../../services/alert';
 import { logEvent } from '../../services/analytics';
 import { holdTouchForDrag } from '../../services/dragTouch';
 import { playLightImpact } from '../../services/haptics';
@@ -18,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateRecentLinkIds, type Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
-import EditLinkModal from '../dialogs/EditLinkModal';
+import { EditLinkModal } from '../lazyViews';
 
 export type LinkItemProps = {
   link: Link;
@@ -34,15 +35,19 @@ export type LinkItemProps = {
 export const LINK_LONG_PRESS_MS = 200;
 
 /** What a press on a link does: haptic, hand the URL over, record it, log it. Nothing awaited. */
-export function openLink(link: Link, dispatch: AppDispatch): void {
+export function openLink(link: Link, dispatch: AppDispatch, t: BoundTranslate): void {
   playLightImpact();
-  openURL(link.url);
+  const isOpened = openURL(link.url);
   dispatch(updateRecentLinkIds(link.id));
   logEvent('zephra_on_press_link', {
     zephra_title: link.title,
     zephra_notes: link.notes,
     zephra_url: link.url,
   });
+  // Otherwise a refused address would look like a press that did nothing.
+  if (!isOpened) {
+    showAlert(t('linkRefusedTitle'), t('linkRefusedMessage'));
+  }
 }
 
 function tint(isDark: boolean, opacity: number) {
@@ -89,7 +94,7 @@ function LinkItem({
     pressed.set(0);
   }, [pressed, scale, shift]);
 
-  const onPress = useCallback(() => openLink(link, dispatch), [dispatch, link]);
+  const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
 
   const onLongPress = useCallback(() => {
     holdTouchForDrag();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
@@ -23,6 +23,14 @@ import UsageButton from '../sheets/UsageButton';
 export type LinksProps = { tabItem: Tab; width: number; height?: number };
 
 const keyExtractor = (link: Link) => link.id;
+
+/** `links` with the row at `from` moved to `to`. */
+function movedLinks(links: readonly Link[], from: number, to: number): Link[] {
+  const moved = [...links];
+  const [link] = moved.splice(from, 1);
+  if (link) moved.splice(to, 0, link);
+  return moved;
+}
 
 const renderSingle = ({ item, drag, isActive }: RenderItemParams<Link>) => (
   <LinkItem link={item} drag={drag} isActive={isActive} />
@@ -57,10 +65,32 @@ function Links({ tabItem, width, height }: LinksProps) {
   );
   const openSettings = useCallback(() => settingsRef.current?.open(), []);
 
+  // The list reports a drop only after the dropped row has slid into its place (up to half a
+  // second), while the new order is already on screen: the store takes it at the release, so a
+  // reload or leaving the page meanwhile keeps it. The list keeps the order it dragged in until
+  // it reports the drop; a new order under a running drop would be moved a second time.
+  const placeholderRef = useRef<number | null>(null);
+  const [dragLinks, setDragLinks] = useState<Link[] | null>(null);
+  const onPlaceholderIndexChange = useCallback((index: number) => {
+    placeholderRef.current = index;
+  }, []);
+  const onRelease = useCallback(
+    (from: number) => {
+      releaseTouchForDrag();
+      const to = placeholderRef.current ?? from;
+      placeholderRef.current = null;
+      setDragLinks(links);
+      dispatch(updateLinks(reorderChanges(movedLinks(links, from, to))));
+    },
+    [dispatch, links],
+  );
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<Link>) => {
       releaseTouchForDrag();
+      placeholderRef.current = null;
+      // The same order as at the release: changes nothing then, and covers a drop without one.
       dispatch(updateLinks(reorderChanges(data)));
+      setDragLinks(null);
     },
     [dispatch],
   );
@@ -112,9 +142,11 @@ function Links({ tabItem, width, height }: LinksProps) {
       {isSingleColumn ? (
         <DraggableFlatList
           key="one-column"
-          data={links}
+          data={dragLinks ?? links}
           keyExtractor={keyExtractor}
           renderItem={renderSingle}
+          onPlaceholderIndexChange={onPlaceholderIndexChange}
+          onRelease={onRelease}
           onDragEnd={onDragEnd}
           activationDistance={10}
           ListHeaderComponent={header}

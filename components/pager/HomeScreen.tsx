@@ -7,11 +7,7 @@ import LinksContainer from './LinksContainer';
 import Tabs from '../strip/Tabs';
 import TabTitleModal from '../dialogs/TabTitleModal';
 import ThemeColorSheet from '../sheets/ThemeColorSheet';
-
-/** Hook point for the app lock: re-checks the last unlock and may replace this route. */
-function useBiometricRecheck(): void {
-  // Filled in with the lock screen.
-}
+import { useBiometricRecheck } from '../lock/useBiometricRecheck';
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Dimensions,
   FlatList,
@@ -86,6 +94,28 @@ export default function LinksContainer() {
       listRef.current?.scrollToIndex({ index: currentTabIndex, animated: false });
     dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
   }, [currentTabIndex, dispatch, shouldSync]);
+
+  // Whatever moved the current tab in the order (a rename in the alphabetical order, a tab
+  // added or deleted before it, a sort, a drop, a restore), its page stays the one shown: a
+  // browser keeps the scroll offset when the pages move, which would show another tab's page.
+  // Runs once the pages are drawn in the new order, before anything is painted.
+  const drawnTabsRef = useRef(tabs);
+  useLayoutEffect(() => {
+    const before = drawnTabsRef.current;
+    drawnTabsRef.current = tabs;
+    if (before === tabs) return;
+    const { currentTabId } = store.getState().tabs;
+    const index = tabs.findIndex((tab) => tab.id === currentTabId);
+    if (index < 0) return;
+    if (Math.abs(index * pageWidth - lastOffset.current) >= 1) {
+      listRef.current?.scrollToIndex({ index, animated: false });
+      lastOffset.current = index * pageWidth;
+      rememberedPage.current = index;
+    }
+    if (before.findIndex((tab) => tab.id === currentTabId) !== index) {
+      dispatch(updateShouldTabsScroll(true));
+    }
+  }, [dispatch, pageWidth, store, tabs]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Tab> | null | undefined, index: number) => ({

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +47,10 @@ export default function SettingsRow({
   return (
     <Pressable
       onPress={onPress}
-      disabled={!onPress}
+      // A row holding its own control (a switch) is not disabled: the state would pass to the
+      // control, which then reads as disabled too.
+      disabled={!onPress && right === undefined}
+      focusable={!!onPress}
       // A row of a choice list is one radio of the group; any other pressable row is a button.
       accessibilityRole={checked !== undefined ? 'radio' : onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}

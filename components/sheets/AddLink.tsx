@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useIsDarkTheme } from '../../services/theme';
-import AddLinkModal from '../dialogs/AddLinkModal';
+import { AddLinkModal } from '../lazyViews';
 import { renderSheetBackdrop } from './sheetBackdrop';
 
 /** The raised Add button of the tab bar, with its sheet: type a URL, or browse to a page. */

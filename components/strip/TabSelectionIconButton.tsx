@@ -1,6 +1,6 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
@@ -41,7 +41,9 @@ export default function TabSelectionIconButton() {
         backdropComponent={renderSheetBackdrop}
         backgroundStyle={{ backgroundColor: dark ? '#222222' : '#ffffff' }}
       >
-        <BottomSheetView style={styles.content}>
+        {/* Not the sheet's own content view: that one is sized by its content, so the list
+            would never scroll. In the flow, the list gets the sheet's visible height. */}
+        <View style={styles.content}>
           <TabSelectionModal closeTabSelectionModal={closeSheet} />
           <IconButton
             icon="close"
@@ -51,7 +53,7 @@ export default function TabSelectionIconButton() {
             accessibilityRole="button"
             onPress={closeSheet}
           />
-        </BottomSheetView>
+        </View>
       </BottomSheetModal>
     </>
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
@@ -7,7 +7,12 @@ import DraggableFlatList, {
 import { Icon } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { holdTouchForDrag, releaseTouchForDrag } from '../../services/dragTouch';
+import {
+  holdTouchForDrag,
+  releaseTouchForDrag,
+  useEdgeScrollWhileDragging,
+  useNativePanInside,
+} from '../../services/dragTouch';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -45,6 +50,11 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   const tabs = useAppSelector(selectTabs);
   const currentTabId = useAppSelector(selectCurrentTabId);
   const isCustomOrder = useAppSelector(selectTabOrder) === 'custom';
+  // Swipes on the rows scroll the list (a started drag still keeps the finger), and so does a
+  // drag held at its edges.
+  const listBoxRef = useRef<View>(null);
+  useNativePanInside(listBoxRef);
+  useEdgeScrollWhileDragging(listBoxRef);
 
   const onPressTab = useCallback(
     (id: string) => {
@@ -121,15 +131,17 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   );
 
   return (
-    <DraggableFlatList
-      data={tabs}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      onDragEnd={onDragEnd}
-      ListHeaderComponent={TabSortButton}
-      ListFooterComponent={AddTabButton}
-      containerStyle={styles.list}
-    />
+    <View ref={listBoxRef} style={styles.list}>
+      <DraggableFlatList
+        data={tabs}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        onDragEnd={onDragEnd}
+        ListHeaderComponent={TabSortButton}
+        ListFooterComponent={AddTabButton}
+        containerStyle={styles.list}
+      />
+    </View>
   );
 }
 
@@ -152,7 +164,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-  handle: { marginLeft: 8, marginRight: 8, paddingVertical: 8 },
+  // The row's own left padding puts the handle 8 from its edge.
+  handle: { marginRight: 8, paddingVertical: 8 },
   title: { flex: 1, fontSize: 16, marginLeft: 8 },
   check: { marginLeft: 8 },
 });

@@ -22,6 +22,8 @@ describe('message catalogue', () => {
       Nm1Bv2Cx3Z: 'Every {{day}}',
       a11yRestoreBackup: 'Restore backup from %{date}',
       a11yDeleteBackup: 'Delete backup from %{date}',
+      savedLinkNoticeIn: 'Already saved in %{tabs}',
+      bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
     });
   });
 

@@ -45,7 +45,11 @@ export default function TabsLayout() {
         tabBarActiveTintColor: isDark ? '#fff' : theme.colors.primary,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t('SCQTiQZsZk'), tabBarIcon: HomeIcon }} />
+      {/* Made with the bar even when the app opens on another tab: home runs the lock's check. */}
+      <Tabs.Screen
+        name="index"
+        options={{ title: t('SCQTiQZsZk'), tabBarIcon: HomeIcon, lazy: false }}
+      />
       <Tabs.Screen name="(history)" options={{ title: t('qkEVSFPFcf'), tabBarIcon: HistoryIcon }} />
       <Tabs.Screen
         name="(add)"

@@ -1,3 +1,11 @@
 import HomeScreen from '../../components/pager/HomeScreen';
+import IncomingLinkDialog from '../../components/share/IncomingLinkDialog';
 
-export default HomeScreen;
+export default function HomeRoute() {
+  return (
+    <>
+      <HomeScreen />
+      <IncomingLinkDialog />
+    </>
+  );
+}

@@ -352,8 +352,8 @@ describe('write coalescing', () => {
     }
     await sleep(200);
     expect(savedWrites().length - writesAfterLoad).toBe(2);
-    // One serialisation of the links section plus one of the saved object per write.
-    expect(stringify.mock.calls.length).toBeLessThanOrEqual(4);
+    // Serialised per write in a few blocks of records, never once per action.
+    expect(stringify.mock.calls.length).toBeLessThan(100);
 
     const saved = await readSaved();
     expect((saved!.links as { ids: string[] }).ids.slice(0, 3)).toEqual(['l0', 'l1', 'l2']);

@@ -1,24 +1,27 @@
 import { BUSY_LAPSE_MS, setBusy } from '../busy';
-import { deferWrites, MAX_WAIT_MS, QUIET_MS } from '../deferredStorage.web';
-import { makeSavedSerializer, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
+import { MAX_WAIT_MS, QUIET_MS, makeSaveSchedule } from '../saveSchedule.web';
+import { classifySaveFailure, makeSaveNotices } from '../saveNotices';
+import { BLOCK_SIZE, makeSavedText } from '../savedText';
 
-const K = PERSIST_STORAGE_KEY;
+const PERSIST = { version: 1, rehydrated: true };
 
-function memoryStorage() {
-  const data = new Map<string, string>();
-  const calls: string[] = [];
-  const storage: KeyValueStorage = {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      calls.push(`set ${key}=${value}`);
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      calls.push(`remove ${key}`);
-      data.delete(key);
-    },
-  };
-  return { storage, data, calls };
+/** The saved entry as JSON.stringify writes it: each section's JSON inside one object. */
+const plainEntry = (sections: Record<string, unknown>) =>
+  JSON.stringify({
+    ...Object.fromEntries(
+      ['preference', 'tabs', 'links', 'search']
+        .filter((name) => sections[name] !== undefined)
+        .map((name) => [name, JSON.stringify(sections[name])]),
+    ),
+    _persist: JSON.stringify(PERSIST),
+  });
+
+function linksSection(count: number, title = (i: number) => `Link "${i}" \\ ✓`) {
+  const entities: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    entities[`id-${i}`] = { id: `id-${i}`, tabId: 't', index: i, title: title(i), notes: '' };
+  }
+  return { ids: Object.keys(entities), entities, recentLinkIds: ['id-1'] };
 }
 
 function fakeWindow() {
@@ -36,165 +39,180 @@ function fakeWindow() {
   };
 }
 
-describe('saved entry serialiser', () => {
+describe('saved entry text', () => {
   it.each([
-    ['staged sections', { tabs: '{"ids":[]}', links: '{"a":"\\"q\\""}', _persist: '{"v":1}' }],
-    ['a section object', { ids: ['a'], entities: { a: { title: 'x' } } }],
-    ['a search section', { searchText: 'tabs', shouldSearchFieldFocus: false }],
-  ])('writes exactly what JSON.stringify writes for %s', (_name, value) => {
-    expect(makeSavedSerializer()(value)).toBe(JSON.stringify(value));
+    ['an empty tree', {}],
+    [
+      'a search section with quotes',
+      { search: { searchText: 'a "b" \\ c', shouldSearchFieldFocus: false } },
+    ],
+    ['many links with escapes and emoji', { links: linksSection(BLOCK_SIZE * 3 + 5) }],
+    [
+      'integer-like ids, undefined fields and an empty collection',
+      {
+        links: {
+          ids: ['10', '2', 'x'],
+          entities: { x: { id: 'x' }, 10: { id: '10' }, 2: { id: '2', emoji: undefined } },
+        },
+        tabs: { ids: [], entities: {}, currentTabId: 'a', tabWidthObject: undefined },
+      },
+    ],
+  ])('is exactly what JSON.stringify writes for %s', async (_name, sections) => {
+    const text = makeSavedText();
+    expect(text.textNow(sections, PERSIST)).toBe(plainEntry(sections));
+    expect(await makeSavedText().text(sections, PERSIST, () => Promise.resolve())).toBe(
+      plainEntry(sections),
+    );
   });
 
-  it('stays exact when a section changes between writes', () => {
-    const serialize = makeSavedSerializer();
-    const first = { tabs: '{"title":"a"}', links: '{"n":1}' };
-    serialize(first);
-    const second = { tabs: '{"title":"b \\"quoted\\""}', links: '{"n":1}' };
-    expect(serialize(second)).toBe(JSON.stringify(second));
-    expect(JSON.parse(serialize(second))).toEqual(second);
+  it('serialises again only the blocks of records that changed, and stays exact', () => {
+    const text = makeSavedText();
+    const links = linksSection(BLOCK_SIZE * 4);
+    text.textNow({ links }, PERSIST);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const changed = {
+      ...links,
+      entities: { ...links.entities, 'id-3': { id: 'id-3', tabId: 't', index: 3, title: 'new' } },
+    };
+    const written = text.textNow({ links: changed }, PERSIST);
+    const recordCalls = stringify.mock.calls.filter(([value]) => typeof value === 'object');
+    stringify.mockRestore();
+    expect(written).toBe(plainEntry({ links: changed }));
+    // One block of records, the ids, the recent list and _persist.
+    expect(recordCalls.length).toBeLessThanOrEqual(4);
+
+    // An unchanged section is not serialised at all.
+    const search = { searchText: 'x', shouldSearchFieldFocus: false };
+    const expected = plainEntry({ links: changed, search });
+    const again = jest.spyOn(JSON, 'stringify');
+    const next = text.textNow({ links: changed, search }, PERSIST);
+    const large = again.mock.calls.filter(
+      ([value]) => typeof value === 'object' || String(value).length > 1000,
+    );
+    again.mockRestore();
+    expect(next).toBe(expected);
+    expect(large.map(([value]) => value)).toEqual([search, PERSIST]);
+  });
+
+  it('hands the page back between slices of work', async () => {
+    let clock = 0;
+    const text = makeSavedText(() => (clock += 4));
+    let tasks = 0;
+    const sections = { links: linksSection(BLOCK_SIZE * 8) };
+    const written = await text.text(sections, PERSIST, async () => {
+      tasks += 1;
+    });
+    expect(written).toBe(plainEntry(sections));
+    expect(tasks).toBeGreaterThan(1);
   });
 });
 
-describe('deferred writes on the web', () => {
+describe('when saves are made on the web', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settleFake = async () => {
+  const settle = async () => {
     await Promise.resolve();
     await Promise.resolve();
   };
 
-  it('writes only the latest value once changes pause and the page is idle', async () => {
-    const { storage, calls } = memoryStorage();
+  it('once changes pause and the page is idle, once for a burst', () => {
     const { win, runIdle } = fakeWindow();
-    const deferred = deferWrites(storage, win);
-
-    const writes = [deferred.setItem(K, '1'), deferred.setItem(K, '2')];
-    await expect(deferred.getItem(K)).resolves.toBe('2');
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
+    schedule.changed();
+    schedule.changed();
     jest.advanceTimersByTime(QUIET_MS - 1);
     runIdle();
-    expect(calls).toEqual([]);
-
+    expect(runs).toEqual([]);
     jest.advanceTimersByTime(1);
     runIdle();
-    await settleFake();
-    await Promise.all(writes);
-    expect(calls).toEqual([`set ${K}=2`]);
+    expect(runs).toEqual([false]);
   });
 
-  it('does not put a write off for ever while changes keep coming', async () => {
-    const { storage, calls } = memoryStorage();
+  it('does not put a save off for ever while changes keep coming', () => {
     const { win, runIdle } = fakeWindow();
-    const deferred = deferWrites(storage, win);
-
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
     for (let elapsed = 0; elapsed < MAX_WAIT_MS; elapsed += 500) {
-      void deferred.setItem(K, String(elapsed));
+      schedule.changed();
       jest.advanceTimersByTime(500);
       runIdle();
     }
-    await settleFake();
-    expect(calls).toEqual([`set ${K}=${MAX_WAIT_MS - 500}`]);
+    expect(runs).toEqual([false]);
   });
 
-  it('lets a removal win over a write still waiting', async () => {
-    const { storage, data, calls } = memoryStorage();
-    const { win, runIdle } = fakeWindow();
-    const deferred = deferWrites(storage, win);
-
-    const superseded = deferred.setItem(K, 'old');
-    await deferred.removeItem(K);
-    // Whoever waited for the superseded write (a purge flushing first) is not left hanging.
-    await expect(superseded).resolves.toBeUndefined();
-    jest.advanceTimersByTime(MAX_WAIT_MS);
-    runIdle();
-    await settleFake();
-    expect(data.has(K)).toBe(false);
-    expect(calls).toEqual([`remove ${K}`]);
-
-    void deferred.setItem(K, 'new');
-    jest.advanceTimersByTime(QUIET_MS);
-    runIdle();
-    await settleFake();
-    expect(data.get(K)).toBe('new');
+  it('at once, and before returning, when the page is hidden or closed', () => {
+    const { win, fire } = fakeWindow();
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
+    schedule.changed();
+    fire('pagehide');
+    expect(runs).toEqual([true]);
   });
 
   it('waits while a swipe or a drag is under way, also past the longest wait', async () => {
-    const { storage, calls } = memoryStorage();
     const { win, runIdle } = fakeWindow();
-    const deferred = deferWrites(storage, win);
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
     setBusy('swipe', true);
-    void deferred.setItem(K, 'v');
+    schedule.changed();
     jest.advanceTimersByTime(MAX_WAIT_MS);
     runIdle();
-    await settleFake();
-    expect(calls).toEqual([]);
+    await settle();
+    expect(runs).toEqual([]);
 
     setBusy('drag', true);
     setBusy('swipe', false);
+    await settle();
     runIdle();
-    await settleFake();
-    expect(calls).toEqual([]);
+    expect(runs).toEqual([]);
 
     setBusy('drag', false);
-    await settleFake();
+    await settle();
     runIdle();
-    await settleFake();
-    expect(calls).toEqual([`set ${K}=v`]);
+    expect(runs).toEqual([false]);
   });
 
   it('lets a busy reason left set lapse, so saving never stops for good', async () => {
-    const { storage, calls } = memoryStorage();
     const { win, runIdle } = fakeWindow();
-    const deferred = deferWrites(storage, win);
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
     setBusy('swipe', true);
-    void deferred.setItem(K, 'v');
+    schedule.changed();
     jest.advanceTimersByTime(BUSY_LAPSE_MS);
-    await settleFake();
+    await settle();
     runIdle();
-    await settleFake();
-    expect(calls).toEqual([`set ${K}=v`]);
+    expect(runs).toEqual([false]);
+  });
+});
+
+describe('failed saves', () => {
+  it.each([
+    [new DOMException('quota', 'QuotaExceededError'), 'full'],
+    [new Error('database or disk is full (code 13 SQLITE_FULL)'), 'full'],
+    [new DOMException('no access', 'SecurityError'), 'unavailable'],
+    [new DOMException('closing', 'InvalidStateError'), 'unavailable'],
+    [new Error('disk I/O error'), 'failed'],
+    ['a text', 'failed'],
+  ])('%s is a failure of the kind "%s"', (error, kind) => {
+    expect(classifySaveFailure(error)).toBe(kind);
   });
 
-  it('writes other keys at once', async () => {
-    const { storage, data } = memoryStorage();
-    const deferred = deferWrites(storage, fakeWindow().win);
-    await deferred.setItem('aside', 'raw');
-    expect(data.get('aside')).toBe('raw');
-  });
-
-  it('writes at once when the page is closed', async () => {
-    const { storage, data } = memoryStorage();
-    const { win, fire } = fakeWindow();
-    const deferred = deferWrites(storage, win);
-
-    void deferred.setItem(K, 'v');
-    fire('pagehide');
-    expect(data.get(K)).toBe('v');
-  });
-
-  it('lets the store hand over queued changes when the page is left, then writes them', () => {
-    const { storage, data } = memoryStorage();
-    const { win, fire } = fakeWindow();
-    const deferred = deferWrites(storage, win);
-    deferred.setBeforeLeave(() => void deferred.setItem(K, 'queued'));
-
-    fire('pagehide');
-    expect(data.get(K)).toBe('queued');
-  });
-
-  it('passes a failed write on to every waiting caller', async () => {
-    const { win, fire } = fakeWindow();
-    const failing: KeyValueStorage = {
-      getItem: async () => null,
-      setItem: async () => {
-        throw new Error('quota');
-      },
-      removeItem: async () => undefined,
-    };
-    const deferred = deferWrites(failing, win);
-    const writes = [deferred.setItem(K, 'v'), deferred.setItem(K, 'w')];
-    fire('pagehide');
-    await expect(writes[0]).rejects.toThrow('quota');
-    await expect(writes[1]).rejects.toThrow('quota');
+  it('are told once per kind until a save goes through again', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const shown: string[] = [];
+    const notices = makeSaveNotices((title, message) => shown.push(`${title}/${message}`));
+    const full = new DOMException('quota', 'QuotaExceededError');
+    notices.failed(full);
+    notices.failed(full);
+    notices.failed(new Error('other'));
+    expect(shown).toEqual([
+      'savedDataNotSavedTitle/savedDataFullMessage',
+      'savedDataNotSavedTitle/savedDataFailedMessage',
+    ]);
+    notices.written();
+    notices.failed(full);
+    expect(shown).toHaveLength(3);
   });
 });

@@ -3,6 +3,7 @@ import { makeStore } from '../makeStore';
 import { updateSearchText } from '../search';
 import {
   addTab,
+  addTabs,
   createFirstTabEntity,
   deleteTab,
   selectAllTabs,
@@ -134,6 +135,25 @@ describe('display order', () => {
     const store = storeWithTabs([work, apple, zeta]);
     store.dispatch(addTab(makeTab({ id: 'copy', title: 'Apple Copy', index: 1 })));
     expect(selectAllTabs(store.getState()).map((tab) => tab.id)).toEqual(['w', 'a', 'copy', 'z']);
+  });
+
+  it('adds many tabs in one action, in list order, skipping ids already present', () => {
+    const store = storeWithTabs([work, apple, zeta]);
+    store.dispatch(
+      addTabs([
+        makeTab({ id: 'n1', title: 'New one', index: 3 }),
+        makeTab({ id: 'a', title: 'Not again', index: 4 }),
+        makeTab({ id: 'n2', title: 'New two', index: 4 }),
+      ]),
+    );
+    expect(selectAllTabs(store.getState()).map((tab) => tab.id)).toEqual([
+      'w',
+      'a',
+      'z',
+      'n1',
+      'n2',
+    ]);
+    expect(selectAllTabs(store.getState())[1].title).toBe(apple.title);
   });
 
   it('follows a drag reorder that rewrites every index', () => {

@@ -6,6 +6,8 @@ import { FlatList, type FlatListProps } from 'react-native';
 type Props<T> = Omit<FlatListProps<T>, 'renderItem'> & {
   renderItem: (params: { item: T; drag: () => void; isActive: boolean }) => ReactElement | null;
   onDragEnd?: (params: { data: T[]; from: number; to: number }) => void;
+  onRelease?: (index: number) => void;
+  onPlaceholderIndexChange?: (index: number) => void;
   containerStyle?: unknown;
   activationDistance?: number;
 };
@@ -20,6 +22,8 @@ function DraggableFlatList<T>(props: Props<T>, ref: Ref<FlatList<T>>) {
     onDragEnd: _end,
     containerStyle: _style,
     activationDistance: _d,
+    onRelease: _release,
+    onPlaceholderIndexChange: _placeholder,
     ...rest
   } = props;
   return (

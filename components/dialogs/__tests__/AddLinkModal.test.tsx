@@ -4,6 +4,7 @@ import * as StoreReview from 'expo-store-review';
 
 import { LAST_PROMPT_DATE_KEY } from '../../../constants/storageKeys';
 import { selectLinksByTabId } from '../../../state/links';
+import { initialPreferenceState } from '../../../state/preference';
 import { selectCurrentTabId } from '../../../state/tabs';
 import {
   makeLink,
@@ -144,6 +145,60 @@ describe('AddLinkModal: where the new link goes', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(setIsVisible).toHaveBeenCalledWith(false);
     expect(selectLinksByTabId(store.getState(), WORK.id)).toEqual([]);
+  });
+});
+
+describe('AddLinkModal: an address already saved', () => {
+  const saved = [
+    makeLink({ tabId: WORK.id, index: 0, url: 'https://Example.com/post/?utm_source=feed' }),
+    makeLink({ tabId: HOME.id, index: 0, url: 'https://example.com/post' }),
+    makeLink({ tabId: 'deleted-tab', index: 0, url: 'https://gone.example/' }),
+  ];
+
+  it.each([
+    ['the same address', 'https://example.com/post', 'Already saved in Work, Home'],
+    [
+      'another case, slash and tracking',
+      'HTTPS://EXAMPLE.com/post/?utm_medium=x',
+      'Already saved in Work, Home',
+    ],
+  ])('names the tabs holding %s', (_name, url, notice) => {
+    renderDialog({ tabs: [WORK, HOME], links: saved });
+    fireEvent.changeText(screen.getByLabelText('URL'), url);
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a new address', 'https://example.com/other'],
+    ['an empty field', ''],
+    ['an address saved only in a deleted tab', 'https://gone.example/'],
+  ])('says nothing for %s', (_name, url) => {
+    renderDialog({ tabs: [WORK, HOME], links: saved });
+    fireEvent.changeText(screen.getByLabelText('URL'), url);
+    expect(screen.queryByText(/Already saved/)).toBeNull();
+  });
+
+  it('shows the notice for a shared address at once, and Add still adds it', async () => {
+    const { store } = renderDialog(
+      { tabs: [WORK, HOME], links: saved },
+      { webviewUrl: 'https://example.com/post', webviewTitle: 'Again' },
+    );
+    expect(screen.getByText('Already saved in Work, Home')).toBeOnTheScreen();
+    await typeAndAdd({});
+    expect(selectLinksByTabId(store.getState(), WORK.id).map((link) => link.title)).toEqual([
+      'Example',
+      'Again',
+    ]);
+  });
+
+  it('follows the chosen language', () => {
+    renderDialog({
+      tabs: [WORK],
+      links: saved,
+      preference: { ...initialPreferenceState, locale: 'de' },
+    });
+    fireEvent.changeText(screen.getByLabelText('URL'), 'https://example.com/post');
+    expect(screen.getByText('Bereits gespeichert in Work')).toBeOnTheScreen();
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { showAlert } from '../../../services/alert';
 import { logEvent } from '../../../services/analytics';
 import {
   makeLink,
@@ -11,6 +12,7 @@ import {
 import LinkItem from '../LinkItem';
 
 jest.mock('../../../services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../dialogs/EditLinkModal', () => {
   const { Text } = jest.requireActual('react-native');
   return function MockEditLinkModal({ linkId }: { linkId: string }) {
@@ -46,6 +48,7 @@ function setup(url: string, props: Partial<Parameters<typeof LinkItem>[0]> = {})
 beforeEach(() => {
   mockUseWebOpen = false;
   jest.mocked(logEvent).mockClear();
+  jest.mocked(showAlert).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,12 +74,16 @@ describe('opening a link', () => {
     'VBScript:msgbox(1)',
     'example.com',
     '',
-  ])('in the browser refuses %j but still records it and logs the event', (url) => {
+  ])('in the browser refuses %j with an alert, but still records it and logs the event', (url) => {
     mockUseWebOpen = true;
     const { store, link, openSpy, warn } = setup(url);
     fireEvent.press(screen.getByRole('link'));
     expect(openSpy).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      "This link can't be opened",
+      expect.stringContaining('https://example.com'),
+    );
     expect(store.getState().links.recentLinkIds?.[0]).toBe(link.id);
     expect(logEvent).toHaveBeenCalledWith(
       'zephra_on_press_link',
@@ -117,6 +124,7 @@ describe('opening a link', () => {
     const { openSpy } = setup(url);
     fireEvent.press(screen.getByRole('link'));
     expect(openSpy).toHaveBeenCalledWith(url);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('does nothing while the row is being dragged', () => {

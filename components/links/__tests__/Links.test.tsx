@@ -41,6 +41,36 @@ describe('Links', () => {
     expect(entities[other.id].index).toBe(1);
   });
 
+  it('a drop reaches the store at the release, before the list reports it', () => {
+    const { store } = setup();
+    const lastList = () => drawnLists[drawnLists.length - 1];
+    const titlesShown = () => (lastList().data as { title: string }[]).map((link) => link.title);
+    const savedOrder = () => {
+      const entities = store.getState().links.entities;
+      return [a, b, c]
+        .sort((x, y) => entities[x.id].index - entities[y.id].index)
+        .map((l) => l.title);
+    };
+    act(() => lastList().onPlaceholderIndexChange?.(1));
+    act(() => lastList().onPlaceholderIndexChange?.(0));
+    act(() => lastList().onRelease?.(2));
+    expect(savedOrder()).toEqual(['C', 'A', 'B']);
+    // While the dropped row slides into place the list keeps the order it was dragged in.
+    expect(titlesShown()).toEqual(['A', 'B', 'C']);
+    act(() => lastList().onDragEnd?.({ data: [c, a, b], from: 2, to: 0 }));
+    expect(savedOrder()).toEqual(['C', 'A', 'B']);
+    expect(titlesShown()).toEqual(['C', 'A', 'B']);
+    expect(store.getState().links.entities[other.id].index).toBe(1);
+  });
+
+  it('a row let go where it started keeps the order', () => {
+    const { store } = setup();
+    const list = drawnLists[drawnLists.length - 1];
+    act(() => list.onRelease?.(1));
+    const entities = store.getState().links.entities;
+    expect([a, b, c].map((link) => entities[link.id].index)).toEqual([0, 1, 2]);
+  });
+
   it('switches to two columns, where rows get no drag, and back', () => {
     const { store } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Switch to two columns' }));

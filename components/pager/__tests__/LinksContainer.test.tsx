@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
 import {
+  addTab,
   updateShouldSyncTabsAndHorizontalFlatList,
   updateTab,
   updateTabOrder,
@@ -128,6 +129,41 @@ describe('LinksContainer sync flag', () => {
     });
     expect(scrollToIndex).not.toHaveBeenCalled();
     expect(store.getState().tabs.shouldSyncTabsAndHorizontalFlatList).toBe(false);
+  });
+});
+
+describe('when the current tab moves in the order', () => {
+  it.each([
+    [
+      'renamed in the alphabetical order',
+      (store: ReturnType<typeof setup>['store']) => {
+        store.dispatch(updateTabOrder('alphabet'));
+        store.dispatch(updateTab({ id: tabs[1].id, changes: { title: 'Zulu' } }));
+      },
+      3,
+    ],
+    [
+      'a tab added before it (indexes with a gap)',
+      (store: ReturnType<typeof setup>['store']) =>
+        store.dispatch(addTab(makeTab({ title: 'New list', index: 0 }))),
+      2,
+    ],
+  ])('%s: jumps without animation to its page and asks the strip to centre it', (_, change, to) => {
+    const { store, scrollToIndex } = setup(1);
+    scrollToIndex.mockClear();
+    act(() => change(store));
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: to, animated: false });
+    expect(store.getState().tabs.shouldTabsScroll).toBe(true);
+  });
+
+  it('does not move when another tab moves and the current one keeps its place', () => {
+    const { store, scrollToIndex } = setup(0);
+    scrollToIndex.mockClear();
+    act(() => {
+      store.dispatch(updateTab({ id: tabs[3].id, changes: { title: 'Renamed' } }));
+    });
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(store.getState().tabs.shouldTabsScroll).toBe(false);
   });
 });
 

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import IncomingLink from '../../../components/share/IncomingLink';
 
-export default function AddScreen() {
-  return <View />;
-}
+export default IncomingLink;

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import BiometricsScreen from '../../../components/lock/BiometricsScreen';
 
-export default function BiometricsScreen() {
-  return <View />;
-}
+export default BiometricsScreen;

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import NotificationsScreen from '../../../components/reminders/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <View />;
-}
+export default NotificationsScreen;

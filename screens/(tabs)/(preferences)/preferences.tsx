@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import DataTransferCard from '../../../components/settings/DataTransferCard';
 import SettingsCard from '../../../components/settings/SettingsCard';
 import SettingsRow from '../../../components/settings/SettingsRow';
 import SettingsScrollView from '../../../components/settings/SettingsScrollView';
@@ -56,6 +57,8 @@ export default function PreferencesScreen() {
           onPress={() => router.push('/(tabs)/(preferences)/backup')}
         />
       </SettingsCard>
+
+      <DataTransferCard />
 
       <SettingsCard>
         <SettingsRow

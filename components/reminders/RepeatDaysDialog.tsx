@@ -1,0 +1,107 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { getShortWeekdayName } from '../../locales';
+import { useTranslation } from '../../locales/useTranslation';
+import SettingsDivider from '../settings/SettingsDivider';
+import { useAppTheme } from '../../services/theme';
+
+const FADE_IN_MS = 150;
+const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;
+
+type Props = {
+  days: readonly number[];
+  onToggleDay: (day: number) => void;
+  onClose: () => void;
+};
+
+/**
+ * The weekday choice over the editor. Fades in; closing removes it at once (the fade out
+ * is 1 ms).
+ */
+export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) {
+  const { t, locale } = useTranslation();
+  const { colors, dark } = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <Animated.View style={[styles.container, { opacity }]}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={t('bHIvjGUIBu')}
+          onPress={onClose}
+        />
+        <View
+          testID="repeat-dialog"
+          role="dialog"
+          aria-modal
+          accessibilityLabel={t('Hj6Kl9Po0i')}
+          style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
+        >
+          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            {t('Hj6Kl9Po0i')}
+          </Text>
+          {WEEKDAYS.map((day) => {
+            const isPicked = days.includes(day);
+            const label = t('Nm1Bv2Cx3Z', { day: getShortWeekdayName(locale, day) });
+            return (
+              <Fragment key={day}>
+                {day > 0 && <SettingsDivider />}
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: isPicked }}
+                  aria-checked={isPicked}
+                  onPress={() => onToggleDay(day)}
+                  style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+                >
+                  <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
+                  {/* Invisible rather than absent, so the rows keep their width. */}
+                  <View style={{ opacity: isPicked ? 1 : 0 }}>
+                    <MaterialCommunityIcons
+                      name="check"
+                      size={24}
+                      color={colors.primary}
+                      aria-hidden
+                    />
+                  </View>
+                </Pressable>
+              </Fragment>
+            );
+          })}
+          <Button mode="contained" style={styles.done} onPress={onClose}>
+            {t('Lq9Ws8Ed7r')}
+          </Button>
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { borderRadius: 12, paddingVertical: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 20,
+  },
+  pressed: { opacity: 0.6 },
+  rowText: { fontSize: 16 },
+  done: { marginTop: 12, marginHorizontal: 20 },
+});

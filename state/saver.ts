@@ -1,0 +1,246 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { mergeSavedSections } from './mergeTrees';
+import type { SavedText } from './savedText';
+
+/**
+ * Writes the saved tree: when the schedule says so, only when something saved changed, with
+ * the text built in slices, and, where other copies of the app share the store (browser
+ * tabs), merged with what they wrote since, so no copy writes over another's changes.
+ */
+
+export type Sections = Readonly<Record<string, unknown>>;
+
+export interface SaverStorage {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, value: string): Promise<unknown>;
+  setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
+}
+
+/** Other copies of the app on the same store; absent where there can be only one. */
+export interface Neighbours {
+  /** Runs `work` while no other copy is writing. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Tells the other copies a new revision was written. */
+  announce(revision: string): void;
+  /** Calls `listener` with each revision another copy announces. */
+  listen(listener: (revision: string) => void): void;
+  newRevision(): string;
+}
+
+export interface Schedule {
+  /** Something waits to be written. */
+  changed(): void;
+  cancel(): void;
+}
+
+export interface SaverOptions {
+  storage: SaverStorage;
+  key: string;
+  revisionKey: string;
+  text: SavedText;
+  /** The saved sections of the tree now, and its `_persist` entry. */
+  read(): { sections: Sections; persist: unknown };
+  dispatch(action: UnknownAction): void;
+  /** Reads a saved entry's text into checked sections (undefined when unusable). */
+  parse(raw: string): Sections | undefined;
+  /** Builds the schedule that calls `run`; `urgent` runs must write before they return. */
+  makeSchedule(run: (urgent: boolean) => void): Schedule;
+  neighbours?: Neighbours;
+  nextTask(): Promise<void>;
+  onWritten?(): void;
+  onWriteFailed?(error: unknown): void;
+}
+
+/** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
+export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
+
+/**
+ * A revision entry is "<id> <id of the revision it was written over>": a copy that wrote
+ * without having seen our last write (the page was being closed) is told apart from one
+ * that had taken it in.
+ */
+const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
+const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
+
+const sameSections = (a: Sections | undefined, b: Sections) =>
+  a !== undefined &&
+  Object.keys(b).length === Object.keys(a).length &&
+  Object.keys(b).every((name) => a[name] === b[name]);
+
+export function makeSaver(options: SaverOptions) {
+  const { storage, key, revisionKey, text, neighbours } = options;
+  /** What the store holds as far as this copy knows: last written or read. */
+  let written: Sections | undefined;
+  let knownRevision: string | null = null;
+  let started = false;
+  let blocked = false;
+  /** Bumped by a purge: writes begun before it are dropped. */
+  let generation = 0;
+  let running: Promise<void> | undefined;
+  let again = false;
+
+  const schedule = options.makeSchedule((urgent) => {
+    if (urgent) writeNow();
+    else void run();
+  });
+
+  const hasChanges = () => started && !blocked && !sameSections(written, options.read().sections);
+
+  /** Takes in what another copy wrote: merged with our changes since, shown at once. */
+  async function absorb(revision: string | null) {
+    const raw = await storage.getItem(key);
+    const theirs = raw ? options.parse(raw) : undefined;
+    if (!theirs) {
+      knownRevision = revision;
+      return;
+    }
+    const ours = options.read().sections;
+    // Written over our last write: a true three-way merge. Written without having seen it:
+    // what either side holds is kept (a record the other side removed may come back, but
+    // nothing is lost).
+    const sawOurs = knownRevision === null || baseOf(revision) === idOf(knownRevision);
+    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs);
+    knownRevision = revision;
+    written = theirs;
+    options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
+  }
+
+  async function store(value: string, startedIn: number): Promise<boolean> {
+    if (!neighbours) {
+      await storage.setItem(key, value);
+      return true;
+    }
+    return neighbours.exclusive(async () => {
+      if (startedIn !== generation) return true;
+      const current = (await storage.getItem(revisionKey)) ?? null;
+      if (current !== knownRevision) {
+        // Another copy wrote since: take its changes in; the merged tree is written next.
+        await absorb(current);
+        return false;
+      }
+      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      const entries = [
+        [key, value],
+        [revisionKey, revision],
+      ] as const;
+      if (storage.setItems) await storage.setItems(entries);
+      else for (const [k, v] of entries) await storage.setItem(k, v);
+      knownRevision = revision;
+      neighbours.announce(revision);
+      return true;
+    });
+  }
+
+  async function writeOnce() {
+    if (!hasChanges()) return;
+    const startedIn = generation;
+    const { sections, persist } = options.read();
+    const value = await text.text(sections, persist, options.nextTask);
+    if (startedIn !== generation || blocked) return;
+    try {
+      if (await store(value, startedIn)) {
+        if (startedIn === generation) written = sections;
+        options.onWritten?.();
+      } else {
+        again = true;
+      }
+    } catch (error) {
+      // The tree on screen stays as it is; the next change tries again.
+      options.onWriteFailed?.(error);
+    }
+  }
+
+  function run(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      do {
+        again = false;
+        await writeOnce();
+      } while (again && hasChanges());
+    })().finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+
+  /** The page is being left: the text is built and its write issued before this returns. */
+  function writeNow() {
+    if (!hasChanges()) return;
+    const { sections, persist } = options.read();
+    const value = text.textNow(sections, persist);
+    const entries: [string, string][] = [[key, value]];
+    if (neighbours) {
+      knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      entries.push([revisionKey, knownRevision]);
+    }
+    const writing = storage.setItems
+      ? storage.setItems(entries)
+      : Promise.all(entries.map(([k, v]) => storage.setItem(k, v)));
+    written = sections;
+    writing.then(
+      () => {
+        if (neighbours && knownRevision) neighbours.announce(knownRevision);
+        options.onWritten?.();
+      },
+      (error) => {
+        written = undefined;
+        options.onWriteFailed?.(error);
+      },
+    );
+  }
+
+  neighbours?.listen((revision) => {
+    if (!started || revision === knownRevision) return;
+    void neighbours
+      .exclusive(async () => {
+        const current = (await storage.getItem(revisionKey)) ?? null;
+        if (current !== knownRevision) await absorb(current);
+      })
+      .catch((error) => console.warn('Changes made in another window could not be read.', error));
+  });
+
+  return {
+    /**
+     * Saving starts once the load is over. `loaded` are the sections as read (undefined when
+     * there was nothing, or when what there was must be written again at once).
+     */
+    start(loaded: Sections | undefined, revision: string | null) {
+      written = loaded;
+      knownRevision = revision;
+      started = true;
+      if (hasChanges()) schedule.changed();
+    },
+    /** Call after every action. */
+    noteChange() {
+      if (hasChanges()) schedule.changed();
+    },
+    /** Writes what waits now and resolves when it is written (or failed). */
+    flush(): Promise<void> {
+      schedule.cancel();
+      return run();
+    },
+    /** A saved copy that must not be written over (it could not be loaded). */
+    block() {
+      blocked = true;
+      schedule.cancel();
+    },
+    /** Writes begun before this are dropped; the tree from now on counts as written. */
+    async forget(removal: () => Promise<unknown>) {
+      generation += 1;
+      schedule.cancel();
+      written = options.read().sections;
+      await running;
+      await removal();
+    },
+    stop() {
+      started = false;
+      schedule.cancel();
+    },
+  };
+}
+
+export type Saver = ReturnType<typeof makeSaver>;
