@@ -1,11 +1,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import { useMemo } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
+import { useAppBackground } from '../services/accessibility';
 import { AppStatusBar } from '../services/statusBar';
 import { useIsDarkTheme } from '../services/theme';
+import DecorativeIcon from './a11y/DecorativeIcon';
+import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
@@ -34,7 +38,11 @@ export default function Main() {
   const isDark = useIsDarkTheme();
   const palette = isDark ? DARK_PALETTE : LIGHT_PALETTE;
   const navigationTheme = isDark ? DARK_NAVIGATION_THEME : LIGHT_NAVIGATION_THEME;
-  const paperSettings = useMemo(() => ({ rippleEffectEnabled: true }), []);
+  const paperSettings = useMemo(() => ({ rippleEffectEnabled: true, icon: DecorativeIcon }), []);
+  // The screens, without the sheet host: made inert while a sheet is open.
+  const screensRef = useRef<View>(null);
+  useAppBackground(screensRef);
+  useDocumentTitle();
   useCloudBackupListeners();
 
   return (
@@ -42,17 +50,19 @@ export default function Main() {
       <ThemeProvider value={navigationTheme}>
         <BottomSheetModalProvider>
           <EmojiPickerProvider>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen
-                name="webview"
-                options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
-              />
-              <Stack.Screen name="another" />
-              <Stack.Screen name="feedback" />
-              <Stack.Screen name="biometric-auth" />
-              <Stack.Screen name="[...missing]" />
-            </Stack>
+            <View ref={screensRef} style={styles.fill}>
+              <Stack screenOptions={{ headerShown: false }} screenLayout={MainLandmark}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen
+                  name="webview"
+                  options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+                />
+                <Stack.Screen name="another" />
+                <Stack.Screen name="feedback" />
+                <Stack.Screen name="biometric-auth" />
+                <Stack.Screen name="[...missing]" />
+              </Stack>
+            </View>
             <AppStatusBar isDark={isDark} />
           </EmojiPickerProvider>
         </BottomSheetModalProvider>
@@ -61,3 +71,17 @@ export default function Main() {
     </PaperProvider>
   );
 }
+
+/** Root routes other than the tab bar are each the page's main content. */
+function MainLandmark({ route, children }: { route: { name: string }; children: ReactNode }) {
+  if (route.name === '(tabs)') return <>{children}</>;
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

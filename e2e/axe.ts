@@ -20,8 +20,14 @@ export const PALETTE_CONTRASTS: readonly {
   // in the navigation layer's tint (text mixed half with the bar's white).
   { fg: '#007aff', bg: '#ffffff', ratio: 4.01, where: 'bottom tab bar, active title (light)' },
   { fg: '#8e8d8f', bg: '#ffffff', ratio: 3.3, where: 'bottom tab bar, inactive titles (light)' },
-  // Light scheme: the label of a filled button (white on the palette's primary).
-  { fg: '#ffffff', bg: '#007aff', ratio: 4.01, where: 'filled buttons, label (light)' },
+  // Light scheme: text buttons in the primary on the dialog surface, and white on the primary
+  // in contained buttons (the add and edit dialogs' actions).
+  { fg: '#007aff', bg: '#fffbfe', ratio: 3.91, where: 'text buttons on dialogs (light)' },
+  { fg: '#ffffff', bg: '#007aff', ratio: 4.01, where: 'contained buttons (light)' },
+  // Light scheme: the tab title chip of search and history rows, in the outline colour on the
+  // row's 4% tint over white.
+  { fg: '#79747e', bg: '#f5f5f5', ratio: 4.17, where: 'tab chip on link rows (light)' },
+  { fg: '#79747e', bg: '#fffbfe', ratio: 4.44, where: 'outline-coloured text on dialogs (light)' },
   // Light scheme: an outlined button's label in the primary, on the settings screens' grey.
   { fg: '#007aff', bg: '#f2f1f6', ratio: 3.57, where: 'outlined buttons on settings (light)' },
 ];

@@ -36,7 +36,8 @@ test.describe('tab list handle', () => {
     await seed(page, { tabs: seedTabs(['Work', 'Home']) });
     await openApp(page);
     await openTabSelection(page);
-    const row = await selectionRow(page, 'Work').boundingBox();
+    // The row holds the handle, then the button that selects the tab.
+    const row = await selectionRow(page, 'Work').locator('..').boundingBox();
     const handle = await dragHandles(page).first().boundingBox();
     expect(handle!.x - row!.x).toBeCloseTo(8, 0);
   });
@@ -80,7 +81,7 @@ test.describe('dropping a link', () => {
       'Alpha',
       'Bravo',
     ]);
-    await expect(page.getByRole('link').first()).toHaveAccessibleName('Charlie');
+    await expect(page.getByRole('link').first()).toHaveAccessibleName(/^Charlie https:/);
   });
 });
 

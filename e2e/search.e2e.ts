@@ -40,16 +40,17 @@ async function seed(page: Page) {
 const searchField = (page: Page) => page.getByPlaceholder('Search', { exact: true });
 const tabButton = (page: Page, name: string) => page.getByRole('tab', { name });
 
-// Rows are links named by their title; screens of other tabs are hidden from the
-// accessibility tree, so role queries see only the screen shown.
-const row = (page: Page, title: string) => page.getByRole('link', { name: title, exact: true });
+// Rows are links named by their texts, the title first; screens of other tabs are hidden from
+// the accessibility tree, so role queries see only the screen shown.
+const row = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title} https:`) });
 
 /** Titles of the rows on the screen shown, top to bottom. */
 async function shownTitles(page: Page): Promise<string[]> {
-  const names = await page
+  const texts = await page
     .getByRole('link')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => TITLES.includes(name));
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.split('\n')[0]));
+  return texts.filter((text) => TITLES.includes(text));
 }
 
 async function openSearch(page: Page) {

@@ -180,12 +180,13 @@ test.describe('pager and strip', () => {
 
   test('a tab dragged with the mouse moves too', async ({ page }) => {
     await seedAndOpen(page);
+    // One place to the right: a drop near the strip's end would scroll it on the way.
     const from = await centreOf(stripTab(page, 'Reading'));
-    const to = await centreOf(stripTab(page, 'Travel'));
-    await mouseLongPressDrag(page, from, { x: to.x, y: to.y });
+    const to = await centreOf(stripTab(page, 'Recipes'));
+    await mouseLongPressDrag(page, from, { x: to.x + 20, y: to.y });
     await expect
       .poll(async () => (await stripTitles(page)).slice(0, 4))
-      .toEqual(['Work', 'Recipes', 'Travel', 'Reading']);
+      .toEqual(['Work', 'Recipes', 'Reading', 'Travel']);
   });
 });
 

@@ -67,9 +67,9 @@ export async function selectionTitles(page: Page, titles: string[]): Promise<str
     .map((entry) => entry.title);
 }
 
-/** The drag handles of the sheet, top to bottom. */
+/** The drag handles of the sheet, top to bottom (drag-only, so hidden from screen readers). */
 export function dragHandles(page: Page): Locator {
-  return page.getByRole('button', { name: 'Reorder tabs and links', exact: true });
+  return page.getByTestId('tab-drag-handle');
 }
 
 /** The background colour of an element, as the browser computes it. */

@@ -257,7 +257,7 @@ test.describe('tab selection sheet', () => {
 
     // The check mark follows.
     await openTabSelection(page);
-    await expect(selectionRow(page, 'Music')).toHaveAttribute('aria-selected', 'true');
+    await expect(selectionRow(page, 'Music')).toHaveAttribute('aria-current', 'true');
   });
 
   test('a row dragged by its handle reorders the tabs; the page shown stays', async ({ page }) => {

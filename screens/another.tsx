@@ -8,6 +8,7 @@ import { useAppTheme, useIsDarkTheme } from '../services/theme';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { updateLink } from '../state/links';
 import { selectTabs, type Tab } from '../state/tabs';
+import { currentChoiceProps } from '../services/accessibility';
 
 const firstParam = (value: string | string[] | undefined) =>
   Array.isArray(value) ? value[0] : value;
@@ -47,18 +48,14 @@ export default function MoveAnotherTabScreen() {
               onPress={() => onPressTab(item)}
               style={[styles.row, { borderBottomColor: colors.border }]}
               accessibilityRole="button"
-              accessibilityState={{ selected: isCurrent }}
+              accessibilityLabel={item.title}
+              {...currentChoiceProps(isCurrent)}
             >
               <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
                 {item.title}
               </Text>
               {isCurrent && (
-                <MaterialCommunityIcons
-                  name="check"
-                  size={22}
-                  color={colors.primary}
-                  accessibilityLabel={t('a11ySelected')}
-                />
+                <MaterialCommunityIcons name="check" size={22} color={colors.primary} aria-hidden />
               )}
             </Pressable>
           );

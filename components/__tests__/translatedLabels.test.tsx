@@ -90,7 +90,7 @@ describe.each<LanguageCode>(['de', 'ja'])('control labels in %s', (locale) => {
       preloadedState: preloadedState(),
       wrapper: pager.Wrapper,
     });
-    fireEvent.press(screen.getByLabelText(CATALOGUE[locale].a11yEditLink));
+    fireEvent.press(screen.getByLabelText(`${CATALOGUE[locale].a11yEditLink}: ${LINK.title}`));
     fireEvent.press(screen.getByText(CATALOGUE[locale].nLSSGRdY3P));
     await settle();
     expect(screen.getByLabelText(CATALOGUE[locale].a11yQrCode)).toBeTruthy();
@@ -100,7 +100,7 @@ describe.each<LanguageCode>(['de', 'ja'])('control labels in %s', (locale) => {
     act(() => {
       store.dispatch(updateLocale('en'));
     });
-    expect(screen.getByRole('button', { name: 'Edit link' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Edit link: / })).toBeTruthy();
     expect(screen.getByLabelText('QR code')).toBeTruthy();
     expect(foreignLabels('en')).toEqual([]);
   });
@@ -111,7 +111,8 @@ describe.each<LanguageCode>(['de', 'ja'])('control labels in %s', (locale) => {
     });
     fireEvent.press(screen.getByLabelText(`${CATALOGUE[locale].NBuWOEdFUP}: ${WORK.title}`));
     await settle();
-    expect(screen.getByLabelText(CATALOGUE[locale].a11ySelected)).toBeTruthy();
+    // The chosen tab's row is marked by its state; its check mark is decoration.
+    expect(screen.getByRole('button', { name: WORK.title, selected: true })).toBeTruthy();
     expect(foreignLabels(locale)).toEqual([]);
   });
 });

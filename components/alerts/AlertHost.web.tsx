@@ -9,6 +9,7 @@ import {
 } from '../../services/alertQueue';
 import type { AlertButton } from '../../services/alertTypes';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { dialogNameProps } from '../../services/accessibility';
 
 /** In-app alert for the browser: only its buttons close it, never a tap outside or Escape. */
 export default function AlertHost() {
@@ -32,7 +33,13 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
     button.style === 'destructive' ? theme.colors.error : theme.colors.primary;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      {...dialogNameProps(alert.title)}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityRole="alert"

@@ -6,9 +6,6 @@ import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsAutoBackupOn, updateIsAutoBackupOn } from '../../state/preference';
 import BackupCard from './BackupCard';
-import { buttonIcon } from './buttonIcon';
-
-const CONTENT_SAVE_ICON = buttonIcon('content-save');
 
 /** Automatic backup on or off, what it means, and the manual backup button. */
 export default function BackupControlsCard({ onPressBackup }: { onPressBackup: () => void }) {
@@ -44,7 +41,7 @@ export default function BackupControlsCard({ onPressBackup }: { onPressBackup: (
       <Text style={[styles.note, { color: colors.outline }]}>{t('MAX_BACKUPS_INFO')}</Text>
       <Button
         mode="contained"
-        icon={CONTENT_SAVE_ICON}
+        icon="content-save"
         uppercase={false}
         onPress={onPressBackup}
         accessibilityLabel={t('PWAJulzIpS')}

@@ -5,10 +5,6 @@ import { IconButton } from 'react-native-paper';
 import { useTranslation } from '../../locales/useTranslation';
 import { formatBackupDate, type BackupDocument } from '../../services/backup';
 import { useAppTheme } from '../../services/theme';
-import { buttonIcon } from './buttonIcon';
-
-const RESTORE_ICON = buttonIcon('restore');
-const DELETE_ICON = buttonIcon('delete');
 
 type Props = {
   backup: BackupDocument;
@@ -43,13 +39,13 @@ export default function BackupHistoryRow({ backup, onPressRestore, onPressDelete
         </View>
       </Pressable>
       <IconButton
-        icon={RESTORE_ICON}
+        icon="restore"
         iconColor={colors.primary}
         onPress={() => onPressRestore(backup)}
         accessibilityLabel={t('a11yRestoreBackup', { date })}
       />
       <IconButton
-        icon={DELETE_ICON}
+        icon="delete"
         iconColor={colors.error}
         onPress={() => onPressDeleteBackup(backup)}
         accessibilityLabel={t('a11yDeleteBackup', { date })}

@@ -7,9 +7,6 @@ import { useGoogleSignIn } from '../../services/googleSignIn';
 import { useAppTheme } from '../../services/theme';
 import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupCard from './BackupCard';
-import { buttonIcon } from './buttonIcon';
-
-const GOOGLE_ICON = buttonIcon('google');
 
 /** Signs in to the backend with the Google ID token alone; a refused credential changes nothing. */
 export function signInFirebaseAuth(idToken: string): void {
@@ -34,7 +31,7 @@ export default function BackupSignInCard() {
         <Text style={[styles.text, { color: colors.text }]}>{t('eWgJFEhJLn')}</Text>
         <Button
           mode="contained"
-          icon={GOOGLE_ICON}
+          icon="google"
           uppercase={false}
           labelStyle={styles.buttonLabel}
           style={styles.button}

@@ -19,9 +19,6 @@ import BackupControlsCard from './BackupControlsCard';
 import BackupHistoryCard from './BackupHistoryCard';
 import BackupUserHeader from './BackupUserHeader';
 import { useBackupList } from './useBackupList';
-import { buttonIcon } from './buttonIcon';
-
-const LOGOUT_ICON = buttonIcon('logout');
 
 /** The backup screen while a user is signed in. */
 export default function SignedInBackup({ user }: { user: UserRecord }) {
@@ -78,7 +75,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
       <View>
         <Button
           mode="outlined"
-          icon={LOGOUT_ICON}
+          icon="logout"
           uppercase={false}
           onPress={onPressSignOut}
           accessibilityLabel={t('RYQOqSprCw')}

@@ -79,7 +79,7 @@ export default function AddLinkModal({
   if (!isVisible) return null;
 
   return (
-    <LinkDialogFrame onDismiss={close} onShow={onShow} verticalMargin={24}>
+    <LinkDialogFrame label={t('a11yAddLink')} onDismiss={close} onShow={onShow} verticalMargin={24}>
       <TabSelection selectedTabId={selectedTabId} setSelectedTabId={setSelectedTabId} />
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 

@@ -74,7 +74,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
   const canShowQRCode = url !== '';
 
   return (
-    <LinkDialogFrame onDismiss={onDismiss}>
+    <LinkDialogFrame label={t('a11yEditLink')} onDismiss={onDismiss}>
       <View style={styles.closeRow}>
         <IconButton
           icon="close"

@@ -11,8 +11,11 @@ import {
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
+import { dialogNameProps } from '../../services/accessibility';
 
 export type LinkDialogFrameProps = {
+  /** The dialog's accessible name. */
+  label: string;
   onDismiss: () => void;
   onShow?: () => void;
   /** Space kept free above and below the card. */
@@ -22,6 +25,7 @@ export type LinkDialogFrameProps = {
 
 /** A card centred over a dimmed backdrop; a tap on the backdrop dismisses it. No animation. */
 export default function LinkDialogFrame({
+  label,
   onDismiss,
   onShow,
   verticalMargin = 40,
@@ -30,7 +34,14 @@ export default function LinkDialogFrame({
   const { t } = useTranslation();
   const theme = useAppTheme();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss} onShow={onShow}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      onShow={onShow}
+      {...dialogNameProps(label)}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -6,6 +6,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectTabs } from '../../state/tabs';
+import { currentChoiceProps, dialogNameProps } from '../../services/accessibility';
 
 export type TabSelectionProps = {
   selectedTabId: string;
@@ -41,10 +42,21 @@ export default function TabSelection({ selectedTabId, setSelectedTabId }: TabSel
         <Text style={[styles.buttonText, { color: theme.colors.text }]} numberOfLines={1}>
           {selectedTitle}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={14} color={theme.colors.text} />
+        <MaterialCommunityIcons
+          name="chevron-down"
+          size={14}
+          color={theme.colors.text}
+          aria-hidden
+        />
       </Pressable>
       {isOpen && (
-        <Modal transparent visible animationType="none" onRequestClose={() => setIsOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => setIsOpen(false)}
+          {...dialogNameProps(t('NBuWOEdFUP'))}
+        >
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
             onPress={() => setIsOpen(false)}
@@ -63,7 +75,8 @@ export default function TabSelection({ selectedTabId, setSelectedTabId }: TabSel
                       onPress={() => onPressTab(tab.id)}
                       style={styles.row}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: isSelected }}
+                      accessibilityLabel={tab.title}
+                      {...currentChoiceProps(isSelected)}
                     >
                       <Text
                         style={[styles.rowText, { color: theme.colors.text }]}
@@ -76,7 +89,7 @@ export default function TabSelection({ selectedTabId, setSelectedTabId }: TabSel
                           name="check"
                           size={20}
                           color={theme.colors.primary}
-                          accessibilityLabel={t('a11ySelected')}
+                          aria-hidden
                         />
                       )}
                     </Pressable>

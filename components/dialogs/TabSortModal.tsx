@@ -12,6 +12,7 @@ import {
   updateTabOrder,
   type TabOrder,
 } from '../../state/tabs';
+import { currentChoiceProps, dialogNameProps } from '../../services/accessibility';
 
 /** The two orders, with the catalogue key of each label. */
 export const TAB_ORDER_LABEL_KEYS: Record<TabOrder, MessageKey> = {
@@ -43,7 +44,13 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
   );
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={hide}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={hide}
+      {...dialogNameProps(t('VTHQhVcGKO'))}
+    >
       <View style={styles.container}>
         <Pressable
           style={styles.backdrop}
@@ -64,7 +71,7 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
                 key={order}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isSelected }}
+                {...currentChoiceProps(isSelected)}
                 onPress={() => onPressOrder(order)}
                 style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
               >

@@ -21,6 +21,7 @@ import {
   updateIsOpenTabTitleModal,
   updateTab,
 } from '../../state/tabs';
+import { dialogNameProps } from '../../services/accessibility';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -131,6 +132,7 @@ export default function TabTitleModal() {
       animationType="none"
       statusBarTranslucent
       onRequestClose={onPressBackdrop}
+      {...dialogNameProps(t('FWRWFNZjzs'))}
     >
       <KeyboardAvoidingView
         style={styles.container}

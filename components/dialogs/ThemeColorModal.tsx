@@ -8,6 +8,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrentTab, selectCurrentTabThemeColor, updateTab } from '../../state/tabs';
+import { currentChoiceProps } from '../../services/accessibility';
 
 const CHECK_SIZE = 28;
 
@@ -39,7 +40,7 @@ export default function ThemeColorModal() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={color}
-                accessibilityState={{ selected: isSelected }}
+                {...currentChoiceProps(isSelected)}
                 onPress={() => onPressColor(color)}
                 style={[styles.swatch, { borderColor, backgroundColor: getTabColor(theme, color) }]}
               >

@@ -28,7 +28,7 @@ export default function EmojiPickerButton({ emoji, setEmoji }: EmojiPickerButton
         accessibilityLabel={`${t('a11yEmoji')} ${emoji}`}
       >
         <Text style={styles.emoji}>{emoji}</Text>
-        <MaterialCommunityIcons name="chevron-down" size={14} color={colors.text} />
+        <MaterialCommunityIcons name="chevron-down" size={14} color={colors.text} aria-hidden />
       </Pressable>
       {emoji !== '' && (
         <Button

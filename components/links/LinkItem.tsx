@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useTranslation, type BoundTranslate } from '../../locales/useTranslation';
+import { activationKeyProps } from '../../services/accessibility';
 import { showAlert } from '../../services/alert';
 import { logEvent } from '../../services/analytics';
 import { holdTouchForDrag } from '../../services/dragTouch';
@@ -19,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateRecentLinkIds, type Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
+import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
 
 export type LinkItemProps = {
@@ -30,6 +32,10 @@ export type LinkItemProps = {
   /** Chip text given by the list itself; wins over `showTabTitle`'s lookup. */
   tabTitle?: string;
   isSingleColumn?: boolean;
+  /** Moves the link one place up (-1) or down (+1); given where the row can be dragged. */
+  onMove?: (linkId: string, step: MoveStep) => void;
+  canMoveUp?: boolean;
+  canMoveDown?: boolean;
 };
 
 export const LINK_LONG_PRESS_MS = 200;
@@ -61,6 +67,9 @@ function LinkItem({
   showTabTitle = false,
   tabTitle,
   isSingleColumn = true,
+  onMove,
+  canMoveUp = false,
+  canMoveDown = false,
 }: LinkItemProps) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -101,6 +110,15 @@ function LinkItem({
     drag?.();
   }, [drag]);
 
+  const moveLink = useCallback((step: MoveStep) => onMove?.(link.id, step), [link.id, onMove]);
+  const moves = useMoveControls({
+    onMove: onMove ? moveLink : undefined,
+    canMoveUp,
+    canMoveDown,
+  });
+
+  const editLabel = `${t('a11yEditLink')}: ${link.title || link.url}`;
+
   const showEdit = useCallback(() => setIsEditVisible(true), []);
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
@@ -112,11 +130,14 @@ function LinkItem({
         isSingleColumn ? styles.rowSingle : styles.rowGrid,
         isActive && { backgroundColor: tint(isDark, 0.08) },
       ]}
+      {...moves.focusWithinProps}
     >
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={link.title || link.url}
-        accessibilityHint={link.url}
+        // Named by its texts, in the order shown: title, address, notes and the tab's title.
+        accessibilityActions={moves.accessibilityActions}
+        onAccessibilityAction={moves.onAccessibilityAction}
+        {...activationKeyProps(onPress)}
         disabled={isActive}
         onPress={onPress}
         onPressIn={onPressIn}
@@ -163,11 +184,12 @@ function LinkItem({
           </View>
         </Animated.View>
       </Pressable>
+      {moves.buttons}
       <IconButton
         icon="lead-pencil"
         size={24}
         iconColor={theme.colors.text}
-        accessibilityLabel={t('a11yEditLink')}
+        accessibilityLabel={editLabel}
         accessibilityRole="button"
         onPress={showEdit}
         style={isSingleColumn ? styles.editSingle : styles.editGrid}

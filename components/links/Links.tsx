@@ -10,10 +10,11 @@ import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
 import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
 import { useAppTheme } from '../../services/theme';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
 import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preference';
 import type { Tab } from '../../state/tabs';
+import type { MoveStep } from '../a11y/useMoveControls';
 import EmptyState from './EmptyState';
 import LinkItem from './LinkItem';
 import { reorderChanges } from '../pager/pagerMath';
@@ -32,10 +33,6 @@ function movedLinks(links: readonly Link[], from: number, to: number): Link[] {
   return moved;
 }
 
-const renderSingle = ({ item, drag, isActive }: RenderItemParams<Link>) => (
-  <LinkItem link={item} drag={drag} isActive={isActive} />
-);
-
 const renderCell: ListRenderItem<Link> = ({ item }) => (
   <View style={styles.cell}>
     <LinkItem link={item} isSingleColumn={false} />
@@ -51,6 +48,7 @@ const WINDOW_SCREENS = 5;
 /** One page of the pager: a tab's links on the tab's colour. */
 function Links({ tabItem, width, height }: LinksProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { t } = useTranslation();
   const theme = useAppTheme();
   const isSingleColumn = useAppSelector(selectIsSingleColumn);
@@ -93,6 +91,36 @@ function Links({ tabItem, width, height }: LinksProps) {
       setDragLinks(null);
     },
     [dispatch],
+  );
+
+  // The keyboard and screen-reader way to do what a drag does: one step, the same one update.
+  const onMove = useCallback(
+    (linkId: string, step: MoveStep) => {
+      const shown = selectLinksByTabId(store.getState(), tabItem.id);
+      const from = shown.findIndex((link) => link.id === linkId);
+      const to = from + step;
+      if (from < 0 || to < 0 || to >= shown.length) return;
+      dispatch(updateLinks(reorderChanges(movedLinks(shown, from, to))));
+    },
+    [dispatch, store, tabItem.id],
+  );
+
+  // Rebuilt with the list, so each row learns its new place after a move.
+  const renderSingle = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<Link>) => {
+      const index = getIndex() ?? -1;
+      return (
+        <LinkItem
+          link={item}
+          drag={drag}
+          isActive={isActive}
+          onMove={onMove}
+          canMoveUp={index > 0}
+          canMoveDown={index >= 0 && index < links.length - 1}
+        />
+      );
+    },
+    [links, onMove],
   );
 
   const header = useMemo(

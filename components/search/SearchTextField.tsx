@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -34,15 +34,29 @@ export default function SearchTextField() {
   const onClear = useCallback(() => dispatch(updateSearchText('')), [dispatch]);
 
   const mutedColor = isDark ? '#aaa' : '#777';
+  // The box shows the focus, since the browser's own ring inside it is turned off.
+  const [hasFocus, setHasFocus] = useState(false);
+  const onFocus = useCallback(() => setHasFocus(true), []);
+  const onBlur = useCallback(() => setHasFocus(false), []);
 
   return (
-    <View style={[styles.field, { backgroundColor: isDark ? '#333' : '#efefef' }]}>
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: isDark ? '#333' : '#efefef',
+          borderColor: hasFocus ? theme.colors.primary : 'transparent',
+        },
+      ]}
+    >
       <Icon source="magnify" size={22} color={mutedColor} />
       <TextInput
         ref={inputRef}
         style={[styles.input, { color: theme.colors.onSurface }]}
         value={searchText}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder={t('PJlpISGAgP')}
         placeholderTextColor={mutedColor}
         accessibilityLabel={t('PJlpISGAgP')}
@@ -74,8 +88,9 @@ const styles = StyleSheet.create({
     height: 44,
     marginHorizontal: 12,
     marginTop: 12,
-    paddingLeft: 10,
+    paddingLeft: 8,
     borderRadius: 10,
+    borderWidth: 2,
   },
   input: {
     flex: 1,

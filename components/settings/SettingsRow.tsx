@@ -59,7 +59,13 @@ export default function SettingsRow({
       style={({ pressed }) => [styles.row, pressed && onPress ? { opacity: 0.6 } : null]}
     >
       {icon && (
-        <MaterialCommunityIcons name={icon} size={24} color={titleColor} style={styles.icon} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={24}
+          color={titleColor}
+          style={styles.icon}
+          aria-hidden
+        />
       )}
       <View style={styles.texts}>
         <Text style={[styles.title, { color: titleColor }]} numberOfLines={titleNumberOfLines}>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../locales/useTranslation';
 import { useIsDarkTheme } from '../../services/theme';
 import { AddLinkModal } from '../lazyViews';
-import { renderSheetBackdrop } from './sheetBackdrop';
+import AppSheet from './AppSheet';
 
 /** The raised Add button of the tab bar, with its sheet: type a URL, or browse to a page. */
 export default function AddLink() {
@@ -47,13 +47,13 @@ export default function AddLink() {
         accessibilityRole="button"
         accessibilityLabel={t('a11yAddLink')}
       >
-        <MaterialCommunityIcons name="plus" size={38} color={foreground} />
+        <MaterialCommunityIcons name="plus" size={38} color={foreground} aria-hidden />
       </Pressable>
 
-      <BottomSheetModal
+      <AppSheet
+        label={t('a11yAddLink')}
         ref={sheetRef}
         enableDynamicSizing
-        backdropComponent={renderSheetBackdrop}
         backgroundStyle={{ backgroundColor: background }}
         handleIndicatorStyle={{ backgroundColor: foreground }}
       >
@@ -71,7 +71,7 @@ export default function AddLink() {
             onPress={onPressSearchEngine}
           />
         </BottomSheetView>
-      </BottomSheetModal>
+      </AppSheet>
 
       {isAddLinkModalVisible && (
         <AddLinkModal isVisible={isAddLinkModalVisible} setIsVisible={setIsAddLinkModalVisible} />
@@ -89,8 +89,13 @@ type SheetRowProps = {
 
 function SheetRow({ icon, text, color, onPress }: SheetRowProps) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} aria-hidden />
       <Text style={[styles.rowText, { color }]}>{text}</Text>
     </Pressable>
   );

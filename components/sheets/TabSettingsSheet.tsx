@@ -2,10 +2,11 @@ import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import SheetCloseButton from './SheetCloseButton';
-import { renderSheetBackdrop } from './sheetBackdrop';
 import TabSettings from './TabSettings';
+import AppSheet from './AppSheet';
 
 export type TabSettingsSheetHandle = { open: () => void; close: () => void };
 
@@ -44,15 +45,16 @@ function Sheet({
   sheetRef: React.RefObject<BottomSheetModal | null>;
   close: () => void;
 }) {
+  const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheetModal
+    <AppSheet
+      label={t('a11yTabSettings')}
       ref={sheetRef}
       enableDynamicSizing
       topInset={insets.top}
-      backdropComponent={renderSheetBackdrop}
       backgroundStyle={{ backgroundColor: isDark ? '#111' : '#F2F1F6' }}
       handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
     >
@@ -60,7 +62,7 @@ function Sheet({
       <BottomSheetScrollView>
         <TabSettings onClose={close} />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }
 

@@ -1,9 +1,10 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 
+import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import ThemeColorModal from '../dialogs/ThemeColorModal';
-import { renderSheetBackdrop } from './sheetBackdrop';
+import AppSheet from './AppSheet';
 
 const SNAP_POINTS = ['37%'];
 
@@ -18,6 +19,7 @@ export function openThemeColorSheet(): void {
 
 /** The colour sheet: a fixed 37% of the screen that stays open while colours are picked. */
 export default function ThemeColorSheet() {
+  const { t } = useTranslation();
   const { dark } = useAppTheme();
   const sheetRef = useRef<BottomSheetModal>(null);
 
@@ -32,16 +34,16 @@ export default function ThemeColorSheet() {
   const backgroundStyle = { backgroundColor: dark ? '#333333' : '#ffffff' };
 
   return (
-    <BottomSheetModal
+    <AppSheet
+      label={t('bixlzMrIAc')}
       ref={sheetRef}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={renderSheetBackdrop}
       backgroundStyle={backgroundStyle}
     >
       <BottomSheetScrollView>
         <ThemeColorModal />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }

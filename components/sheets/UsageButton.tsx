@@ -6,8 +6,8 @@ import { IconButton } from 'react-native-paper';
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import SheetCloseButton from './SheetCloseButton';
-import { renderSheetBackdrop } from './sheetBackdrop';
 import Usage from './Usage';
+import AppSheet from './AppSheet';
 
 /** The help button of a links page and its sheet (built on first use). */
 export default function UsageButton() {
@@ -34,10 +34,10 @@ export default function UsageButton() {
         style={styles.button}
       />
       {openRequest > 0 ? (
-        <BottomSheetModal
+        <AppSheet
+          label={t('aMSTytdijk')}
           ref={sheetRef}
           enableDynamicSizing
-          backdropComponent={renderSheetBackdrop}
           backgroundStyle={{ backgroundColor: isDark ? '#333333' : '#ffffff' }}
           handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
         >
@@ -45,7 +45,7 @@ export default function UsageButton() {
           <BottomSheetScrollView>
             <Usage />
           </BottomSheetScrollView>
-        </BottomSheetModal>
+        </AppSheet>
       ) : null}
     </>
   );

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectAllTabs } from '../../state/tabs';
 import { tabSelectionSheetHeight } from './tabOperations';
 import TabSelectionModal from './TabSelectionModal';
-import { renderSheetBackdrop } from '../sheets/sheetBackdrop';
+import AppSheet from '../sheets/AppSheet';
 
 /** The tab list button at the strip's right end; opens the tab selection sheet. */
 export default function TabSelectionIconButton() {
@@ -32,13 +32,13 @@ export default function TabSelectionIconButton() {
         accessibilityRole="button"
         onPress={openSheet}
       />
-      <BottomSheetModal
+      <AppSheet
+        label={t('NBuWOEdFUP')}
         ref={sheetRef}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         // The rows take drags and the list scrolls; the sheet moves by its handle only.
         enableContentPanningGesture={false}
-        backdropComponent={renderSheetBackdrop}
         backgroundStyle={{ backgroundColor: dark ? '#222222' : '#ffffff' }}
       >
         {/* Not the sheet's own content view: that one is sized by its content, so the list
@@ -54,7 +54,7 @@ export default function TabSelectionIconButton() {
             onPress={closeSheet}
           />
         </View>
-      </BottomSheetModal>
+      </AppSheet>
     </>
   );
 }

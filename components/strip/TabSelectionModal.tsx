@@ -6,7 +6,7 @@ import DraggableFlatList, {
 } from 'react-native-draggable-flatlist';
 import { Icon } from 'react-native-paper';
 
-import { useTranslation } from '../../locales/useTranslation';
+import { currentChoiceProps } from '../../services/accessibility';
 import {
   holdTouchForDrag,
   releaseTouchForDrag,
@@ -23,6 +23,7 @@ import {
   updateShouldTabsScroll,
   type Tab,
 } from '../../state/tabs';
+import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import AddTabButton from './AddTabButton';
 import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
 import TabSortButton from './TabSortButton';
@@ -43,8 +44,6 @@ type Props = { closeTabSelectionModal: () => void };
 
 /** All tabs in the order shown: press to select, drag (custom order only) to reorder. */
 export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const { horizontalFlatListRef } = useHorizontalFlatList();
   const tabs = useAppSelector(selectTabs);
@@ -82,52 +81,37 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
     [dropTabs],
   );
 
+  // The keyboard and screen-reader way to do what a drag does: one step, the same drop.
+  const onMove = useCallback(
+    (id: string, step: MoveStep) => {
+      const from = tabs.findIndex((tab) => tab.id === id);
+      const to = from + step;
+      if (from < 0 || to < 0 || to >= tabs.length) return;
+      const moved = [...tabs];
+      [moved[from], moved[to]] = [moved[to], moved[from]];
+      dropTabs(moved);
+    },
+    [dropTabs, tabs],
+  );
+
   const renderItem = useCallback(
-    ({ item, drag, isActive }: RenderItemParams<Tab>) => {
-      const isCurrent = item.id === currentTabId;
-      const startDrag = () => {
-        holdTouchForDrag();
-        drag();
-      };
+    ({ item, drag, isActive, getIndex }: RenderItemParams<Tab>) => {
+      const index = getIndex() ?? -1;
       return (
-        <Pressable
-          onPress={() => onPressTab(item.id)}
-          onLongPress={isCustomOrder ? startDrag : undefined}
-          delayLongPress={LONG_PRESS_DELAY_MS}
-          disabled={isActive}
-          accessibilityRole="button"
-          accessibilityLabel={item.title}
-          accessibilityState={{ selected: isCurrent }}
-          aria-selected={isCurrent}
-          style={[
-            styles.row,
-            isActive ? [styles.activeRow, { backgroundColor: theme.dark ? '#333' : '#fff' }] : null,
-          ]}
-        >
-          {isCustomOrder ? (
-            <Pressable
-              onPressIn={startDrag}
-              accessibilityRole="button"
-              accessibilityLabel={t('nKTTbCOSgG')}
-              accessibilityHint={item.title}
-              hitSlop={8}
-              style={[styles.handle, HANDLE_WEB_STYLE]}
-            >
-              <Icon source="drag-vertical" size={24} color={theme.colors.outline} />
-            </Pressable>
-          ) : null}
-          <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
-            {item.title}
-          </Text>
-          {isCurrent ? (
-            <View style={styles.check} testID="current-tab-check">
-              <Icon source="check" size={24} color={theme.colors.primary} />
-            </View>
-          ) : null}
-        </Pressable>
+        <TabSelectionRow
+          tab={item}
+          isCurrent={item.id === currentTabId}
+          isActive={isActive}
+          drag={isCustomOrder ? drag : undefined}
+          onPressTab={onPressTab}
+          onMove={isCustomOrder ? onMove : undefined}
+          canMoveUp={index > 0}
+          canMoveDown={index >= 0 && index < tabs.length - 1}
+        />
       );
     },
-    [currentTabId, isCustomOrder, onPressTab, t, theme],
+    // `tabs` rather than its length: each row learns its new place after a move.
+    [currentTabId, isCustomOrder, onMove, onPressTab, tabs],
   );
 
   return (
@@ -147,6 +131,89 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
 
 const keyExtractor = (tab: Tab) => tab.id;
 
+type RowProps = {
+  tab: Tab;
+  isCurrent: boolean;
+  isActive: boolean;
+  /** Given in the custom order only, like the moves. */
+  drag?: () => void;
+  onPressTab: (id: string) => void;
+  onMove?: (id: string, step: MoveStep) => void;
+  canMoveUp: boolean;
+  canMoveDown: boolean;
+};
+
+/** One tab of the list: the handle, the title with the check mark, and the move controls. */
+function TabSelectionRow({
+  tab,
+  isCurrent,
+  isActive,
+  drag,
+  onPressTab,
+  onMove,
+  canMoveUp,
+  canMoveDown,
+}: RowProps) {
+  const theme = useAppTheme();
+  const startDrag = () => {
+    holdTouchForDrag();
+    drag?.();
+  };
+  const moveTab = useCallback((step: MoveStep) => onMove?.(tab.id, step), [onMove, tab.id]);
+  const moves = useMoveControls({
+    onMove: onMove ? moveTab : undefined,
+    canMoveUp,
+    canMoveDown,
+  });
+
+  return (
+    <View
+      style={[
+        styles.row,
+        isActive ? [styles.activeRow, { backgroundColor: theme.dark ? '#333' : '#fff' }] : null,
+      ]}
+      {...moves.focusWithinProps}
+    >
+      {drag ? (
+        // A drag needs a finger or a mouse; the move controls serve everyone else.
+        <Pressable
+          onPressIn={startDrag}
+          accessible={false}
+          aria-hidden
+          tabIndex={-1}
+          testID="tab-drag-handle"
+          hitSlop={8}
+          style={[styles.handle, HANDLE_WEB_STYLE]}
+        >
+          <Icon source="drag-vertical" size={24} color={theme.colors.outline} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={() => onPressTab(tab.id)}
+        onLongPress={drag ? startDrag : undefined}
+        delayLongPress={LONG_PRESS_DELAY_MS}
+        disabled={isActive}
+        accessibilityRole="button"
+        accessibilityLabel={tab.title}
+        accessibilityActions={moves.accessibilityActions}
+        onAccessibilityAction={moves.onAccessibilityAction}
+        {...currentChoiceProps(isCurrent)}
+        style={styles.select}
+      >
+        <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
+          {tab.title}
+        </Text>
+        {isCurrent ? (
+          <View style={styles.check} testID="current-tab-check">
+            <Icon source="check" size={24} color={theme.colors.primary} />
+          </View>
+        ) : null}
+      </Pressable>
+      {moves.buttons}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
@@ -157,6 +224,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     backgroundColor: 'transparent',
   },
+  select: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   activeRow: {
     shadowColor: '#000',
     shadowOpacity: 0.2,

@@ -81,7 +81,8 @@ export default function Tabs() {
     dispatch(addTab(makeNewTab(t('rMlsmGtuzv'), count)));
   }, [dispatch, store, t]);
 
-  const footer = (
+  // Beside the tab list rather than inside it: a list of tabs holds tabs only.
+  const plus = (
     <IconButton
       icon="plus"
       size={25}
@@ -95,12 +96,20 @@ export default function Tabs() {
 
   return (
     <View
+      role="region"
+      aria-label={t('a11yTabStrip')}
       style={[
         styles.strip,
         { backgroundColor: isDark ? STRIP_BACKGROUND.dark : STRIP_BACKGROUND.light },
       ]}
     >
-      <View ref={stripRef} accessibilityRole="tablist" testID="tab-strip" style={styles.listBox}>
+      <View
+        ref={stripRef}
+        accessibilityRole="tablist"
+        aria-label={t('a11yTabStrip')}
+        testID="tab-strip"
+        style={styles.listBox}
+      >
         <DraggableFlatList
           ref={listRef as RefObject<FlatList<TabEntity>>}
           horizontal
@@ -110,12 +119,13 @@ export default function Tabs() {
           onDragEnd={onDragEnd}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
-          ListFooterComponent={footer}
           initialNumToRender={10}
           maxToRenderPerBatch={5}
           windowSize={5}
         />
       </View>
+      {plus}
+      <View style={styles.spacer} />
       <TabSelectionIconButton />
     </View>
   );
@@ -123,7 +133,9 @@ export default function Tabs() {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'flex-end' },
-  listBox: { flex: 1 },
+  // As wide as its tabs, so the plus follows the last tab, and no wider than the strip allows.
+  listBox: { flexShrink: 1 },
+  spacer: { flex: 1 },
   listContent: { paddingHorizontal: 4, alignItems: 'flex-end' },
   plus: { margin: 0, alignSelf: 'center' },
 });

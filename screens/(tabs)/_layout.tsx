@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import { useIsFocused } from 'expo-router';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import AddLink from '../../components/sheets/AddLink';
 import { useTranslation } from '../../locales/useTranslation';
+import { HIDDEN_SCENE_STYLE } from '../../services/accessibility';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { updateShouldSearchFieldFocus } from '../../state/search';
@@ -15,7 +17,8 @@ const ICON_SIZE = 28;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <Ionicons name={name} size={ICON_SIZE} color={color} />;
+    // The entry's title names it; the glyph would otherwise be read as part of the name.
+    return <Ionicons name={name} size={ICON_SIZE} color={color} aria-hidden />;
   };
 }
 
@@ -23,13 +26,39 @@ const HomeIcon = tabIcon('home');
 const HistoryIcon = tabIcon('time-outline');
 const SearchIcon = tabIcon('search');
 const PreferencesIcon = tabIcon('settings-sharp');
-// The Add slot is drawn as a plain container: the bar draws tab icons twice (active and
-// inactive copies), which would mount two Add buttons, each with its own sheet.
-const AddSlot = ({ style }: { style?: StyleProp<ViewStyle> }) => (
-  <View style={[style, styles.addSlot]}>
-    <AddLink />
-  </View>
-);
+// The Add slot keeps its place in the bar but holds nothing: the bar draws tab icons twice
+// (active and inactive copies), and a button has no place among the tabs.
+const AddSlot = ({ style }: { style?: StyleProp<ViewStyle> }) => <View style={style} />;
+
+/** The bottom bar as a navigation landmark, with the Add button laid over its middle slot. */
+function AppTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+      <View style={styles.addOverlay} pointerEvents="box-none">
+        <AddLink />
+      </View>
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
+
+/** Each entry's screen is the page's main content; the ones not shown stay built but hidden. */
+function TabScene({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  return (
+    <View
+      role="main"
+      aria-hidden={!isFocused}
+      style={[styles.scene, isFocused ? null : HIDDEN_SCENE_STYLE]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const renderScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 export default function TabsLayout() {
   const { t } = useTranslation();
@@ -40,6 +69,8 @@ export default function TabsLayout() {
   return (
     <Tabs
       initialRouteName="index"
+      tabBar={renderTabBar}
+      screenLayout={renderScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: isDark ? '#fff' : theme.colors.primary,
@@ -77,5 +108,13 @@ export default function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  addSlot: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 5 },
+  scene: { flex: 1 },
+  addOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 5,
+  },
 });

@@ -34,6 +34,7 @@ import {
   updateTabWidthObject,
 } from '../tabs';
 import { updateUser } from '../users';
+import { setBusy } from '../busy';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -357,6 +358,27 @@ describe('write coalescing', () => {
 
     const saved = await readSaved();
     expect((saved!.links as { ids: string[] }).ids.slice(0, 3)).toEqual(['l0', 'l1', 'l2']);
+  });
+});
+
+describe('saving around gestures', () => {
+  it('writes nothing while a drag is under way, and the latest tree once it ends', async () => {
+    const { store, persistor, savedWrites } = await start({ throttle: 5 });
+    await persistor.flush();
+    const before = savedWrites().length;
+    setBusy('drag', true);
+    store.dispatch(updateSearchText('during the drag'));
+    store.dispatch(updateSearchText('dropped'));
+    await sleep(60);
+    expect(savedWrites().length).toBe(before);
+
+    setBusy('drag', false);
+    await sleep(60);
+    expect(savedWrites().length).toBe(before + 1);
+    expect((await readSaved())!.search).toEqual({
+      searchText: 'dropped',
+      shouldSearchFieldFocus: false,
+    });
   });
 });
 

@@ -4,7 +4,12 @@ import { forwardRef, type ReactElement, type Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 type Props<T> = Omit<FlatListProps<T>, 'renderItem'> & {
-  renderItem: (params: { item: T; drag: () => void; isActive: boolean }) => ReactElement | null;
+  renderItem: (params: {
+    item: T;
+    getIndex: () => number;
+    drag: () => void;
+    isActive: boolean;
+  }) => ReactElement | null;
   onDragEnd?: (params: { data: T[]; from: number; to: number }) => void;
   onRelease?: (index: number) => void;
   onPlaceholderIndexChange?: (index: number) => void;
@@ -30,7 +35,9 @@ function DraggableFlatList<T>(props: Props<T>, ref: Ref<FlatList<T>>) {
     <FlatList
       {...rest}
       ref={ref}
-      renderItem={({ item }) => renderItem({ item, drag, isActive: false })}
+      renderItem={({ item, index }) =>
+        renderItem({ item, getIndex: () => index, drag, isActive: false })
+      }
     />
   );
 }

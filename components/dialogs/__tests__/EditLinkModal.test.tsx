@@ -217,7 +217,10 @@ describe('MoveAnotherTabScreen', () => {
     const { store } = renderWithStore(<MoveAnotherTabScreen />, {
       preloadedState: makeTestState({ tabs: [WORK, HOME], links }),
     });
-    expect(screen.getAllByLabelText('Selected')).toHaveLength(1);
+    // The link's own tab is the marked choice.
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Work']);
     fireEvent.press(screen.getByText('Home'));
 
     expect(mockRouter.back).toHaveBeenCalled();

@@ -152,7 +152,8 @@ describe('the row', () => {
   it('creates the edit dialog only while it is shown', () => {
     const { link } = setup('https://example.com/');
     expect(screen.queryByText(`editing ${link.id}`)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit link' }));
+    // Each edit button names the link it edits.
+    fireEvent.press(screen.getByRole('button', { name: `Edit link: ${link.title}` }));
     expect(screen.getByText(`editing ${link.id}`)).toBeTruthy();
   });
 });

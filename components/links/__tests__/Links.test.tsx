@@ -91,4 +91,42 @@ describe('Links', () => {
     expect(screen.getByRole('button', { name: 'Convenient Usage' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tab settings' })).toBeTruthy();
   });
+
+  describe('moving a link without a drag', () => {
+    const rowOf = (title: string) => screen.getByRole('link', { name: new RegExp(`^${title}`) });
+    const actionsOf = (title: string) =>
+      ((rowOf(title).props.accessibilityActions ?? []) as { name: string }[]).map(
+        (action) => action.name,
+      );
+
+    it('offers "Move up" and "Move down" except past the ends, in one column only', () => {
+      setup();
+      expect(actionsOf('A')).toEqual(['moveDown']);
+      expect(actionsOf('B')).toEqual(['moveUp', 'moveDown']);
+      expect(actionsOf('C')).toEqual(['moveUp']);
+      fireEvent.press(screen.getByRole('button', { name: 'Switch to two columns' }));
+      for (const title of ['A', 'B', 'C']) expect(actionsOf(title)).toEqual([]);
+    });
+
+    it.each<[string, 'moveUp' | 'moveDown', string[]]>([
+      ['A', 'moveDown', ['B', 'A', 'C']],
+      ['C', 'moveUp', ['A', 'C', 'B']],
+    ])("%s %s sends one update of this tab's links, indexes 0..n-1", (title, actionName, order) => {
+      const { store } = setup();
+      let updates = 0;
+      const unsubscribe = store.subscribe(() => (updates += 1));
+      act(() => {
+        fireEvent(rowOf(title), 'accessibilityAction', { nativeEvent: { actionName } });
+      });
+      unsubscribe();
+      expect(updates).toBe(1);
+      const { entities } = store.getState().links;
+      const byTitle = Object.fromEntries([a, b, c].map((link) => [link.title, link.id]));
+      expect(order.map((name) => entities[byTitle[name]].index)).toEqual([0, 1, 2]);
+      expect(entities[other.id].index).toBe(1);
+      // The rows offer what their new places allow.
+      expect(actionsOf(order[0])).toEqual(['moveDown']);
+      expect(actionsOf(order[2])).toEqual(['moveUp']);
+    });
+  });
 });

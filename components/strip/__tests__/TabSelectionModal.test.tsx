@@ -41,6 +41,8 @@ function renderList(tabOrder: TabOrder = 'custom', currentTabId = DELTA.id) {
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });
+// Drag-only, so hidden from screen readers.
+const handles = () => screen.queryAllByTestId('tab-drag-handle', { includeHiddenElements: true });
 const endDrag = (data: Tab[]) =>
   act(() => {
     screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ data, from: 0, to: 0 });
@@ -91,14 +93,10 @@ describe('selecting a tab', () => {
 describe('reordering', () => {
   it('shows drag handles in the custom order only', () => {
     renderList('custom');
-    for (const title of ['Delta', 'Bravo', 'Alpha', 'Charlie']) {
-      expect(
-        within(row(title)).queryAllByRole('button', { name: 'Reorder tabs and links' }),
-      ).not.toHaveLength(0);
-    }
+    expect(handles()).toHaveLength(4);
     screen.unmount();
     renderList('alphabet');
-    expect(screen.queryAllByRole('button', { name: 'Reorder tabs and links' })).toHaveLength(0);
+    expect(handles()).toHaveLength(0);
   });
 
   it('starts no drag on a long press in the alphabetical order', () => {
@@ -117,7 +115,7 @@ describe('reordering', () => {
     const { drag } = jest.requireMock('react-native-draggable-flatlist') as { drag: jest.Mock };
     drag.mockClear();
     renderList('custom');
-    fireEvent(screen.getAllByRole('button', { name: 'Reorder tabs and links' })[1], 'pressIn');
+    fireEvent(handles()[1], 'pressIn');
     expect(drag).toHaveBeenCalledTimes(1);
     fireEvent(row('Alpha'), 'longPress');
     expect(drag).toHaveBeenCalledTimes(2);
@@ -155,4 +153,55 @@ describe('reordering', () => {
     expect(selectCurrentTabId(store.getState())).toBe(DELTA.id);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(5);
   });
+});
+
+describe('moving without a drag', () => {
+  const actionsOf = (title: string) =>
+    ((row(title).props.accessibilityActions ?? []) as { name: string }[]).map(
+      (action) => action.name,
+    );
+  const moveBy = (title: string, actionName: 'moveUp' | 'moveDown') =>
+    act(() => {
+      fireEvent(row(title), 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+
+  it('offers "Move up" and "Move down" except past the ends, in the custom order only', () => {
+    renderList('custom');
+    expect(actionsOf('Delta')).toEqual(['moveDown']);
+    expect(actionsOf('Bravo')).toEqual(['moveUp', 'moveDown']);
+    expect(actionsOf('Alpha')).toEqual(['moveUp', 'moveDown']);
+    expect(actionsOf('Charlie')).toEqual(['moveUp']);
+    screen.unmount();
+    renderList('alphabet');
+    for (const title of ['Alpha', 'Bravo', 'Charlie', 'Delta'])
+      expect(actionsOf(title)).toEqual([]);
+  });
+
+  it.each<[string, 'moveUp' | 'moveDown', string[]]>([
+    ['Delta', 'moveDown', ['Bravo', 'Delta', 'Alpha', 'Charlie']],
+    ['Alpha', 'moveUp', ['Delta', 'Alpha', 'Bravo', 'Charlie']],
+    ['Alpha', 'moveDown', ['Delta', 'Bravo', 'Charlie', 'Alpha']],
+  ])(
+    '%s %s sends one update writing indexes 0..n-1 and keeps the current page',
+    (title, action, order) => {
+      const { store, pager } = renderList('custom', ALPHA.id);
+      let updates = 0;
+      const unsubscribe = store.subscribe(() => (updates += 1));
+      moveBy(title, action);
+      unsubscribe();
+      expect(updates).toBe(1);
+      expect(selectTabs(store.getState()).map((tab) => [tab.title, tab.index])).toEqual(
+        order.map((name, index) => [name, index]),
+      );
+      // The page shown is still the current tab's.
+      expect(pager.scrollToIndex).toHaveBeenLastCalledWith({
+        index: order.indexOf('Alpha'),
+        animated: false,
+      });
+      // The moved row offers what its new place allows.
+      const last = order[order.length - 1];
+      expect(actionsOf(last)).toEqual(['moveUp']);
+      expect(actionsOf(order[0])).toEqual(['moveDown']);
+    },
+  );
 });

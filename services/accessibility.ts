@@ -1,0 +1,62 @@
+// Focus, inertness and document-level accessibility. On the phone the sheets and dialogs get
+// their modality from the platform and there is no document, so most of this does nothing.
+import type { RefObject } from 'react';
+import type { View, ViewStyle } from 'react-native';
+
+/** Whether rows need visible "Move up" / "Move down" buttons (a keyboard is the usual input). */
+export const NEEDS_VISIBLE_MOVE_CONTROLS = false;
+
+/** Style of a screen that stays built under the one shown (the phone detaches it instead). */
+export const HIDDEN_SCENE_STYLE: ViewStyle = {};
+
+/** Sets the language of the document (`<html lang>`). */
+export function setDocumentLanguage(_locale: string): void {}
+
+/** Sets the title the browser shows for the page. */
+export function setDocumentTitle(_title: string): void {}
+
+/**
+ * The view that holds the screens; it is made inert while a sheet or dialog is open.
+ * Also makes the whole app inert while a dialog of the platform's modal kind is shown.
+ */
+export function useAppBackground(_ref: RefObject<View | null>): void {}
+
+export type SheetLayer = {
+  /** The sheet has started to open: remember the opener, move the focus in, listen for Escape. */
+  onOpen: () => void;
+  /** The sheet is gone: give the focus back to the opener. */
+  onClose: () => void;
+};
+
+/** Focus and Escape handling of one bottom sheet, found by its accessible name. */
+export function useSheetLayer(_label: string, _onEscape: () => void): SheetLayer {
+  return NO_LAYER;
+}
+
+const NO_LAYER: SheetLayer = { onOpen: () => {}, onClose: () => {} };
+
+/** Moves the focus to the element (web only; the phone's screen reader follows its own focus). */
+export function focusView(_ref: RefObject<unknown>): void {}
+
+/** Props that let Enter and Space press a control whose role the browser does not press itself. */
+export function activationKeyProps(_onPress: () => void): object {
+  return {};
+}
+
+/** Marks the chosen row of a list of buttons (a selected state where the role allows none). */
+export function currentChoiceProps(isCurrent: boolean): object {
+  return { accessibilityState: { selected: isCurrent } };
+}
+
+/** Reports whether the focus is on the view or inside it (web only). */
+export function focusWithinProps(_onChange: (hasFocus: boolean) => void): object {
+  return {};
+}
+
+/** Focuses the element if the focus has been lost (it fell back to the page itself). */
+export function restoreLostFocus(_ref: RefObject<unknown>): void {}
+
+/** The accessible name of a dialog drawn by the platform's Modal (the phone names none). */
+export function dialogNameProps(_label: string): object {
+  return {};
+}

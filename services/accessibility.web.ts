@@ -1,0 +1,230 @@
+// Focus, inertness and document-level accessibility for the browser.
+//
+// Sheets live in the sheet host beside the screens, so while one is open the screens' view is
+// made inert. Dialogs (react-native-web's Modal) are drawn in their own element under <body>,
+// outside the app's root, so while one is shown the whole root is made inert.
+import { useEffect, type RefObject } from 'react';
+import type { View, ViewStyle } from 'react-native';
+
+import type { SheetLayer } from './accessibility';
+
+export type { SheetLayer };
+
+export const NEEDS_VISIBLE_MOVE_CONTROLS = true;
+
+// Out of the Tab order and the accessibility tree, but laid out: a pager keeps its scroll
+// position, which `display: none` would throw away.
+export const HIDDEN_SCENE_STYLE = { visibility: 'hidden' } as ViewStyle;
+
+export function setDocumentLanguage(locale: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = locale;
+}
+
+export function setDocumentTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
+
+type OpenSheet = { label: string; onEscape: () => void; opener: HTMLElement | null };
+
+const openSheets: OpenSheet[] = [];
+let background: HTMLElement | null = null;
+let dialogOpener: HTMLElement | null = null;
+let wasDialogShown = false;
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, [tabindex="0"]';
+
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+/** A react-native-web Modal is shown: its content carries aria-modal under <body>. */
+function isDialogShown(): boolean {
+  const root = appRoot();
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (node) => !root?.contains(node),
+  );
+}
+
+function activeElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function focusElement(element: HTMLElement | null): boolean {
+  if (!element || !element.isConnected) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+function updateInertness(): void {
+  const root = appRoot();
+  const isShown = isDialogShown();
+  if (isShown && !wasDialogShown) dialogOpener = activeElement();
+  if (root) root.inert = isShown;
+  if (background) background.inert = openSheets.length > 0;
+  if (!isShown && wasDialogShown) {
+    // The dialog gave the focus back while the app was still inert; give it again.
+    if (!activeElement() || !root?.contains(document.activeElement)) focusElement(dialogOpener);
+    dialogOpener = null;
+  }
+  wasDialogShown = isShown;
+}
+
+let observer: MutationObserver | null = null;
+
+function watchDialogs(): () => void {
+  const watched = new Set<Node>();
+  const watch = (node: Node) => {
+    if (watched.has(node) || node === appRoot() || !(node instanceof HTMLElement)) return;
+    watched.add(node);
+    observer?.observe(node, { childList: true, subtree: true });
+  };
+  observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target === document.body) record.addedNodes.forEach(watch);
+    }
+    updateInertness();
+  });
+  observer.observe(document.body, { childList: true });
+  document.body.childNodes.forEach(watch);
+  updateInertness();
+  return () => {
+    observer?.disconnect();
+    observer = null;
+  };
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || openSheets.length === 0) return;
+  // A dialog above the sheets closes itself (on key up).
+  if (isDialogShown()) return;
+  event.preventDefault();
+  openSheets[openSheets.length - 1].onEscape();
+}
+
+export function useAppBackground(ref: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = ref.current as unknown;
+    if (node instanceof HTMLElement) background = node;
+    const stopWatching = watchDialogs();
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      stopWatching();
+      document.removeEventListener('keydown', onKeyDown);
+      if (background === node) background = null;
+    };
+  }, [ref]);
+}
+
+function sheetElement(label: string): HTMLElement | null {
+  const matches = document.querySelectorAll<HTMLElement>(
+    `[role="dialog"][aria-label="${CSS.escape(label)}"]`,
+  );
+  return matches.length > 0 ? matches[matches.length - 1] : null;
+}
+
+function isVisible(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+}
+
+/** Focuses the first control of the sheet, or the sheet itself; retried while it is drawn. */
+function focusInto(label: string, attempt = 0): void {
+  const sheet = sheetElement(label);
+  const first = sheet
+    ? Array.from(sheet.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isVisible)
+    : undefined;
+  if (first && focusElement(first)) return;
+  if (attempt < 10) {
+    setTimeout(() => focusInto(label, attempt + 1), 50);
+  } else if (sheet) {
+    sheet.tabIndex = -1;
+    focusElement(sheet);
+  }
+}
+
+export function useSheetLayer(label: string, onEscape: () => void): SheetLayer {
+  // One entry per sheet, kept current through the closure below.
+  const entry: OpenSheet = { label, onEscape, opener: null };
+  return {
+    onOpen: () => {
+      if (openSheets.some((sheet) => sheet.label === label)) return;
+      entry.opener = activeElement();
+      openSheets.push(entry);
+      updateInertness();
+      focusInto(label);
+    },
+    onClose: () => {
+      const index = openSheets.findIndex((sheet) => sheet.label === label);
+      if (index < 0) return;
+      const [closed] = openSheets.splice(index, 1);
+      updateInertness();
+      const active = document.activeElement;
+      const wasInside = active ? sheetElement(label)?.contains(active) === true : false;
+      if (!active || active === document.body || !active.isConnected || wasInside) {
+        focusElement(closed.opener);
+      }
+    },
+  };
+}
+
+export function focusView(ref: RefObject<unknown>): void {
+  const node = ref.current;
+  if (!(node instanceof HTMLElement)) return;
+  // A component's ref may be the box around its control (paper's icon buttons).
+  focusElement(node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE));
+}
+
+type KeyEvent = {
+  key?: string;
+  repeat?: boolean;
+  preventDefault?: () => void;
+  nativeEvent?: { repeat?: boolean };
+};
+
+// A link is pressed by Enter in a browser only when it is a real anchor; the rows are not
+// (a click would also follow the address in this tab), so both keys are handled here.
+export function activationKeyProps(onPress: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (event.repeat || event.nativeEvent?.repeat) return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
+
+// aria-selected is not allowed on buttons; aria-current says the same on any role.
+export function currentChoiceProps(isCurrent: boolean): object {
+  return { 'aria-current': isCurrent ? 'true' : undefined };
+}
+
+type FocusEventLike = {
+  currentTarget?: unknown;
+  relatedTarget?: unknown;
+  nativeEvent?: { relatedTarget?: unknown };
+};
+
+// Focus moving between two controls of the same row is not the row losing it.
+export function focusWithinProps(onChange: (hasFocus: boolean) => void): object {
+  return {
+    onFocus: () => onChange(true),
+    onBlur: (event: FocusEventLike) => {
+      const container = event.currentTarget;
+      const next = event.relatedTarget ?? event.nativeEvent?.relatedTarget;
+      if (container instanceof Node && next instanceof Node && container.contains(next)) return;
+      onChange(false);
+    },
+  };
+}
+
+export function restoreLostFocus(ref: RefObject<unknown>): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  focusView(ref);
+}
+
+export function dialogNameProps(label: string): object {
+  return { 'aria-label': label };
+}
