@@ -196,8 +196,8 @@ describe('BackupScreen', () => {
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
       expect.objectContaining({ text: 'OK', style: 'destructive' }),
     ]);
-    pressAlertButton('OK');
-    await waitFor(() => expect(screen.queryByText('2024/03/05 21:02')).toBeNull());
+    await act(async () => pressAlertButton('OK'));
+    expect(screen.queryByText('2024/03/05 21:02')).toBeNull();
     expect(memory.stored('ada').map((backup) => backup.id)).toEqual(['keep']);
 
     memory.failures.delete = new Error('permission-denied');
