@@ -194,6 +194,8 @@ export const de: Record<MessageKey, string> = {
     'Dieser Browser lässt die App ihre Daten nicht speichern (etwa in einem privaten Fenster). Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald das Speichern wieder möglich ist.',
   savedDataFailedMessage:
     'Ihre letzten Änderungen konnten nicht gespeichert werden. Sie bleiben auf dem Bildschirm, und bei Ihrer nächsten Änderung wird erneut gespeichert.',
+  savedDataKeptMessage:
+    'Die gespeicherten Daten konnten nicht gelesen werden. Sie bleiben unverändert, und bis zum nächsten Öffnen der App wird nichts Neues gespeichert. Ihre Änderungen bleiben bis dahin auf dem Bildschirm.',
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',

@@ -194,6 +194,8 @@ export const es: Record<MessageKey, string> = {
     'Este navegador no permite que la app guarde sus datos (una ventana privada puede hacerlo). Tus cambios siguen en pantalla y se guardarán en cuanto se pueda guardar de nuevo.',
   savedDataFailedMessage:
     'No se pudieron guardar tus últimos cambios. Siguen en pantalla y se volverá a intentar guardar en tu próximo cambio.',
+  savedDataKeptMessage:
+    'No se pudieron leer los datos guardados, así que se dejan como están y no se guarda nada nuevo hasta que se vuelva a abrir la app. Tus cambios siguen en pantalla hasta entonces.',
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',

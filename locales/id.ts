@@ -192,6 +192,8 @@ export const id: Record<MessageKey, string> = {
     'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
   savedDataFailedMessage:
     'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataKeptMessage:
+    'Data tersimpan tidak dapat dibaca, jadi dibiarkan apa adanya dan tidak ada yang baru disimpan sampai aplikasi dibuka lagi. Perubahan Anda tetap di layar sampai saat itu.',
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',

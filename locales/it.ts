@@ -195,6 +195,8 @@ export const it: Record<MessageKey, string> = {
     "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
   savedDataFailedMessage:
     'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataKeptMessage:
+    "Non è stato possibile leggere i dati salvati: restano come sono e non viene salvato nulla di nuovo finché l'app non viene riaperta. Le tue modifiche restano sullo schermo fino ad allora.",
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',

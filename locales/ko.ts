@@ -189,6 +189,8 @@ export const ko: Record<MessageKey, string> = {
     '이 브라우저에서는 앱이 데이터를 저장할 수 없습니다(시크릿 창 등). 변경 사항은 화면에 그대로 있으며 다시 저장할 수 있게 되는 대로 저장됩니다.',
   savedDataFailedMessage:
     '최근 변경 사항을 저장하지 못했습니다. 변경 사항은 화면에 그대로 있으며 다음 변경 시 다시 저장을 시도합니다.',
+  savedDataKeptMessage:
+    '저장된 데이터를 읽을 수 없어 그대로 두며, 앱을 다시 열 때까지 새로운 내용은 저장되지 않습니다. 그때까지 변경 사항은 화면에 그대로 있습니다.',
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',

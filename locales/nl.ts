@@ -194,6 +194,8 @@ export const nl: Record<MessageKey, string> = {
     'Deze browser laat de app zijn gegevens niet opslaan (een privévenster kan dit doen). Je wijzigingen blijven op het scherm en worden opgeslagen zodra opslaan weer werkt.',
   savedDataFailedMessage:
     'Je laatste wijzigingen konden niet worden opgeslagen. Ze blijven op het scherm en bij je volgende wijziging wordt opnieuw opgeslagen.',
+  savedDataKeptMessage:
+    'De opgeslagen gegevens konden niet worden gelezen. Ze blijven zoals ze zijn en er wordt niets nieuws opgeslagen tot de app opnieuw wordt geopend. Je wijzigingen blijven tot dan op het scherm.',
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',

@@ -194,6 +194,8 @@ export const pt: Record<MessageKey, string> = {
     'Este navegador não permite que o app salve seus dados (uma janela privada pode causar isso). Suas alterações continuam na tela e serão salvas assim que salvar voltar a funcionar.',
   savedDataFailedMessage:
     'Não foi possível salvar suas últimas alterações. Elas continuam na tela, e o salvamento será tentado de novo na sua próxima alteração.',
+  savedDataKeptMessage:
+    'Não foi possível ler os dados salvos, então eles ficam como estão e nada novo é salvo até o app ser aberto de novo. Suas alterações continuam na tela até lá.',
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',

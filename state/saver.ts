@@ -50,6 +50,8 @@ export interface SaverOptions {
   nextTask(): Promise<void>;
   onWritten?(): void;
   onWriteFailed?(error: unknown): void;
+  /** The first change made while saving is off for this run. */
+  onSavingOff?(): void;
 }
 
 /** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
@@ -75,6 +77,7 @@ export function makeSaver(options: SaverOptions) {
   let knownRevision: string | null = null;
   let started = false;
   let blocked = false;
+  let toldOff = false;
   /** Bumped by a purge: writes begun before it are dropped. */
   let generation = 0;
   let running: Promise<void> | undefined;
@@ -209,13 +212,18 @@ export function makeSaver(options: SaverOptions) {
      * there was nothing, or when what there was must be written again at once).
      */
     start(loaded: Sections | undefined, revision: string | null) {
-      written = loaded;
+      // Saving off: the tree as loaded counts as written, so only a real change tells the user.
+      written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
       started = true;
       if (hasChanges()) schedule.changed();
     },
     /** Call after every action. */
     noteChange() {
+      if (blocked && !toldOff && started && !sameSections(written, options.read().sections)) {
+        toldOff = true;
+        options.onSavingOff?.();
+      }
       if (hasChanges()) schedule.changed();
     },
     /** Writes what waits now and resolves when it is written (or failed). */
