@@ -28,6 +28,8 @@ export const PALETTE_CONTRASTS: readonly {
   // row's 4% tint over white.
   { fg: '#79747e', bg: '#f5f5f5', ratio: 4.17, where: 'tab chip on link rows (light)' },
   { fg: '#79747e', bg: '#fffbfe', ratio: 4.44, where: 'outline-coloured text on dialogs (light)' },
+  // Light scheme: an outlined button's label in the primary, on the settings screens' grey.
+  { fg: '#007aff', bg: '#f2f1f6', ratio: 3.57, where: 'outlined buttons on settings (light)' },
 ];
 
 /** Impacts that fail a check. */

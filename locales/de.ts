@@ -145,6 +145,8 @@ export const de: Record<MessageKey, string> = {
     'Deine aktuellen Daten werden beim Schließen der App automatisch gesichert. Beachte: Schließt du die App ohne Daten, wird auch dieser leere Zustand gesichert.',
   BACKUP_AND_RESTORE: 'Sichern und Wiederherstellen',
   SELECT_BACKUP_TO_RESTORE: 'Tippe auf die Sicherung, die du wiederherstellen möchtest',
+  a11yRestoreBackup: 'Sicherung vom %{date} wiederherstellen',
+  a11yDeleteBackup: 'Sicherung vom %{date} löschen',
   CR59cVQfbk: 'Entfernen',
   smileys_emotion: 'Smileys & Emotionen',
   people_body: 'Menschen & Körper',

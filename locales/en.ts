@@ -142,6 +142,8 @@ export const en = {
     'Your current data will be automatically backed up when you close the app. Please note that if you close the app with no data, that state will be saved.',
   BACKUP_AND_RESTORE: 'Backup and Restore',
   SELECT_BACKUP_TO_RESTORE: 'Tap the backup you want to restore',
+  a11yRestoreBackup: 'Restore backup from %{date}',
+  a11yDeleteBackup: 'Delete backup from %{date}',
   CR59cVQfbk: 'Clear',
   smileys_emotion: 'Smileys & Emotion',
   people_body: 'People & Body',

@@ -145,6 +145,8 @@ export const es: Record<MessageKey, string> = {
     'Se hará una copia de seguridad automática de tus datos actuales al cerrar la app. Ten en cuenta que, si cierras la app sin datos, se guardará ese estado.',
   BACKUP_AND_RESTORE: 'Copia de seguridad y restauración',
   SELECT_BACKUP_TO_RESTORE: 'Toca la copia de seguridad que quieras restaurar',
+  a11yRestoreBackup: 'Restaurar la copia de seguridad del %{date}',
+  a11yDeleteBackup: 'Eliminar la copia de seguridad del %{date}',
   CR59cVQfbk: 'Quitar',
   smileys_emotion: 'Emoticonos y emociones',
   people_body: 'Personas y cuerpo',

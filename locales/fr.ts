@@ -147,6 +147,8 @@ export const fr: Record<MessageKey, string> = {
     'Vos données actuelles seront sauvegardées automatiquement à la fermeture de l’app. Attention\u00a0: si vous fermez l’app sans aucune donnée, c’est cet état vide qui sera sauvegardé.',
   BACKUP_AND_RESTORE: 'Sauvegarde et restauration',
   SELECT_BACKUP_TO_RESTORE: 'Touchez la sauvegarde à restaurer',
+  a11yRestoreBackup: 'Restaurer la sauvegarde du %{date}',
+  a11yDeleteBackup: 'Supprimer la sauvegarde du %{date}',
   CR59cVQfbk: 'Effacer',
   smileys_emotion: 'Smileys et émotions',
   people_body: 'Personnes et corps',

@@ -143,6 +143,8 @@ export const id: Record<MessageKey, string> = {
     'Data Anda saat ini akan dicadangkan otomatis saat Anda menutup aplikasi. Perhatikan bahwa jika Anda menutup aplikasi tanpa data, keadaan kosong itulah yang akan disimpan.',
   BACKUP_AND_RESTORE: 'Cadangkan dan Pulihkan',
   SELECT_BACKUP_TO_RESTORE: 'Ketuk cadangan yang ingin Anda pulihkan',
+  a11yRestoreBackup: 'Pulihkan cadangan dari %{date}',
+  a11yDeleteBackup: 'Hapus cadangan dari %{date}',
   CR59cVQfbk: 'Hapus',
   smileys_emotion: 'Smiley & Emosi',
   people_body: 'Orang & Tubuh',

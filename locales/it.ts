@@ -146,6 +146,8 @@ export const it: Record<MessageKey, string> = {
     'I tuoi dati attuali verranno salvati automaticamente in un backup quando chiudi l’app. Tieni presente che, se chiudi l’app senza dati, verrà salvato quello stato.',
   BACKUP_AND_RESTORE: 'Backup e ripristino',
   SELECT_BACKUP_TO_RESTORE: 'Tocca il backup che vuoi ripristinare',
+  a11yRestoreBackup: 'Ripristina il backup del %{date}',
+  a11yDeleteBackup: 'Elimina il backup del %{date}',
   CR59cVQfbk: 'Rimuovi',
   smileys_emotion: 'Faccine ed emozioni',
   people_body: 'Persone e corpo',

@@ -141,6 +141,8 @@ export const ja: Record<MessageKey, string> = {
     'アプリを閉じると、現在のデータが自動的にバックアップされます。データがない状態でアプリを閉じた場合は、その状態が保存されますのでご注意ください。',
   BACKUP_AND_RESTORE: 'バックアップと復元',
   SELECT_BACKUP_TO_RESTORE: '復元したいバックアップをタップしてください',
+  a11yRestoreBackup: '%{date} のバックアップを復元',
+  a11yDeleteBackup: '%{date} のバックアップを削除',
   CR59cVQfbk: 'クリア',
   smileys_emotion: 'スマイリーと感情',
   people_body: '人と体',

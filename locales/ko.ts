@@ -140,6 +140,8 @@ export const ko: Record<MessageKey, string> = {
     '앱을 닫으면 현재 데이터가 자동으로 백업됩니다. 데이터가 없는 상태로 앱을 닫으면 그 상태가 저장되니 주의하세요.',
   BACKUP_AND_RESTORE: '백업 및 복원',
   SELECT_BACKUP_TO_RESTORE: '복원할 백업을 탭하세요',
+  a11yRestoreBackup: '%{date} 백업 복원',
+  a11yDeleteBackup: '%{date} 백업 삭제',
   CR59cVQfbk: '지우기',
   smileys_emotion: '스마일리 및 감정',
   people_body: '사람 및 신체',

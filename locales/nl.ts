@@ -145,6 +145,8 @@ export const nl: Record<MessageKey, string> = {
     'Er wordt automatisch een back-up van je huidige gegevens gemaakt wanneer je de app sluit. Let op: sluit je de app zonder gegevens, dan wordt die lege staat opgeslagen.',
   BACKUP_AND_RESTORE: 'Back-up en herstel',
   SELECT_BACKUP_TO_RESTORE: 'Tik op de back-up die je wilt herstellen',
+  a11yRestoreBackup: 'Back-up van %{date} herstellen',
+  a11yDeleteBackup: 'Back-up van %{date} verwijderen',
   CR59cVQfbk: 'Wissen',
   smileys_emotion: 'Smileys en emoties',
   people_body: 'Mensen en lichaam',

@@ -144,6 +144,8 @@ export const pl: Record<MessageKey, string> = {
     'Po zamknięciu aplikacji bieżące dane zostaną automatycznie zapisane w kopii zapasowej. Pamiętaj, że jeśli zamkniesz aplikację bez żadnych danych, zapisany zostanie właśnie taki stan.',
   BACKUP_AND_RESTORE: 'Kopia zapasowa i przywracanie',
   SELECT_BACKUP_TO_RESTORE: 'Dotknij kopii zapasowej, którą chcesz przywrócić',
+  a11yRestoreBackup: 'Przywróć kopię zapasową z %{date}',
+  a11yDeleteBackup: 'Usuń kopię zapasową z %{date}',
   CR59cVQfbk: 'Wyczyść',
   smileys_emotion: 'Buźki i emocje',
   people_body: 'Ludzie i ciało',

@@ -145,6 +145,8 @@ export const pt: Record<MessageKey, string> = {
     'Seus dados atuais serão salvos automaticamente em backup quando você fechar o app. Atenção: se você fechar o app sem nenhum dado, esse estado será salvo.',
   BACKUP_AND_RESTORE: 'Backup e restauração',
   SELECT_BACKUP_TO_RESTORE: 'Toque no backup que deseja restaurar',
+  a11yRestoreBackup: 'Restaurar o backup de %{date}',
+  a11yDeleteBackup: 'Excluir o backup de %{date}',
   CR59cVQfbk: 'Limpar',
   smileys_emotion: 'Smileys e emoções',
   people_body: 'Pessoas e corpo',

@@ -144,6 +144,8 @@ export const tr: Record<MessageKey, string> = {
     'Uygulamayı kapattığınızda mevcut verileriniz otomatik olarak yedeklenir. Uygulamayı hiç veri yokken kapatırsanız bu boş durumun kaydedileceğini unutmayın.',
   BACKUP_AND_RESTORE: 'Yedekleme ve geri yükleme',
   SELECT_BACKUP_TO_RESTORE: 'Geri yüklemek istediğiniz yedeğe dokunun',
+  a11yRestoreBackup: '%{date} tarihli yedeği geri yükle',
+  a11yDeleteBackup: '%{date} tarihli yedeği sil',
   CR59cVQfbk: 'Temizle',
   smileys_emotion: 'Suratlar ve duygular',
   people_body: 'İnsanlar ve vücut',

@@ -140,6 +140,8 @@ export const zh: Record<MessageKey, string> = {
     '关闭应用时，当前数据将自动备份。请注意，如果在没有任何数据的情况下关闭应用，该状态也会被保存。',
   BACKUP_AND_RESTORE: '备份与恢复',
   SELECT_BACKUP_TO_RESTORE: '点按要恢复的备份',
+  a11yRestoreBackup: '恢复 %{date} 的备份',
+  a11yDeleteBackup: '删除 %{date} 的备份',
   CR59cVQfbk: '清除',
   smileys_emotion: '笑脸与情感',
   people_body: '人物与身体',
