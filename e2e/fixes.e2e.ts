@@ -322,6 +322,35 @@ test.describe('the page shown follows the current tab', () => {
     await expect(page.getByText('zebra', { exact: true }).last()).toBeVisible();
   });
 
+  test('with many tabs, a rename that sends the current tab to the end scrolls the strip to it', async ({
+    page,
+  }) => {
+    const names = [
+      'ant',
+      'bee',
+      'cat',
+      'dog',
+      'eel',
+      'fox',
+      'gnu',
+      'hen',
+      'ibis',
+      'jay',
+      'koi',
+      'lynx',
+    ];
+    const tabs = seedTabs(names);
+    await seed(page, { tabs, tabOrder: 'alphabet' });
+    await openApp(page);
+    await stripTab(page, 'ant').click();
+    const field = page.getByRole('textbox', { name: 'Change tab name' });
+    await expect(field).toBeFocused();
+    await field.fill('zebra');
+    await field.press('Enter');
+    await expect(field).toBeHidden();
+    await expectCurrentPageShown(page, 'zebra', tabs[0].id);
+  });
+
   test('a tab added before the current one in the alphabetical order', async ({ page }) => {
     const tabs = seedTabs(['bee', 'zoo']);
     await seed(page, { tabs, tabOrder: 'alphabet', currentTabId: tabs[1].id });
@@ -441,5 +470,52 @@ test.describe('emoji panel', () => {
     await firstEmoji.click({ force: true });
     await page.clock.runFor(500);
     await expect(page.getByRole('button', { name: /😀/ })).toBeVisible();
+  });
+});
+
+test.describe('growing notes', () => {
+  /** The field's drawn height and the height its text needs. */
+  const heights = (field: ReturnType<Page['getByLabel']>) =>
+    field.evaluate((el) => ({ shown: el.clientHeight, needed: el.scrollHeight }));
+
+  test('the edit dialog sizes the notes field to its text', async ({ page }) => {
+    const tabs = seedTabs(['Work']);
+    const notes = Array.from({ length: 10 }, (_, i) => `Line ${i + 1}`).join('\n');
+    await seed(page, {
+      tabs,
+      links: [
+        { id: 'l-1', tabId: tabs[0].id, index: 0, title: 'Docs', url: 'https://d.test/', notes },
+      ],
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Edit link' }).click();
+    const field = page.getByLabel('Notes', { exact: true });
+    await expect(field).toHaveValue(notes);
+    await expect.poll(async () => (await heights(field)).shown).toBeGreaterThan(150);
+    let { shown, needed } = await heights(field);
+    expect(needed - shown).toBeLessThanOrEqual(1);
+
+    // Grows as lines are typed, and back when they go.
+    await field.press('End');
+    await field.pressSequentially('\nmore\nand more\nand even more');
+    await expect.poll(async () => (await heights(field)).shown).toBeGreaterThan(shown + 40);
+    ({ shown, needed } = await heights(field));
+    expect(needed - shown).toBeLessThanOrEqual(1);
+    await field.fill('one line');
+    await expect.poll(async () => (await heights(field)).shown).toBeLessThan(120);
+  });
+
+  test('the feedback field grows with its text', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('Preferences', { exact: true }).last().click();
+    await page.getByText('Send feedback', { exact: true }).click();
+    const field = page.getByPlaceholder(/We welcome your feedback/);
+    await field.fill(Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    await expect
+      .poll(async () => {
+        const { shown, needed } = await heights(field);
+        return needed - shown;
+      })
+      .toBeLessThanOrEqual(1);
   });
 });

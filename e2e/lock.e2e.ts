@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './axe';
 import { readSavedState, seedState, tabStrip, waitForApp } from './helpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -160,6 +161,9 @@ test.describe('biometric lock', () => {
     await expectLockScreen(page);
     // A refused prompt is a cancel: no alert.
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // Not hovering the button, so it shows in its resting colours.
+    await page.mouse.move(5, 5);
+    await expectNoAxeViolations(page, 'lock screen');
   });
 
   test('the long press leaves only after the device check passes, and switches the lock off', async ({
@@ -205,6 +209,7 @@ test.describe('biometric lock', () => {
     ).toBeVisible();
     await expect(setup).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open app settings' })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'biometric settings with the notice');
   });
 
   test('without an authenticator the lock screen says so, and the long press asks before leaving', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './axe';
 import { seedState, waitForApp } from './helpers';
 
 const TAB = { id: 'tab-1', title: 'Reading', index: 0 };
@@ -159,5 +160,52 @@ test.describe('reminders on the web', () => {
     await leaveAndComeBack(page);
     await expect(page.getByRole('button', { name: '07:30 Stretch Mon' })).toBeVisible();
     await expect(page.getByText(/Notifications are blocked for this site/)).toHaveCount(0);
+  });
+
+  test('the reminders screen and its editor pass the accessibility check', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await seedState(page, {
+      tabs: [TAB],
+      preference: {
+        isNotificationOn: true,
+        notifications: [
+          { id: 'r1', isEnabled: true, time: '07:30', message: 'Stretch', repeatDays: [5, 1] },
+        ],
+      },
+    });
+    await openReminders(page);
+    await expect(page.getByRole('button', { name: '07:30 Stretch Mon, Fri' })).toBeVisible();
+    // The pointer stays where the last click left it; a hovered button is not what is checked.
+    await page.mouse.move(0, 0);
+    await expectNoAxeViolations(page, 'reminders screen', {
+      include: '[data-testid="reminders-screen"]',
+    });
+    await page.getByRole('button', { name: '07:30 Stretch Mon, Fri' }).click();
+    await expect(page.getByRole('button', { name: 'Repeat: Mon, Fri' })).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expectNoAxeViolations(page, 'reminder editor', {
+      include: '[data-testid="reminder-editor"]',
+    });
+    await page.getByRole('button', { name: 'Repeat: Mon, Fri' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Every Mon' })).toBeChecked();
+    // Checked once its fade-in is over.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('repeat-dialog')
+          .evaluate((node) => getComputedStyle(node.parentElement!).opacity),
+      )
+      .toBe('1');
+    await expectNoAxeViolations(page, 'repeat dialog', {
+      include: '[data-testid="repeat-dialog"]',
+    });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Time 07:30' }).click();
+    await expect(page.getByRole('textbox', { name: 'Hour' })).toHaveValue('07');
+    await expectNoAxeViolations(page, 'time picker', { include: '[data-testid="time-picker"]' });
   });
 });

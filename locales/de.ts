@@ -145,6 +145,8 @@ export const de: Record<MessageKey, string> = {
     'Deine aktuellen Daten werden beim Schließen der App automatisch gesichert. Beachte: Schließt du die App ohne Daten, wird auch dieser leere Zustand gesichert.',
   BACKUP_AND_RESTORE: 'Sichern und Wiederherstellen',
   SELECT_BACKUP_TO_RESTORE: 'Tippe auf die Sicherung, die du wiederherstellen möchtest',
+  a11yRestoreBackup: 'Sicherung vom %{date} wiederherstellen',
+  a11yDeleteBackup: 'Sicherung vom %{date} löschen',
   CR59cVQfbk: 'Entfernen',
   smileys_emotion: 'Smileys & Emotionen',
   people_body: 'Menschen & Körper',
@@ -192,6 +194,8 @@ export const de: Record<MessageKey, string> = {
     'Dieser Browser lässt die App ihre Daten nicht speichern (etwa in einem privaten Fenster). Ihre Änderungen bleiben auf dem Bildschirm und werden gespeichert, sobald das Speichern wieder möglich ist.',
   savedDataFailedMessage:
     'Ihre letzten Änderungen konnten nicht gespeichert werden. Sie bleiben auf dem Bildschirm, und bei Ihrer nächsten Änderung wird erneut gespeichert.',
+  savedDataKeptMessage:
+    'Die gespeicherten Daten konnten nicht gelesen werden. Sie bleiben unverändert, und bis zum nächsten Öffnen der App wird nichts Neues gespeichert. Ihre Änderungen bleiben bis dahin auf dem Bildschirm.',
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',

@@ -142,6 +142,8 @@ export const en = {
     'Your current data will be automatically backed up when you close the app. Please note that if you close the app with no data, that state will be saved.',
   BACKUP_AND_RESTORE: 'Backup and Restore',
   SELECT_BACKUP_TO_RESTORE: 'Tap the backup you want to restore',
+  a11yRestoreBackup: 'Restore backup from %{date}',
+  a11yDeleteBackup: 'Delete backup from %{date}',
   CR59cVQfbk: 'Clear',
   smileys_emotion: 'Smileys & Emotion',
   people_body: 'People & Body',
@@ -187,6 +189,8 @@ export const en = {
     'This browser does not let the app save its data (a private window can do this). Your changes stay on screen and are saved as soon as saving works again.',
   savedDataFailedMessage:
     'Your latest changes could not be saved. They stay on screen, and saving is tried again at your next change.',
+  savedDataKeptMessage:
+    'The saved data could not be read, so it is left as it is and nothing new is saved until the app is opened again. Your changes stay on screen until then.',
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',

@@ -145,6 +145,8 @@ export const es: Record<MessageKey, string> = {
     'Se hará una copia de seguridad automática de tus datos actuales al cerrar la app. Ten en cuenta que, si cierras la app sin datos, se guardará ese estado.',
   BACKUP_AND_RESTORE: 'Copia de seguridad y restauración',
   SELECT_BACKUP_TO_RESTORE: 'Toca la copia de seguridad que quieras restaurar',
+  a11yRestoreBackup: 'Restaurar la copia de seguridad del %{date}',
+  a11yDeleteBackup: 'Eliminar la copia de seguridad del %{date}',
   CR59cVQfbk: 'Quitar',
   smileys_emotion: 'Emoticonos y emociones',
   people_body: 'Personas y cuerpo',
@@ -192,6 +194,8 @@ export const es: Record<MessageKey, string> = {
     'Este navegador no permite que la app guarde sus datos (una ventana privada puede hacerlo). Tus cambios siguen en pantalla y se guardarán en cuanto se pueda guardar de nuevo.',
   savedDataFailedMessage:
     'No se pudieron guardar tus últimos cambios. Siguen en pantalla y se volverá a intentar guardar en tu próximo cambio.',
+  savedDataKeptMessage:
+    'No se pudieron leer los datos guardados, así que se dejan como están y no se guarda nada nuevo hasta que se vuelva a abrir la app. Tus cambios siguen en pantalla hasta entonces.',
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',

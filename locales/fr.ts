@@ -147,6 +147,8 @@ export const fr: Record<MessageKey, string> = {
     'Vos données actuelles seront sauvegardées automatiquement à la fermeture de l’app. Attention\u00a0: si vous fermez l’app sans aucune donnée, c’est cet état vide qui sera sauvegardé.',
   BACKUP_AND_RESTORE: 'Sauvegarde et restauration',
   SELECT_BACKUP_TO_RESTORE: 'Touchez la sauvegarde à restaurer',
+  a11yRestoreBackup: 'Restaurer la sauvegarde du %{date}',
+  a11yDeleteBackup: 'Supprimer la sauvegarde du %{date}',
   CR59cVQfbk: 'Effacer',
   smileys_emotion: 'Smileys et émotions',
   people_body: 'Personnes et corps',
@@ -194,6 +196,8 @@ export const fr: Record<MessageKey, string> = {
     "Ce navigateur ne permet pas à l'app d'enregistrer ses données (une fenêtre privée peut en être la cause). Vos modifications restent à l'écran et seront enregistrées dès que l'enregistrement fonctionnera à nouveau.",
   savedDataFailedMessage:
     "Vos dernières modifications n'ont pas pu être enregistrées. Elles restent à l'écran, et l'enregistrement sera retenté à votre prochaine modification.",
+  savedDataKeptMessage:
+    "Les données enregistrées n'ont pas pu être lues : elles restent telles quelles et rien de nouveau n'est enregistré avant la prochaine ouverture de l'app. Vos modifications restent à l'écran d'ici là.",
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',

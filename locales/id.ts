@@ -143,6 +143,8 @@ export const id: Record<MessageKey, string> = {
     'Data Anda saat ini akan dicadangkan otomatis saat Anda menutup aplikasi. Perhatikan bahwa jika Anda menutup aplikasi tanpa data, keadaan kosong itulah yang akan disimpan.',
   BACKUP_AND_RESTORE: 'Cadangkan dan Pulihkan',
   SELECT_BACKUP_TO_RESTORE: 'Ketuk cadangan yang ingin Anda pulihkan',
+  a11yRestoreBackup: 'Pulihkan cadangan dari %{date}',
+  a11yDeleteBackup: 'Hapus cadangan dari %{date}',
   CR59cVQfbk: 'Hapus',
   smileys_emotion: 'Smiley & Emosi',
   people_body: 'Orang & Tubuh',
@@ -190,6 +192,8 @@ export const id: Record<MessageKey, string> = {
     'Browser ini tidak mengizinkan aplikasi menyimpan datanya (jendela pribadi dapat menyebabkannya). Perubahan Anda tetap di layar dan disimpan begitu penyimpanan berfungsi lagi.',
   savedDataFailedMessage:
     'Perubahan terakhir Anda tidak dapat disimpan. Perubahan tetap di layar, dan penyimpanan dicoba lagi pada perubahan Anda berikutnya.',
+  savedDataKeptMessage:
+    'Data tersimpan tidak dapat dibaca, jadi dibiarkan apa adanya dan tidak ada yang baru disimpan sampai aplikasi dibuka lagi. Perubahan Anda tetap di layar sampai saat itu.',
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',

@@ -146,6 +146,8 @@ export const it: Record<MessageKey, string> = {
     'I tuoi dati attuali verranno salvati automaticamente in un backup quando chiudi l’app. Tieni presente che, se chiudi l’app senza dati, verrà salvato quello stato.',
   BACKUP_AND_RESTORE: 'Backup e ripristino',
   SELECT_BACKUP_TO_RESTORE: 'Tocca il backup che vuoi ripristinare',
+  a11yRestoreBackup: 'Ripristina il backup del %{date}',
+  a11yDeleteBackup: 'Elimina il backup del %{date}',
   CR59cVQfbk: 'Rimuovi',
   smileys_emotion: 'Faccine ed emozioni',
   people_body: 'Persone e corpo',
@@ -193,6 +195,8 @@ export const it: Record<MessageKey, string> = {
     "Questo browser non consente all'app di salvare i suoi dati (può succedere in una finestra privata). Le tue modifiche restano sullo schermo e verranno salvate appena il salvataggio funzionerà di nuovo.",
   savedDataFailedMessage:
     'Non è stato possibile salvare le ultime modifiche. Restano sullo schermo e il salvataggio verrà ritentato alla prossima modifica.',
+  savedDataKeptMessage:
+    "Non è stato possibile leggere i dati salvati: restano come sono e non viene salvato nulla di nuovo finché l'app non viene riaperta. Le tue modifiche restano sullo schermo fino ad allora.",
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',

@@ -141,6 +141,8 @@ export const ja: Record<MessageKey, string> = {
     'アプリを閉じると、現在のデータが自動的にバックアップされます。データがない状態でアプリを閉じた場合は、その状態が保存されますのでご注意ください。',
   BACKUP_AND_RESTORE: 'バックアップと復元',
   SELECT_BACKUP_TO_RESTORE: '復元したいバックアップをタップしてください',
+  a11yRestoreBackup: '%{date} のバックアップを復元',
+  a11yDeleteBackup: '%{date} のバックアップを削除',
   CR59cVQfbk: 'クリア',
   smileys_emotion: 'スマイリーと感情',
   people_body: '人と体',
@@ -187,6 +189,8 @@ export const ja: Record<MessageKey, string> = {
     'このブラウザではアプリのデータを保存できません（プライベートウィンドウの場合など）。変更は画面に残り、保存できるようになりしだい保存されます。',
   savedDataFailedMessage:
     '最新の変更を保存できませんでした。変更は画面に残り、次に変更したときにもう一度保存を試みます。',
+  savedDataKeptMessage:
+    '保存されたデータを読み込めませんでした。データはそのまま残し、アプリを次に開くまで新しい内容は保存されません。それまで変更は画面に残ります。',
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',

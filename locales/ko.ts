@@ -140,6 +140,8 @@ export const ko: Record<MessageKey, string> = {
     '앱을 닫으면 현재 데이터가 자동으로 백업됩니다. 데이터가 없는 상태로 앱을 닫으면 그 상태가 저장되니 주의하세요.',
   BACKUP_AND_RESTORE: '백업 및 복원',
   SELECT_BACKUP_TO_RESTORE: '복원할 백업을 탭하세요',
+  a11yRestoreBackup: '%{date} 백업 복원',
+  a11yDeleteBackup: '%{date} 백업 삭제',
   CR59cVQfbk: '지우기',
   smileys_emotion: '스마일리 및 감정',
   people_body: '사람 및 신체',
@@ -187,6 +189,8 @@ export const ko: Record<MessageKey, string> = {
     '이 브라우저에서는 앱이 데이터를 저장할 수 없습니다(시크릿 창 등). 변경 사항은 화면에 그대로 있으며 다시 저장할 수 있게 되는 대로 저장됩니다.',
   savedDataFailedMessage:
     '최근 변경 사항을 저장하지 못했습니다. 변경 사항은 화면에 그대로 있으며 다음 변경 시 다시 저장을 시도합니다.',
+  savedDataKeptMessage:
+    '저장된 데이터를 읽을 수 없어 그대로 두며, 앱을 다시 열 때까지 새로운 내용은 저장되지 않습니다. 그때까지 변경 사항은 화면에 그대로 있습니다.',
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',

@@ -145,6 +145,8 @@ export const nl: Record<MessageKey, string> = {
     'Er wordt automatisch een back-up van je huidige gegevens gemaakt wanneer je de app sluit. Let op: sluit je de app zonder gegevens, dan wordt die lege staat opgeslagen.',
   BACKUP_AND_RESTORE: 'Back-up en herstel',
   SELECT_BACKUP_TO_RESTORE: 'Tik op de back-up die je wilt herstellen',
+  a11yRestoreBackup: 'Back-up van %{date} herstellen',
+  a11yDeleteBackup: 'Back-up van %{date} verwijderen',
   CR59cVQfbk: 'Wissen',
   smileys_emotion: 'Smileys en emoties',
   people_body: 'Mensen en lichaam',
@@ -192,6 +194,8 @@ export const nl: Record<MessageKey, string> = {
     'Deze browser laat de app zijn gegevens niet opslaan (een privévenster kan dit doen). Je wijzigingen blijven op het scherm en worden opgeslagen zodra opslaan weer werkt.',
   savedDataFailedMessage:
     'Je laatste wijzigingen konden niet worden opgeslagen. Ze blijven op het scherm en bij je volgende wijziging wordt opnieuw opgeslagen.',
+  savedDataKeptMessage:
+    'De opgeslagen gegevens konden niet worden gelezen. Ze blijven zoals ze zijn en er wordt niets nieuws opgeslagen tot de app opnieuw wordt geopend. Je wijzigingen blijven tot dan op het scherm.',
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',

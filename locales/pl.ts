@@ -144,6 +144,8 @@ export const pl: Record<MessageKey, string> = {
     'Po zamknięciu aplikacji bieżące dane zostaną automatycznie zapisane w kopii zapasowej. Pamiętaj, że jeśli zamkniesz aplikację bez żadnych danych, zapisany zostanie właśnie taki stan.',
   BACKUP_AND_RESTORE: 'Kopia zapasowa i przywracanie',
   SELECT_BACKUP_TO_RESTORE: 'Dotknij kopii zapasowej, którą chcesz przywrócić',
+  a11yRestoreBackup: 'Przywróć kopię zapasową z %{date}',
+  a11yDeleteBackup: 'Usuń kopię zapasową z %{date}',
   CR59cVQfbk: 'Wyczyść',
   smileys_emotion: 'Buźki i emocje',
   people_body: 'Ludzie i ciało',
@@ -190,6 +192,8 @@ export const pl: Record<MessageKey, string> = {
     'Ta przeglądarka nie pozwala aplikacji zapisywać danych (może to być okno prywatne). Twoje zmiany pozostają na ekranie i zostaną zapisane, gdy zapis znów zacznie działać.',
   savedDataFailedMessage:
     'Nie udało się zapisać ostatnich zmian. Pozostają na ekranie, a zapis zostanie ponowiony przy następnej zmianie.',
+  savedDataKeptMessage:
+    'Nie udało się odczytać zapisanych danych, więc pozostają bez zmian i nic nowego nie zostanie zapisane do ponownego otwarcia aplikacji. Do tego czasu Twoje zmiany pozostają na ekranie.',
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',

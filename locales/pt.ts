@@ -145,6 +145,8 @@ export const pt: Record<MessageKey, string> = {
     'Seus dados atuais serão salvos automaticamente em backup quando você fechar o app. Atenção: se você fechar o app sem nenhum dado, esse estado será salvo.',
   BACKUP_AND_RESTORE: 'Backup e restauração',
   SELECT_BACKUP_TO_RESTORE: 'Toque no backup que deseja restaurar',
+  a11yRestoreBackup: 'Restaurar o backup de %{date}',
+  a11yDeleteBackup: 'Excluir o backup de %{date}',
   CR59cVQfbk: 'Limpar',
   smileys_emotion: 'Smileys e emoções',
   people_body: 'Pessoas e corpo',
@@ -192,6 +194,8 @@ export const pt: Record<MessageKey, string> = {
     'Este navegador não permite que o app salve seus dados (uma janela privada pode causar isso). Suas alterações continuam na tela e serão salvas assim que salvar voltar a funcionar.',
   savedDataFailedMessage:
     'Não foi possível salvar suas últimas alterações. Elas continuam na tela, e o salvamento será tentado de novo na sua próxima alteração.',
+  savedDataKeptMessage:
+    'Não foi possível ler os dados salvos, então eles ficam como estão e nada novo é salvo até o app ser aberto de novo. Suas alterações continuam na tela até lá.',
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',

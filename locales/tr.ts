@@ -144,6 +144,8 @@ export const tr: Record<MessageKey, string> = {
     'Uygulamayı kapattığınızda mevcut verileriniz otomatik olarak yedeklenir. Uygulamayı hiç veri yokken kapatırsanız bu boş durumun kaydedileceğini unutmayın.',
   BACKUP_AND_RESTORE: 'Yedekleme ve geri yükleme',
   SELECT_BACKUP_TO_RESTORE: 'Geri yüklemek istediğiniz yedeğe dokunun',
+  a11yRestoreBackup: '%{date} tarihli yedeği geri yükle',
+  a11yDeleteBackup: '%{date} tarihli yedeği sil',
   CR59cVQfbk: 'Temizle',
   smileys_emotion: 'Suratlar ve duygular',
   people_body: 'İnsanlar ve vücut',
@@ -189,6 +191,8 @@ export const tr: Record<MessageKey, string> = {
     'Bu tarayıcı uygulamanın verilerini kaydetmesine izin vermiyor (gizli pencere buna yol açabilir). Değişiklikleriniz ekranda kalır ve kaydetme yeniden çalışınca kaydedilir.',
   savedDataFailedMessage:
     'Son değişiklikleriniz kaydedilemedi. Ekranda kalırlar ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılır.',
+  savedDataKeptMessage:
+    'Kayıtlı veriler okunamadı; olduğu gibi bırakılıyor ve uygulama yeniden açılana kadar yeni bir şey kaydedilmiyor. Değişiklikleriniz o zamana kadar ekranda kalır.',
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",

@@ -140,6 +140,8 @@ export const zh: Record<MessageKey, string> = {
     '关闭应用时，当前数据将自动备份。请注意，如果在没有任何数据的情况下关闭应用，该状态也会被保存。',
   BACKUP_AND_RESTORE: '备份与恢复',
   SELECT_BACKUP_TO_RESTORE: '点按要恢复的备份',
+  a11yRestoreBackup: '恢复 %{date} 的备份',
+  a11yDeleteBackup: '删除 %{date} 的备份',
   CR59cVQfbk: '清除',
   smileys_emotion: '笑脸与情感',
   people_body: '人物与身体',
@@ -183,6 +185,8 @@ export const zh: Record<MessageKey, string> = {
   savedDataUnavailableMessage:
     '此浏览器不允许应用保存数据（隐私窗口可能如此）。您的更改仍显示在屏幕上，一旦可以保存就会保存。',
   savedDataFailedMessage: '无法保存您最近的更改。更改仍显示在屏幕上，下次更改时会再次尝试保存。',
+  savedDataKeptMessage:
+    '无法读取已保存的数据，因此保持原样，在再次打开应用之前不会保存任何新内容。在此之前，您的更改仍显示在屏幕上。',
   savedDataNewerTitle: '由较新版本保存',
   savedDataNewerMessage:
     '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',

@@ -13,6 +13,7 @@ import {
   IS_FEEDBACK_CONFIGURED,
   sendMessage,
 } from '../services/feedback';
+import { useGrowingField } from '../services/growingTextField';
 import { useAppTheme } from '../services/theme';
 
 export const THANKS_DURATION_MS = 3000;
@@ -29,6 +30,9 @@ export default function FeedbackScreen() {
   const { t, locale } = useTranslation();
   const { colors, dark } = useAppTheme();
   const [text, setText] = useState('');
+  // On the web the field would keep its first height and scroll inside; it grows instead, and
+  // the screen scrolls.
+  const growing = useGrowingField(text, 0);
   const [isThanksVisible, setIsThanksVisible] = useState(false);
   const [isDisabled, setIsDisabled] = useState(false);
   // Refs, not state: a second press in the same frame must already see the first one.
@@ -124,6 +128,7 @@ export default function FeedbackScreen() {
           textAlignVertical="top"
           placeholder={t('xFTtSotdmw')}
           placeholderTextColor={colors.outline}
+          nativeID={growing.nativeID}
           style={[styles.input, { color: colors.text }]}
         />
       </KeyboardAwareScrollView>

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { setBusy } from '../state/busy';
+
 // A long press that starts a drag must keep the finger: without this the browser turns the
 // following move into a page pan, cancels the pointer and the drop reports no change. Rows keep
 // their normal touch-action, so a swipe that starts on a row still scrolls.
@@ -46,11 +48,14 @@ install();
 
 export function holdTouchForDrag(): void {
   holding = true;
+  // No save while a row is dragged.
+  setBusy('drag', true);
   startEdgeScroll();
 }
 
 export function releaseTouchForDrag(): void {
   holding = false;
+  setBusy('drag', false);
 }
 
 /**

@@ -8,22 +8,37 @@
  */
 export const BUSY_LAPSE_MS = 30_000;
 
-const reasons = new Map<string, ReturnType<typeof setTimeout>>();
+/** When each reason was last set, and its lapse timer. */
+const reasons = new Map<string, { setAt: number; timer: ReturnType<typeof setTimeout> }>();
 const listeners = new Set<() => void>();
 
 function changed() {
   for (const listener of [...listeners]) listener();
 }
 
+function lapse(reason: string) {
+  const entry = reasons.get(reason);
+  if (!entry) return;
+  const left = entry.setAt + BUSY_LAPSE_MS - Date.now();
+  // Set again meanwhile: wait out the rest instead of a new timer at every call.
+  if (left > 0) entry.timer = setTimeout(() => lapse(reason), left);
+  else setBusy(reason, false);
+}
+
+/** Cheap to call at every scroll event: only the first call of a gesture starts a timer. */
 export function setBusy(reason: string, busy: boolean): void {
   const wasBusy = reasons.size > 0;
-  clearTimeout(reasons.get(reason));
+  const entry = reasons.get(reason);
   if (busy) {
-    reasons.set(
-      reason,
-      setTimeout(() => setBusy(reason, false), BUSY_LAPSE_MS),
-    );
-  } else {
+    if (entry) entry.setAt = Date.now();
+    else {
+      reasons.set(reason, {
+        setAt: Date.now(),
+        timer: setTimeout(() => lapse(reason), BUSY_LAPSE_MS),
+      });
+    }
+  } else if (entry) {
+    clearTimeout(entry.timer);
     reasons.delete(reason);
   }
   if (wasBusy !== reasons.size > 0) changed();

@@ -254,6 +254,8 @@ export interface PersistOptions extends MakeStoreOptions {
   neighbours?: Neighbours;
   onWriteFailed?(error: unknown): void;
   onWritten?(): void;
+  /** A change was made while saving is off for this run (the saved copy must not be written over). */
+  onSavingOff?(): void;
   /** A copy saved by a newer version was found and kept aside. */
   onNewerCopy?(version: number): void;
 }
@@ -316,6 +318,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     nextTask,
     onWritten: options.onWritten,
     onWriteFailed: options.onWriteFailed,
+    onSavingOff: options.onSavingOff,
   });
   store.subscribe(() => saver.noteChange());
 

@@ -42,6 +42,10 @@ export function makeSaveNotices(show: (titleKey: MessageKey, messageKey: Message
     written() {
       told.clear();
     },
+    /** Saving is off for this run: the copy on the device could not be read or kept aside. */
+    savingOff() {
+      show('savedDataNotSavedTitle', 'savedDataKeptMessage');
+    },
     newerCopy() {
       show('savedDataNewerTitle', 'savedDataNewerMessage');
     },

@@ -27,6 +27,7 @@ const app = makePersistedStore(storage, {
   neighbours: openOtherWindows('tessaly-saved-tree'),
   onWriteFailed: notices.failed,
   onWritten: notices.written,
+  onSavingOff: notices.savingOff,
   onNewerCopy: notices.newerCopy,
 });
 

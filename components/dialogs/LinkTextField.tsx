@@ -1,11 +1,19 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { useGrowingField } from '../../services/growingTextField';
 import { useAppTheme } from '../../services/theme';
 
 type Field = 'title' | 'url' | 'notes';
+
+const NOTES_MIN_HEIGHT = 100;
 
 const LABEL_KEYS = { title: 'hJXIxcVMck', url: 'YoZDfKthKH', notes: 'xtgQLZoSBQ' } as const;
 
@@ -25,6 +33,10 @@ const LinkTextField = forwardRef<NativeTextInput, LinkTextFieldProps>(function L
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const label = t(LABEL_KEYS[field]);
+  // The growing notes stop at half the window: the dialog keeps room for its other rows, and
+  // the field scrolls beyond that.
+  const { height: windowHeight } = useWindowDimensions();
+  const growing = useGrowingField(value, NOTES_MIN_HEIGHT, windowHeight / 2);
   const common = {
     mode: 'outlined' as const,
     value,
@@ -43,6 +55,7 @@ const LinkTextField = forwardRef<NativeTextInput, LinkTextFieldProps>(function L
           multiline
           dense={!growsWithText}
           scrollEnabled={growsWithText}
+          {...(growsWithText ? { nativeID: growing.nativeID } : {})}
           style={growsWithText ? styles.growingNotes : styles.notes}
         />
       ) : (
@@ -66,6 +79,6 @@ export default LinkTextField;
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
-  notes: { height: 100 },
-  growingNotes: { minHeight: 100 },
+  notes: { height: NOTES_MIN_HEIGHT },
+  growingNotes: { minHeight: NOTES_MIN_HEIGHT },
 });

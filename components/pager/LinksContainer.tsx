@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { useScrollRest } from '../../services/scrollRest';
+import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectCurrentTabIndex,
@@ -51,7 +52,10 @@ export default function LinksContainer() {
   const lastOffset = useRef(initialIndex * pageWidth);
   const listRef = useRef<FlatList<Tab>>(null);
 
-  const onRest = useCallback(() => setIsProgrammaticScroll(false), [setIsProgrammaticScroll]);
+  const onRest = useCallback(() => {
+    setBusy('swipe', false);
+    setIsProgrammaticScroll(false);
+  }, [setIsProgrammaticScroll]);
   const { notifyScroll, onMomentumScrollEnd } = useScrollRest(listRef, onRest);
 
   const pagerHandle = useMemo<PagerHandle>(
@@ -74,6 +78,8 @@ export default function LinksContainer() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       lastOffset.current = offset;
+      // No save while the pages move.
+      setBusy('swipe', true);
       notifyScroll();
       if (isProgrammaticScrollRef.current) return;
       const page = pageForOffset(offset, pageWidth);

@@ -15,13 +15,9 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { removeNotification, updateNotification, type Reminder } from '../../state/preference';
-import { decorativeIcon } from './decorativeIcon';
 import RepeatDaysDialog from './RepeatDaysDialog';
 import { formatRepeatDays } from './reminderFormat';
 import TimePickerDialog from './TimePickerDialog';
-
-const DELETE_ICON = decorativeIcon('delete');
-const CLOSE_ICON = decorativeIcon('close');
 
 type Props = {
   /** A copy of the reminder being edited; the working values start from it. */
@@ -92,14 +88,14 @@ export default function NotificationEditorSheet({ reminder, onClose }: Props) {
           >
             <View style={styles.topRow}>
               <IconButton
-                icon={DELETE_ICON}
+                icon="delete"
                 size={26}
                 iconColor={colors.error}
                 accessibilityLabel={t('remindersDelete')}
                 onPress={remove}
               />
               <IconButton
-                icon={CLOSE_ICON}
+                icon="close"
                 size={26}
                 iconColor={colors.text}
                 accessibilityLabel={t('bHIvjGUIBu')}

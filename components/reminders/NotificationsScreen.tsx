@@ -16,7 +16,6 @@ import {
   type Reminder,
 } from '../../state/preference';
 import SettingsCard from '../settings/SettingsCard';
-import { decorativeIcon } from './decorativeIcon';
 import NotificationEditorSheet from './NotificationEditorSheet';
 import { renderNotificationItem } from './NotificationItem';
 import NotificationSettingsBox from './NotificationSettingsBox';
@@ -24,8 +23,6 @@ import { sortRemindersByTime } from './reminderFormat';
 import { useReminderSchedule } from './useReminderSchedule';
 
 const BACKGROUND = { dark: '#111', light: '#F2F1F6' };
-
-const PLUS_ICON = decorativeIcon('plus');
 
 const logFailure = (error: unknown) => console.log('Reminders: cancelling failed', error);
 
@@ -100,7 +97,7 @@ export default function NotificationsScreen() {
               )}
             </SettingsCard>
           )}
-          <Button mode="contained" icon={PLUS_ICON} onPress={onAdd} style={styles.addButton}>
+          <Button mode="contained" icon="plus" onPress={onAdd} style={styles.addButton}>
             {`${t('Jk7Bm3pL9s')} `}
           </Button>
           {DELIVERS_ONLY_WHILE_OPEN && (

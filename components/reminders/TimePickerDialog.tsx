@@ -12,12 +12,8 @@ import { Button, IconButton } from 'react-native-paper';
 
 import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
-import { decorativeIcon } from './decorativeIcon';
 import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
 import { useAppTheme } from '../../services/theme';
-
-const UP_ICON = decorativeIcon('chevron-up');
-const DOWN_ICON = decorativeIcon('chevron-down');
 
 type Props = {
   /** "HH:mm"; the picker starts at 09:00 when it is empty. */
@@ -119,7 +115,7 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
   };
   return (
     <View style={styles.field}>
-      <IconButton icon={UP_ICON} accessibilityLabel={t(nextKey)} onPress={() => step(1)} />
+      <IconButton icon="chevron-up" accessibilityLabel={t(nextKey)} onPress={() => step(1)} />
       <TextInput
         value={draft ?? String(value).padStart(2, '0')}
         onChangeText={onChangeText}
@@ -131,7 +127,11 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
         accessibilityLabel={t(labelKey)}
         style={[styles.input, { color: colors.text, backgroundColor: colors.surfaceVariant }]}
       />
-      <IconButton icon={DOWN_ICON} accessibilityLabel={t(previousKey)} onPress={() => step(-1)} />
+      <IconButton
+        icon="chevron-down"
+        accessibilityLabel={t(previousKey)}
+        onPress={() => step(-1)}
+      />
     </View>
   );
 }

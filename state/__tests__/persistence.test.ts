@@ -12,7 +12,9 @@ import {
 } from '../links';
 import {
   makePersistedStore,
+  NEWER_KEY_PREFIX,
   PERSIST_STORAGE_KEY,
+  type PersistOptions,
   UNREADABLE_KEY_PREFIX,
   type KeyValueStorage,
 } from '../persistence';
@@ -34,6 +36,7 @@ import {
   updateTabWidthObject,
 } from '../tabs';
 import { updateUser } from '../users';
+import { setBusy } from '../busy';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -94,10 +97,7 @@ afterEach(async () => {
   }
 });
 
-function persisted(
-  storage: KeyValueStorage,
-  options: { throttle?: number; checks?: boolean } = {},
-) {
+function persisted(storage: KeyValueStorage, options: PersistOptions = {}) {
   const app = makePersistedStore(storage, { throttle: 1, ...options });
   running.push(app.persistor);
   return app;
@@ -318,11 +318,16 @@ describe('a saved copy that cannot be read', () => {
           ? Promise.reject(new Error('disk full'))
           : AsyncStorage.setItem(key, value),
     };
-    const { store, persistor } = persisted(failingAside);
+    const onSavingOff = jest.fn();
+    const { store, persistor } = persisted(failingAside, { onSavingOff });
     await loaded(persistor);
+    expect(onSavingOff).not.toHaveBeenCalled();
     store.dispatch(updateSearchText('new'));
+    store.dispatch(updateSearchText('newer'));
     await persistor.flush();
     expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBe(text);
+    // The user is told once that changes are not saved in this run.
+    expect(onSavingOff).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -357,6 +362,99 @@ describe('write coalescing', () => {
 
     const saved = await readSaved();
     expect((saved!.links as { ids: string[] }).ids.slice(0, 3)).toEqual(['l0', 'l1', 'l2']);
+  });
+});
+
+describe('a copy saved by a newer version', () => {
+  it('is kept aside untouched, its known sections load, and the user is told once', async () => {
+    const outer = JSON.parse(
+      savedText({ tabs: makeTestState({ tabs: [work] }).tabs, search: { searchText: 'q' } }),
+    ) as Record<string, string>;
+    outer._persist = JSON.stringify({ version: 7, rehydrated: true });
+    outer.future = JSON.stringify({ only: 'the newer version knows this' });
+    const text = JSON.stringify(outer);
+    await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onNewerCopy = jest.fn();
+    const app = persisted(AsyncStorage, { onNewerCopy });
+    await loaded(app.persistor);
+    expect(onNewerCopy).toHaveBeenCalledTimes(1);
+    expect(onNewerCopy).toHaveBeenCalledWith(7);
+    expect(selectAllTabs(app.store.getState()).map((tab) => tab.id)).toEqual(['work']);
+    expect(app.store.getState().search.searchText).toBe('q');
+
+    const aside = (await allKeys()).filter((key) => key.startsWith(NEWER_KEY_PREFIX));
+    expect(aside).toEqual([expect.stringMatching(/^persist:root:newer:7:\d+$/)]);
+    expect(await AsyncStorage.getItem(aside[0])).toBe(text);
+
+    app.store.dispatch(updateSearchText('new'));
+    await app.persistor.flush();
+    expect((await readSaved())!._persist).toEqual({ version: 1, rehydrated: true });
+    expect(await AsyncStorage.getItem(aside[0])).toBe(text);
+  });
+
+  it('an older copy (version 1) loads as before, nothing set aside', async () => {
+    await AsyncStorage.setItem(PERSIST_STORAGE_KEY, savedText({ search: { searchText: 'q' } }));
+    const onNewerCopy = jest.fn();
+    const app = persisted(AsyncStorage, { onNewerCopy });
+    await loaded(app.persistor);
+    expect(onNewerCopy).not.toHaveBeenCalled();
+    expect(app.store.getState().search.searchText).toBe('q');
+    expect((await allKeys()).filter((key) => key !== PERSIST_STORAGE_KEY)).toEqual([]);
+  });
+});
+
+describe('a save the storage refuses', () => {
+  it('is reported, leaves the tree as it is, and is tried again at the next change', async () => {
+    let refuse = true;
+    const refusing: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: (key, value) =>
+        refuse
+          ? Promise.reject(new DOMException('quota', 'QuotaExceededError'))
+          : AsyncStorage.setItem(key, value),
+    };
+    const onWriteFailed = jest.fn();
+    const onWritten = jest.fn();
+    const app = persisted(refusing, { onWriteFailed, onWritten });
+    await loaded(app.persistor);
+    app.store.dispatch(updateSearchText('first'));
+    await app.persistor.flush();
+    expect(onWriteFailed).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+    expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBeNull();
+    expect(app.store.getState().search.searchText).toBe('first');
+
+    refuse = false;
+    app.store.dispatch(updateSearchText('second'));
+    await app.persistor.flush();
+    expect(onWritten).toHaveBeenCalled();
+    expect((await readSaved())!.search).toEqual({
+      searchText: 'second',
+      shouldSearchFieldFocus: false,
+    });
+  });
+});
+
+describe('saving around gestures', () => {
+  it('writes nothing while a drag is under way, and the latest tree once it ends', async () => {
+    const { store, persistor, savedWrites } = await start({ throttle: 5 });
+    await persistor.flush();
+    const before = savedWrites().length;
+    setBusy('drag', true);
+    store.dispatch(updateSearchText('during the drag'));
+    store.dispatch(updateSearchText('dropped'));
+    await sleep(60);
+    expect(savedWrites().length).toBe(before);
+
+    setBusy('drag', false);
+    await sleep(60);
+    expect(savedWrites().length).toBe(before + 1);
+    expect((await readSaved())!.search).toEqual({
+      searchText: 'dropped',
+      shouldSearchFieldFocus: false,
+    });
   });
 });
 
