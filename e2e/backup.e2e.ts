@@ -19,7 +19,7 @@ test.beforeAll(async () => {
   emulators = await startEmulators();
   if (!emulators) {
     missing = true;
-    console.log(SKIP_LINE);
+    if (!process.env.EMULATOR_SKIP_TOLD) console.log(SKIP_LINE);
   }
 });
 test.afterAll(async () => {
