@@ -5,12 +5,6 @@ import { SECTION_NAMES, type RootState } from '../state/rootReducer';
 /** Backups kept per user; older ones are deleted after each backup. */
 export const MAX_BACKUPS = 10;
 
-/**
- * Largest `compressedState` the store takes, in UTF-8 bytes (Firestore refuses a longer
- * field with invalid-argument; measured on the emulator, see `npm run bench`).
- */
-export const MAX_COMPRESSED_STATE_BYTES = 1_048_487;
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** "YYYY-MM-DD-HH-mm-ss" in local time: the id of a backup started at `date`. */
@@ -42,21 +36,6 @@ export function decompressBackup(compressedState: string): unknown {
   const text = decompressFromUTF16(compressedState);
   if (!text) throw new Error('データの復元に失敗しました');
   return JSON.parse(text);
-}
-
-/** UTF-8 size of a text, as the store counts it. */
-export function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 type StoredTimestamp = { seconds: number; nanoseconds: number };

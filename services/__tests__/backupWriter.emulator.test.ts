@@ -4,7 +4,6 @@ import { makeStore } from '../../state/makeStore';
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import type { RootState } from '../../state/rootReducer';
 import { updateUser, type UserRecord } from '../../state/users';
-import { MAX_COMPRESSED_STATE_BYTES, utf8Bytes } from '../backupFormat';
 import { createBackupWriter } from '../backupWriter';
 import type { BackupDocument } from '../firebaseBackend';
 import {
@@ -204,12 +203,5 @@ describeWithEmulators('the live backup list', () => {
     await backend.deleteBackup(uid, '2024-03-05-21-30-09');
     await eventually(last).toEqual(['2024-03-05-21-07-09']);
     stop();
-  });
-});
-
-describe('the size limit', () => {
-  it('counts a compressed text the way the store does', () => {
-    expect(utf8Bytes('a\u00e9\u4e2d\ud83d\ude00')).toBe(1 + 2 + 3 + 4);
-    expect(MAX_COMPRESSED_STATE_BYTES).toBeLessThan(1024 * 1024);
   });
 });
