@@ -19,7 +19,7 @@ test.beforeAll(async () => {
   emulators = await startEmulators();
   if (!emulators) {
     missing = true;
-    console.log(SKIP_LINE);
+    if (!process.env.EMULATOR_SKIP_TOLD) console.log(SKIP_LINE);
   }
 });
 test.afterAll(async () => {
@@ -82,14 +82,12 @@ async function answerAlert(page: Page, title: string, button: string) {
   await expect(alert).toBeHidden();
 }
 
-/** "YYYY/MM/DD HH:mm" of now and of the next minute, in the browser's local time. */
-function localMinutes(page: Page): Promise<string[]> {
+/** "YYYY/MM/DD HH:mm" of now, in the browser's local time. */
+function localMinute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const pad = (n: number) => String(n).padStart(2, '0');
-    const text = (d: Date) =>
-      `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-    const now = Date.now();
-    return [text(new Date(now)), text(new Date(now + 60_000))];
+    const d = new Date();
+    return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   });
 }
 
@@ -132,12 +130,13 @@ test('sign in, back up, restore, delete, back up on leaving, sign out', async ({
   await expect(screen.getByText('No backup yet')).toBeVisible();
 
   // A manual backup, after its confirmation.
+  const before = await localMinute(page);
   await page.getByRole('button', { name: 'Backup manually' }).click();
   await answerAlert(page, 'Backup manually', 'OK');
   await answerAlert(page, 'Backed up', 'OK');
   await expect(backupRows(page)).toHaveCount(1);
-  const [now, nextMinute] = await localMinutes(page);
-  expect([now, nextMinute]).toContain(await rowTime(backupRows(page).first()));
+  // Its local time, the minute it was made in (which may have turned meanwhile).
+  expect([before, await localMinute(page)]).toContain(await rowTime(backupRows(page).first()));
   await expectNoAxeViolations(page, 'backup screen, signed in', { include: SCREEN });
 
   // A link added afterwards is gone once the earlier backup is restored.

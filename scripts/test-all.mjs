@@ -62,7 +62,9 @@ if (findFirestoreJar()) {
   }
 } else {
   console.log(`\n${SKIP_LINE}`);
-  lines.push(`jest (emulators): ${SKIP_LINE}`);
+  lines.push(`backend emulator tests: ${SKIP_LINE}`);
+  // Said once here; the end-to-end backup test then skips quietly.
+  process.env.EMULATOR_SKIP_TOLD = '1';
 }
 
 const built = run('web build for end-to-end tests', 'node', ['e2e/build.mjs']);
