@@ -11,6 +11,7 @@ import { useIsDarkTheme } from '../services/theme';
 import DecorativeIcon from './a11y/DecorativeIcon';
 import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
+import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
@@ -42,6 +43,7 @@ export default function Main() {
   const screensRef = useRef<View>(null);
   useAppBackground(screensRef);
   useDocumentTitle();
+  useCloudBackupListeners();
 
   return (
     <PaperProvider theme={palette} settings={paperSettings}>

@@ -52,6 +52,16 @@ test.describe('axe finds no serious problem', () => {
     await expectNoAxeViolations(page, 'tab selection sheet');
   });
 
+  test('in the dark scheme, on home and Preferences', async ({ page }) => {
+    await seed(page, { tabs: TABS, links: LINKS, preference: { theme: 'dark' } });
+    await openApp(page);
+    await expect(page.getByRole('link', { name: /Alpha https:/ })).toBeVisible();
+    await expectNoAxeViolations(page, 'home (dark)', { alsoFail: ['region'] });
+    await bottomTab(page, 'Preferences').click();
+    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'Preferences (dark)', { alsoFail: ['region'] });
+  });
+
   for (const [name, heading] of [
     ['Search', 'Search'],
     ['History', 'Recently opened links'],

@@ -4,6 +4,8 @@ import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { AUTH_PORT, FIRESTORE_PORT, PROJECT_ID } from '../scripts/emulators.mjs';
+
 const port = Number(process.env.E2E_PORT ?? 4173);
 const out = process.env.E2E_DIST ?? 'dist-e2e';
 export const WEBHOOK_PORT = Number(process.env.E2E_WEBHOOK_PORT ?? port + 1000);
@@ -13,6 +15,17 @@ const env = {
   EXPO_PUBLIC_BROWSER_START_URL: `http://127.0.0.1:${port}/fixtures/start.html`,
   EXPO_PUBLIC_WEBHOOK_URL: `http://127.0.0.1:${WEBHOOK_PORT}/webhook`,
   EXPO_PUBLIC_FAVICON_HOST: 'favicons.test',
+  // A demo project on the local emulators (the backup tests start them; nothing else needs
+  // them running): the SDK never talks to a real Google host in this build.
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:e2e',
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${AUTH_PORT}`,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_PORT}`,
+  // Google's sign-in page is answered inside the test browser (e2e/backup.e2e.ts).
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'e2e-web-client.apps.googleusercontent.com',
 };
 
 // Metro keeps its transform cache in the temp folder and does not key it on the inlined

@@ -322,6 +322,35 @@ test.describe('the page shown follows the current tab', () => {
     await expect(page.getByText('zebra', { exact: true }).last()).toBeVisible();
   });
 
+  test('with many tabs, a rename that sends the current tab to the end scrolls the strip to it', async ({
+    page,
+  }) => {
+    const names = [
+      'ant',
+      'bee',
+      'cat',
+      'dog',
+      'eel',
+      'fox',
+      'gnu',
+      'hen',
+      'ibis',
+      'jay',
+      'koi',
+      'lynx',
+    ];
+    const tabs = seedTabs(names);
+    await seed(page, { tabs, tabOrder: 'alphabet' });
+    await openApp(page);
+    await stripTab(page, 'ant').click();
+    const field = page.getByRole('textbox', { name: 'Change tab name' });
+    await expect(field).toBeFocused();
+    await field.fill('zebra');
+    await field.press('Enter');
+    await expect(field).toBeHidden();
+    await expectCurrentPageShown(page, 'zebra', tabs[0].id);
+  });
+
   test('a tab added before the current one in the alphabetical order', async ({ page }) => {
     const tabs = seedTabs(['bee', 'zoo']);
     await seed(page, { tabs, tabOrder: 'alphabet', currentTabId: tabs[1].id });

@@ -129,9 +129,9 @@ function manyLinks(tabCount: number, perTab: number): { tabs: SeedTab[]; links: 
   return { tabs, links };
 }
 
-/** A link's row, by the name a screen reader gives it. */
+/** A link's row, by the name a screen reader gives it (its title, then its address). */
 const linkRow = (page: Page, title: string) =>
-  page.getByRole('link', { name: new RegExp(`^${title}(https?://|$)`) }).first();
+  page.getByRole('link', { name: new RegExp(`^${title}(\\s|https?://|$)`) }).first();
 
 async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
   await openAddDialog(page);

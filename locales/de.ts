@@ -75,7 +75,6 @@ export const de: Record<MessageKey, string> = {
     'Um die biometrische Authentifizierung zu nutzen, aktiviere sie in den Einstellungen der App.',
   lDPzCMyuFn: 'Richte die biometrische Authentifizierung zuerst in den Geräteeinstellungen ein.',
   VURjuJcSGe: 'Biometrische Authentifizierung zum Öffnen der App verlangen.',
-  authErrorTitle: 'Authentifizierungsfehler',
   biometricsWebSetup:
     'Im Browser nutzt die Sperre die Anmeldung deines Geräts. Richte in den Geräteeinstellungen eine Anmeldung per Fingerabdruck, Gesicht oder PIN ein (etwa Windows Hello, Touch ID oder die Displaysperre des Telefons) und öffne diese Seite dann erneut.',
   lockOffLabel: 'Biometrische Authentifizierung ausschalten',
@@ -145,6 +144,8 @@ export const de: Record<MessageKey, string> = {
     'Deine aktuellen Daten werden beim Schließen der App automatisch gesichert. Beachte: Schließt du die App ohne Daten, wird auch dieser leere Zustand gesichert.',
   BACKUP_AND_RESTORE: 'Sichern und Wiederherstellen',
   SELECT_BACKUP_TO_RESTORE: 'Tippe auf die Sicherung, die du wiederherstellen möchtest',
+  a11yRestoreBackup: 'Sicherung vom %{date} wiederherstellen',
+  a11yDeleteBackup: 'Sicherung vom %{date} löschen',
   CR59cVQfbk: 'Entfernen',
   smileys_emotion: 'Smileys & Emotionen',
   people_body: 'Menschen & Körper',

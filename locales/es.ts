@@ -75,7 +75,6 @@ export const es: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Primero debes configurar la autenticación biométrica en los ajustes del dispositivo.',
   VURjuJcSGe: 'Exigir autenticación biométrica para usar la app.',
-  authErrorTitle: 'Error de autenticación',
   biometricsWebSetup:
     'En un navegador, el bloqueo usa el inicio de sesión de tu dispositivo. Configura un inicio de sesión con huella, rostro o PIN en los ajustes del dispositivo (como Windows Hello, Touch ID o el bloqueo de pantalla del teléfono) y vuelve a abrir esta página.',
   lockOffLabel: 'Desactivar la autenticación biométrica',
@@ -145,6 +144,8 @@ export const es: Record<MessageKey, string> = {
     'Se hará una copia de seguridad automática de tus datos actuales al cerrar la app. Ten en cuenta que, si cierras la app sin datos, se guardará ese estado.',
   BACKUP_AND_RESTORE: 'Copia de seguridad y restauración',
   SELECT_BACKUP_TO_RESTORE: 'Toca la copia de seguridad que quieras restaurar',
+  a11yRestoreBackup: 'Restaurar la copia de seguridad del %{date}',
+  a11yDeleteBackup: 'Eliminar la copia de seguridad del %{date}',
   CR59cVQfbk: 'Quitar',
   smileys_emotion: 'Emoticonos y emociones',
   people_body: 'Personas y cuerpo',

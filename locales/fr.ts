@@ -77,7 +77,6 @@ export const fr: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Vous devez d’abord configurer l’authentification biométrique dans les réglages de l’appareil.',
   VURjuJcSGe: 'Exiger l’authentification biométrique pour utiliser l’app.',
-  authErrorTitle: 'Erreur d’authentification',
   biometricsWebSetup:
     'Dans un navigateur, le verrou utilise la connexion de votre appareil. Configurez une connexion par empreinte, visage ou code PIN dans les réglages de l’appareil (comme Windows Hello, Touch ID ou le verrouillage d’écran du téléphone), puis rouvrez cette page.',
   lockOffLabel: 'Désactiver l’authentification biométrique',
@@ -147,6 +146,8 @@ export const fr: Record<MessageKey, string> = {
     'Vos données actuelles seront sauvegardées automatiquement à la fermeture de l’app. Attention\u00a0: si vous fermez l’app sans aucune donnée, c’est cet état vide qui sera sauvegardé.',
   BACKUP_AND_RESTORE: 'Sauvegarde et restauration',
   SELECT_BACKUP_TO_RESTORE: 'Touchez la sauvegarde à restaurer',
+  a11yRestoreBackup: 'Restaurer la sauvegarde du %{date}',
+  a11yDeleteBackup: 'Supprimer la sauvegarde du %{date}',
   CR59cVQfbk: 'Effacer',
   smileys_emotion: 'Smileys et émotions',
   people_body: 'Personnes et corps',

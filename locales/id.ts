@@ -74,7 +74,6 @@ export const id: Record<MessageKey, string> = {
     'Untuk menggunakan autentikasi biometrik, aktifkan pengaturan autentikasi biometrik di aplikasi.',
   lDPzCMyuFn: 'Anda perlu mendaftarkan biometrik di pengaturan perangkat.',
   VURjuJcSGe: 'Wajibkan autentikasi biometrik untuk menggunakan aplikasi.',
-  authErrorTitle: 'Kesalahan autentikasi',
   biometricsWebSetup:
     'Di browser, kunci menggunakan metode masuk perangkat Anda. Siapkan masuk dengan sidik jari, wajah, atau PIN di pengaturan perangkat (seperti Windows Hello, Touch ID, atau kunci layar ponsel), lalu buka halaman ini lagi.',
   lockOffLabel: 'Nonaktifkan autentikasi biometrik',
@@ -143,6 +142,8 @@ export const id: Record<MessageKey, string> = {
     'Data Anda saat ini akan dicadangkan otomatis saat Anda menutup aplikasi. Perhatikan bahwa jika Anda menutup aplikasi tanpa data, keadaan kosong itulah yang akan disimpan.',
   BACKUP_AND_RESTORE: 'Cadangkan dan Pulihkan',
   SELECT_BACKUP_TO_RESTORE: 'Ketuk cadangan yang ingin Anda pulihkan',
+  a11yRestoreBackup: 'Pulihkan cadangan dari %{date}',
+  a11yDeleteBackup: 'Hapus cadangan dari %{date}',
   CR59cVQfbk: 'Hapus',
   smileys_emotion: 'Smiley & Emosi',
   people_body: 'Orang & Tubuh',

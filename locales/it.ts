@@ -75,7 +75,6 @@ export const it: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Devi prima configurare l’autenticazione biometrica nelle impostazioni del dispositivo.',
   VURjuJcSGe: 'Richiedi l’autenticazione biometrica per usare l’app.',
-  authErrorTitle: 'Errore di autenticazione',
   biometricsWebSetup:
     'In un browser, il blocco usa l’accesso del tuo dispositivo. Configura un accesso con impronta, volto o PIN nelle impostazioni del dispositivo (come Windows Hello, Touch ID o il blocco schermo del telefono), poi riapri questa pagina.',
   lockOffLabel: 'Disattiva l’autenticazione biometrica',
@@ -146,6 +145,8 @@ export const it: Record<MessageKey, string> = {
     'I tuoi dati attuali verranno salvati automaticamente in un backup quando chiudi l’app. Tieni presente che, se chiudi l’app senza dati, verrà salvato quello stato.',
   BACKUP_AND_RESTORE: 'Backup e ripristino',
   SELECT_BACKUP_TO_RESTORE: 'Tocca il backup che vuoi ripristinare',
+  a11yRestoreBackup: 'Ripristina il backup del %{date}',
+  a11yDeleteBackup: 'Elimina il backup del %{date}',
   CR59cVQfbk: 'Rimuovi',
   smileys_emotion: 'Faccine ed emozioni',
   people_body: 'Persone e corpo',

@@ -72,7 +72,6 @@ export const ja: Record<MessageKey, string> = {
   VxPKLBCkVI: '生体認証を使用するには、アプリの生体認証設定をオンにしてください。',
   lDPzCMyuFn: '端末の設定から生体認証を登録してください。',
   VURjuJcSGe: 'アプリの利用時に生体認証を必須にします。',
-  authErrorTitle: '認証エラー',
   biometricsWebSetup:
     'ブラウザでは、端末自体のサインイン機能でロックします。端末の設定で指紋・顔・PIN によるサインイン（Windows Hello、Touch ID、スマートフォンの画面ロックなど）を設定してから、このページを開き直してください。',
   lockOffLabel: '生体認証をオフにする',
@@ -141,6 +140,8 @@ export const ja: Record<MessageKey, string> = {
     'アプリを閉じると、現在のデータが自動的にバックアップされます。データがない状態でアプリを閉じた場合は、その状態が保存されますのでご注意ください。',
   BACKUP_AND_RESTORE: 'バックアップと復元',
   SELECT_BACKUP_TO_RESTORE: '復元したいバックアップをタップしてください',
+  a11yRestoreBackup: '%{date} のバックアップを復元',
+  a11yDeleteBackup: '%{date} のバックアップを削除',
   CR59cVQfbk: 'クリア',
   smileys_emotion: 'スマイリーと感情',
   people_body: '人と体',

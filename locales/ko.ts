@@ -72,7 +72,6 @@ export const ko: Record<MessageKey, string> = {
   VxPKLBCkVI: '생체 인증을 사용하려면 앱에서 생체 인증 설정을 켜야 합니다.',
   lDPzCMyuFn: '기기 설정에서 생체 인증을 등록해야 합니다.',
   VURjuJcSGe: '앱을 사용할 때 생체 인증을 필수로 요구합니다.',
-  authErrorTitle: '인증 오류',
   biometricsWebSetup:
     '브라우저에서는 기기 자체의 로그인 기능으로 잠급니다. 기기 설정에서 지문, 얼굴 또는 PIN 로그인(Windows Hello, Touch ID, 휴대전화 화면 잠금 등)을 설정한 다음 이 페이지를 다시 여세요.',
   lockOffLabel: '생체 인증 끄기',
@@ -140,6 +139,8 @@ export const ko: Record<MessageKey, string> = {
     '앱을 닫으면 현재 데이터가 자동으로 백업됩니다. 데이터가 없는 상태로 앱을 닫으면 그 상태가 저장되니 주의하세요.',
   BACKUP_AND_RESTORE: '백업 및 복원',
   SELECT_BACKUP_TO_RESTORE: '복원할 백업을 탭하세요',
+  a11yRestoreBackup: '%{date} 백업 복원',
+  a11yDeleteBackup: '%{date} 백업 삭제',
   CR59cVQfbk: '지우기',
   smileys_emotion: '스마일리 및 감정',
   people_body: '사람 및 신체',

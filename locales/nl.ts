@@ -75,7 +75,6 @@ export const nl: Record<MessageKey, string> = {
     'Zet biometrische verificatie aan in de instellingen van de app om deze te gebruiken.',
   lDPzCMyuFn: 'Stel eerst biometrische verificatie in via de instellingen van je apparaat.',
   VURjuJcSGe: 'Biometrische verificatie verplicht stellen om de app te gebruiken.',
-  authErrorTitle: 'Verificatiefout',
   biometricsWebSetup:
     'In een browser gebruikt de vergrendeling de aanmelding van je apparaat. Stel in de instellingen van het apparaat aanmelden met vingerafdruk, gezicht of pincode in (zoals Windows Hello, Touch ID of de schermvergrendeling van de telefoon) en open deze pagina daarna opnieuw.',
   lockOffLabel: 'Biometrische verificatie uitzetten',
@@ -145,6 +144,8 @@ export const nl: Record<MessageKey, string> = {
     'Er wordt automatisch een back-up van je huidige gegevens gemaakt wanneer je de app sluit. Let op: sluit je de app zonder gegevens, dan wordt die lege staat opgeslagen.',
   BACKUP_AND_RESTORE: 'Back-up en herstel',
   SELECT_BACKUP_TO_RESTORE: 'Tik op de back-up die je wilt herstellen',
+  a11yRestoreBackup: 'Back-up van %{date} herstellen',
+  a11yDeleteBackup: 'Back-up van %{date} verwijderen',
   CR59cVQfbk: 'Wissen',
   smileys_emotion: 'Smileys en emoties',
   people_body: 'Mensen en lichaam',

@@ -74,7 +74,6 @@ export const pl: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Aby korzystać z uwierzytelniania biometrycznego, włącz je w ustawieniach aplikacji.',
   lDPzCMyuFn: 'Najpierw dodaj dane biometryczne w ustawieniach urządzenia.',
   VURjuJcSGe: 'Wymagaj uwierzytelniania biometrycznego do korzystania z aplikacji.',
-  authErrorTitle: 'Błąd uwierzytelniania',
   biometricsWebSetup:
     'W przeglądarce blokada korzysta z logowania Twojego urządzenia. Skonfiguruj logowanie odciskiem palca, twarzą lub kodem PIN w ustawieniach urządzenia (np. Windows Hello, Touch ID lub blokada ekranu telefonu), a potem otwórz tę stronę ponownie.',
   lockOffLabel: 'Wyłącz uwierzytelnianie biometryczne',
@@ -144,6 +143,8 @@ export const pl: Record<MessageKey, string> = {
     'Po zamknięciu aplikacji bieżące dane zostaną automatycznie zapisane w kopii zapasowej. Pamiętaj, że jeśli zamkniesz aplikację bez żadnych danych, zapisany zostanie właśnie taki stan.',
   BACKUP_AND_RESTORE: 'Kopia zapasowa i przywracanie',
   SELECT_BACKUP_TO_RESTORE: 'Dotknij kopii zapasowej, którą chcesz przywrócić',
+  a11yRestoreBackup: 'Przywróć kopię zapasową z %{date}',
+  a11yDeleteBackup: 'Usuń kopię zapasową z %{date}',
   CR59cVQfbk: 'Wyczyść',
   smileys_emotion: 'Buźki i emocje',
   people_body: 'Ludzie i ciało',

@@ -75,7 +75,6 @@ export const pt: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Para usar a autenticação biométrica, ative essa opção nos ajustes do app.',
   lDPzCMyuFn: 'Você precisa cadastrar a biometria nos ajustes do dispositivo.',
   VURjuJcSGe: 'Exigir autenticação biométrica para usar o app.',
-  authErrorTitle: 'Erro de autenticação',
   biometricsWebSetup:
     'No navegador, o bloqueio usa o login do seu dispositivo. Configure um login por digital, rosto ou PIN nos ajustes do dispositivo (como Windows Hello, Touch ID ou o bloqueio de tela do celular) e abra esta página de novo.',
   lockOffLabel: 'Desativar a autenticação biométrica',
@@ -145,6 +144,8 @@ export const pt: Record<MessageKey, string> = {
     'Seus dados atuais serão salvos automaticamente em backup quando você fechar o app. Atenção: se você fechar o app sem nenhum dado, esse estado será salvo.',
   BACKUP_AND_RESTORE: 'Backup e restauração',
   SELECT_BACKUP_TO_RESTORE: 'Toque no backup que deseja restaurar',
+  a11yRestoreBackup: 'Restaurar o backup de %{date}',
+  a11yDeleteBackup: 'Excluir o backup de %{date}',
   CR59cVQfbk: 'Limpar',
   smileys_emotion: 'Smileys e emoções',
   people_body: 'Pessoas e corpo',

@@ -74,7 +74,6 @@ export const tr: Record<MessageKey, string> = {
     'Biyometrik kimlik doğrulamayı kullanmak için uygulamadaki biyometrik kimlik doğrulama ayarını açmanız gerekir.',
   lDPzCMyuFn: 'Biyometrik verilerinizi cihaz ayarlarından kaydetmeniz gerekir.',
   VURjuJcSGe: 'Uygulamayı kullanmak için biyometrik kimlik doğrulamayı zorunlu kıl.',
-  authErrorTitle: 'Kimlik doğrulama hatası',
   biometricsWebSetup:
     'Tarayıcıda kilit, cihazınızın kendi oturum açma yöntemini kullanır. Cihaz ayarlarından parmak izi, yüz veya PIN ile oturum açmayı (Windows Hello, Touch ID ya da telefonun ekran kilidi gibi) ayarlayın, ardından bu sayfayı yeniden açın.',
   lockOffLabel: 'Biyometrik kimlik doğrulamayı kapat',
@@ -144,6 +143,8 @@ export const tr: Record<MessageKey, string> = {
     'Uygulamayı kapattığınızda mevcut verileriniz otomatik olarak yedeklenir. Uygulamayı hiç veri yokken kapatırsanız bu boş durumun kaydedileceğini unutmayın.',
   BACKUP_AND_RESTORE: 'Yedekleme ve geri yükleme',
   SELECT_BACKUP_TO_RESTORE: 'Geri yüklemek istediğiniz yedeğe dokunun',
+  a11yRestoreBackup: '%{date} tarihli yedeği geri yükle',
+  a11yDeleteBackup: '%{date} tarihli yedeği sil',
   CR59cVQfbk: 'Temizle',
   smileys_emotion: 'Suratlar ve duygular',
   people_body: 'İnsanlar ve vücut',

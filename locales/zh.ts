@@ -73,7 +73,6 @@ export const zh: Record<MessageKey, string> = {
   VxPKLBCkVI: '要使用生物识别验证，请先在应用中开启生物识别验证设置。',
   lDPzCMyuFn: '请先在设备设置中录入生物识别信息。',
   VURjuJcSGe: '使用应用时必须通过生物识别验证。',
-  authErrorTitle: '验证错误',
   biometricsWebSetup:
     '在浏览器中，锁定功能使用设备自身的登录方式。请先在设备设置中设置指纹、面容或 PIN 登录（例如 Windows Hello、触控 ID 或手机的屏幕锁定），然后重新打开此页面。',
   lockOffLabel: '关闭生物识别验证',
@@ -140,6 +139,8 @@ export const zh: Record<MessageKey, string> = {
     '关闭应用时，当前数据将自动备份。请注意，如果在没有任何数据的情况下关闭应用，该状态也会被保存。',
   BACKUP_AND_RESTORE: '备份与恢复',
   SELECT_BACKUP_TO_RESTORE: '点按要恢复的备份',
+  a11yRestoreBackup: '恢复 %{date} 的备份',
+  a11yDeleteBackup: '删除 %{date} 的备份',
   CR59cVQfbk: '清除',
   smileys_emotion: '笑脸与情感',
   people_body: '人物与身体',

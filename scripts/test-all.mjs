@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
+import { findFirestoreJar, SKIP_LINE } from './emulators.mjs';
+
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -37,6 +39,32 @@ if (existsSync(jestOut)) {
   lines.push(`jest: ${j.numPassedTests} passed, ${j.numFailedTests} failed`);
 } else if (!jestOk) {
   count('jest', false);
+}
+
+// Suites against the real backend emulators, which their Jest setup starts and stops.
+if (findFirestoreJar()) {
+  const emulatorOut = 'test-results/jest-emulator.json';
+  const emulatorOk = run('backend emulator tests', 'npx', [
+    'jest',
+    '-c',
+    'jest.emulator.config.js',
+    '--ci',
+    '--json',
+    `--outputFile=${emulatorOut}`,
+  ]);
+  if (existsSync(emulatorOut)) {
+    const j = JSON.parse(readFileSync(emulatorOut, 'utf8'));
+    passed += j.numPassedTests;
+    failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
+    lines.push(`jest (emulators): ${j.numPassedTests} passed, ${j.numFailedTests} failed`);
+  } else if (!emulatorOk) {
+    count('jest (emulators)', false);
+  }
+} else {
+  console.log(`\n${SKIP_LINE}`);
+  lines.push(`backend emulator tests: ${SKIP_LINE}`);
+  // Said once here; the end-to-end backup test then skips quietly.
+  process.env.EMULATOR_SKIP_TOLD = '1';
 }
 
 const built = run('web build for end-to-end tests', 'node', ['e2e/build.mjs']);

@@ -38,8 +38,14 @@ const NO_LAYER: SheetLayer = { onOpen: () => {}, onClose: () => {} };
 /** Moves the focus to the element (web only; the phone's screen reader follows its own focus). */
 export function focusView(_ref: RefObject<unknown>): void {}
 
-/** Props that let Enter and Space press a control whose role the browser does not press itself. */
-export function activationKeyProps(_onPress: () => void): object {
+/**
+ * Props that let Enter and Space press a control whose role the browser does not press itself
+ * (`withEnter: false` where Enter already presses it and only Space is missing, as on radios).
+ */
+export function activationKeyProps(
+  _onPress: () => void,
+  _options: { withEnter?: boolean } = {},
+): object {
   return {};
 }
 

@@ -1,4 +1,5 @@
 import { FIREBASE_CONFIG, IS_FIREBASE_CONFIGURED } from '../constants/config';
+import { loadBackend } from './firebase';
 
 export type AnalyticsParams = Record<string, string>;
 
@@ -8,15 +9,8 @@ const canSend = IS_FIREBASE_CONFIGURED && Boolean(FIREBASE_CONFIG.measurementId)
 export function logEvent(name: string, params: AnalyticsParams): void {
   if (__DEV__) console.log('[analytics]', name, params);
   if (!canSend) return;
-  send(name, params).catch((error: unknown) => console.warn('analytics event not sent', error));
-}
-
-async function send(name: string, params: AnalyticsParams): Promise<void> {
-  const [{ getApps }, analytics] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  const app = getApps()[0];
-  if (!app || !(await analytics.isSupported())) return;
-  analytics.logEvent(analytics.getAnalytics(app), name, params);
+  // Through the one backend chunk, loaded on first use like every other backend call.
+  loadBackend()
+    .then((backend) => backend.logAnalyticsEvent(name, params))
+    .catch((error: unknown) => console.warn('analytics event not sent', error));
 }

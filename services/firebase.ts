@@ -1,94 +1,60 @@
-import {
-  getApp,
-  getApps,
-  initializeApp,
-  type FirebaseApp,
-  type FirebaseOptions,
-} from 'firebase/app';
-import { connectAuthEmulator, getAuth, initializeAuth, signOut, type Auth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  getFirestore,
-  initializeFirestore,
-  type Firestore,
-} from 'firebase/firestore';
+import { IS_FIREBASE_CONFIGURED } from '../constants/config';
+import type { UserRecord } from '../state/users';
+import type { Backend } from './firebaseBackend';
 
-import {
-  FIREBASE_AUTH_EMULATOR_HOST,
-  FIREBASE_CONFIG,
-  FIRESTORE_EMULATOR_HOST,
-  IS_FIREBASE_CONFIGURED,
-} from '../constants/config';
-import { getAuthPersistence } from './authPersistence';
+export type { Backend, BackupDocument } from './firebaseBackend';
 
-export type FirebaseHandles = {
-  app?: FirebaseApp;
-  auth?: Auth;
-  db?: Firestore;
-};
+/** False in a build without a backend configuration: nothing of Firebase is ever loaded then. */
+export const IS_BACKUP_AVAILABLE = IS_FIREBASE_CONFIGURED;
 
-export type FirebaseSetup = {
-  config: FirebaseOptions;
-  isConfigured: boolean;
-  authEmulatorHost: string;
-  firestoreEmulatorHost: string;
-};
+let loading: Promise<Backend> | undefined;
+let loaded: Backend | undefined;
 
-// Empty build settings (say, no measurement id) are left out rather than passed as "".
-function withoutEmptyFields(config: Record<string, string>): FirebaseOptions {
-  return Object.fromEntries(Object.entries(config).filter(([, value]) => value !== ''));
+/**
+ * The backend connection, set up on first use. The SDK is a separate chunk on the web (and
+ * evaluated only now on the phone), so it costs nothing before the first screen.
+ */
+export function loadBackend(): Promise<Backend> {
+  if (!IS_BACKUP_AVAILABLE) return Promise.reject(new Error('This build has no backend'));
+  loading ??= import('./firebaseBackend').then((module) => {
+    loaded = module.connectAppBackend();
+    return loaded;
+  });
+  return loading;
 }
 
-function splitHost(host: string): { hostname: string; port: number } {
-  const bare = host.replace(/^https?:\/\//, '');
-  const colon = bare.lastIndexOf(':');
-  return { hostname: bare.slice(0, colon), port: Number(bare.slice(colon + 1)) };
+/** The connection if it is already set up: lets work started on leaving the page begin at once. */
+export function loadedBackend(): Backend | undefined {
+  return loaded;
 }
 
 /**
- * Sets up the backend handles: an app that already exists is reused as it is; otherwise one
- * is created with the sign-in kept on the device and long polling forced for Firestore (its
- * streaming channel is unreliable behind React Native's networking). A build without a
- * configuration gets no handles, and every backend call then reports it is unavailable.
+ * Reports the signed-in account (none at first, then whatever the backend restores) and every
+ * change of it; returns the unsubscribe. Without a backend nobody is ever signed in.
  */
-export function connectFirebase(setup: FirebaseSetup): FirebaseHandles {
-  if (getApps().length > 0) {
-    const app = getApp();
-    return { app, auth: getAuth(app), db: getFirestore(app) };
-  }
-  if (!setup.isConfigured) return {};
-  try {
-    const app = initializeApp(setup.config);
-    const auth = initializeAuth(app, { persistence: getAuthPersistence() });
-    const db = initializeFirestore(app, { experimentalForceLongPolling: true });
-    if (setup.authEmulatorHost) {
-      const { hostname, port } = splitHost(setup.authEmulatorHost);
-      connectAuthEmulator(auth, `http://${hostname}:${port}`, { disableWarnings: true });
-    }
-    if (setup.firestoreEmulatorHost) {
-      const { hostname, port } = splitHost(setup.firestoreEmulatorHost);
-      connectFirestoreEmulator(db, hostname, port);
-    }
-    return { app, auth, db };
-  } catch (error) {
-    console.log(
-      `Error initializing app: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return {};
-  }
+export function watchSignedInUser(listener: (user: UserRecord | null) => void): () => void {
+  if (!IS_BACKUP_AVAILABLE) return () => {};
+  let stop: (() => void) | undefined;
+  let ended = false;
+  loadBackend().then(
+    (backend) => {
+      if (!ended) stop = backend.onUserChanged(listener);
+    },
+    (error: unknown) => console.log('Sign-in state unavailable', error),
+  );
+  return () => {
+    ended = true;
+    stop?.();
+  };
 }
-
-export const { app, auth, db }: FirebaseHandles = connectFirebase({
-  config: withoutEmptyFields(FIREBASE_CONFIG),
-  isConfigured: IS_FIREBASE_CONFIGURED,
-  authEmulatorHost: FIREBASE_AUTH_EMULATOR_HOST,
-  firestoreEmulatorHost: FIRESTORE_EMULATOR_HOST,
-});
-
-/** False in a build without a backend configuration (or when setting it up failed). */
-export const IS_BACKUP_AVAILABLE = Boolean(auth && db);
 
 /** Signs the current account out; nothing to do when the backend is unavailable. */
 export function signOutOfBackend(): Promise<void> {
-  return auth ? signOut(auth) : Promise.resolve();
+  if (!IS_BACKUP_AVAILABLE) return Promise.resolve();
+  return loadBackend().then((backend) => backend.signOut());
+}
+
+/** Signs in with a Google ID token; rejects when the backend refuses the credential. */
+export function signInWithGoogleIdToken(idToken: string): Promise<void> {
+  return loadBackend().then((backend) => backend.signInWithGoogleIdToken(idToken));
 }

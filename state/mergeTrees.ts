@@ -50,7 +50,20 @@ function mergeEntities(
   return merged;
 }
 
-function mergeSection(base: unknown, ours: unknown, theirs: unknown): unknown {
+function mergeSection(
+  base: unknown,
+  ours: unknown,
+  theirs: unknown,
+  own: readonly string[],
+): unknown {
+  if (own.length > 0 && isPlainObject(ours) && isPlainObject(theirs)) {
+    // Fields that belong to this window stay as they are here, whatever the other wrote.
+    const kept = Object.fromEntries(
+      own.filter((key) => key in ours).map((key) => [key, ours[key]]),
+    );
+    const merged = mergeSection(base, ours, theirs, []);
+    return isPlainObject(merged) ? { ...merged, ...kept } : merged;
+  }
   if (ours === base || sameValue(ours, base)) return theirs;
   if (theirs === undefined || sameValue(theirs, base)) return ours;
   if (!isPlainObject(ours) || !isPlainObject(theirs)) return ours;
@@ -78,15 +91,20 @@ function mergeSection(base: unknown, ours: unknown, theirs: unknown): unknown {
   return merged;
 }
 
-/** The merged sections; a section that neither side changed is `theirs` itself. */
+/**
+ * The merged sections; a section that neither side changed is `theirs` itself. `own` names,
+ * per section, the fields that belong to each window (which tab it shows, its open dialogs)
+ * and are never taken from the other.
+ */
 export function mergeSavedSections(
   base: Sections | undefined,
   ours: Sections,
   theirs: Sections,
+  own: Readonly<Record<string, readonly string[]>> = {},
 ): Record<string, unknown> {
   const merged: Record<string, unknown> = {};
   for (const name of new Set([...Object.keys(ours), ...Object.keys(theirs)])) {
-    const value = mergeSection(base?.[name], ours[name], theirs[name]);
+    const value = mergeSection(base?.[name], ours[name], theirs[name], own[name] ?? []);
     if (value !== undefined) merged[name] = value;
   }
   return merged;

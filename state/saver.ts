@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { mergeSavedSections } from './mergeTrees';
+import { mergeSavedSections, sameValue } from './mergeTrees';
 import type { SavedText } from './savedText';
 
 /**
@@ -54,6 +54,20 @@ export interface SaverOptions {
   onSavingOff?(): void;
 }
 
+/**
+ * What one window shows and has open is its own: another window's current tab, open title
+ * dialog or search text are not taken over (its links, tabs and preferences are).
+ */
+export const WINDOW_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  tabs: [
+    'currentTabId',
+    'isOpenTabTitleModal',
+    'shouldTabsScroll',
+    'shouldSyncTabsAndHorizontalFlatList',
+  ],
+  search: ['searchText', 'shouldSearchFieldFocus'],
+};
+
 /** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
 
@@ -64,6 +78,23 @@ export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
  */
 const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
 const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
+
+const withoutOwn = (name: string, section: unknown) => {
+  const own = WINDOW_FIELDS[name];
+  if (!own || typeof section !== 'object' || section === null) return section;
+  const rest: Record<string, unknown> = { ...section };
+  for (const field of own) delete rest[field];
+  return rest;
+};
+
+function sameButOwnFields(a: Sections, b: Sections): boolean {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const name of names) {
+    if (a[name] === b[name]) continue;
+    if (!sameValue(withoutOwn(name, a[name]), withoutOwn(name, b[name]))) return false;
+  }
+  return true;
+}
 
 const sameSections = (a: Sections | undefined, b: Sections) =>
   a !== undefined &&
@@ -103,10 +134,13 @@ export function makeSaver(options: SaverOptions) {
     // what either side holds is kept (a record the other side removed may come back, but
     // nothing is lost).
     const sawOurs = knownRevision === null || baseOf(revision) === idOf(knownRevision);
-    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs);
+    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs, WINDOW_FIELDS);
     knownRevision = revision;
-    written = theirs;
     options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
+    // Differing from what is stored only in this window's own fields is nothing to write;
+    // otherwise two windows on different tabs would write back and forth for ever.
+    const now = options.read().sections;
+    written = sameButOwnFields(now, theirs) ? now : theirs;
   }
 
   async function store(value: string, startedIn: number): Promise<boolean> {

@@ -105,7 +105,6 @@ export default function NotificationsScreen() {
               {t('remindersWebOpenOnly')}
             </Text>
           )}
-          <View style={styles.endSpace} />
         </ScrollView>
       )}
 
@@ -126,8 +125,8 @@ const styles = StyleSheet.create({
   masterTexts: { flex: 1, gap: 2, paddingRight: 12 },
   masterTitle: { fontSize: 16 },
   masterDescription: { fontSize: 13, lineHeight: 18 },
-  list: { paddingHorizontal: 16, gap: 16 },
+  // 16 of space below the last item (a spacer view would add the gap on top).
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
   addButton: { alignSelf: 'stretch' },
   note: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  endSpace: { height: 16 },
 });

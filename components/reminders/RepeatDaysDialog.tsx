@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -69,12 +69,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
                   <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
                   {/* Invisible rather than absent, so the rows keep their width. */}
                   <View style={{ opacity: isPicked ? 1 : 0 }}>
-                    <MaterialCommunityIcons
-                      name="check"
-                      size={24}
-                      color={colors.primary}
-                      aria-hidden
-                    />
+                    <Ionicons name="checkmark" size={24} color={colors.primary} aria-hidden />
                   </View>
                 </Pressable>
               </Fragment>

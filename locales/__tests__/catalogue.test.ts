@@ -15,10 +15,13 @@ describe('message catalogue', () => {
   });
 
   it('names its placeholders in English exactly as the views fill them', () => {
-    const withPlaceholders = Object.entries(en).filter(([, text]) => PLACEHOLDER.test(text));
+    // Not PLACEHOLDER.test: a global pattern keeps its position from one text to the next.
+    const withPlaceholders = Object.entries(en).filter(([, text]) => placeholdersOf(text).length);
     expect(Object.fromEntries(withPlaceholders)).toEqual({
       NtTrgeioFz: 'Logging in with %{email}',
       Nm1Bv2Cx3Z: 'Every {{day}}',
+      a11yRestoreBackup: 'Restore backup from %{date}',
+      a11yDeleteBackup: 'Delete backup from %{date}',
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
     });

@@ -1,5 +1,7 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import { addLink, deleteLink, selectLinks, updateLink } from '../links';
+import { updateSearchText } from '../search';
+import { addTab, updateCurrentTabId } from '../tabs';
 import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
 import { restoreState } from '../rootActions';
 import type { Neighbours } from '../saver';
@@ -139,5 +141,26 @@ describe('two copies of the app on one store', () => {
     expect(titles(second).sort()).toEqual(['From first', 'From second', 'Kept', 'Other']);
     await second.persistor.flush();
     expect(savedTitles(shared)).toEqual(['From first', 'From second', 'Kept', 'Other']);
+  });
+  it('each window keeps the tab it shows and its search, and they do not write back and forth', async () => {
+    const { shared, first, second } = await twoCopies();
+    first.store.dispatch(addTab(makeTab({ id: 'home', title: 'Home', index: 1 })));
+    await first.persistor.flush();
+    await sleep(10);
+    expect(second.store.getState().tabs.ids).toEqual(['work', 'home']);
+
+    second.store.dispatch(updateCurrentTabId('home'));
+    second.store.dispatch(updateSearchText('second only'));
+    await second.persistor.flush();
+    await sleep(10);
+    expect(first.store.getState().tabs.currentTabId).toBe('work');
+    expect(first.store.getState().search.searchText).toBe('');
+
+    const writes = () => shared.data.get('persist:root:revision');
+    const settled = writes();
+    await first.persistor.flush();
+    await second.persistor.flush();
+    await sleep(20);
+    expect(writes()).toBe(settled);
   });
 });

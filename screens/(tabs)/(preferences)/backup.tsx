@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import BackupScreen from '../../../components/backup/BackupScreen';
 
-export default function BackupScreen() {
-  return <View />;
-}
+export default BackupScreen;

@@ -1,4 +1,4 @@
-import { connectFirebase, type FirebaseSetup } from '../firebase';
+import { connectFirebase, type FirebaseSetup } from '../firebaseBackend';
 import { firebaseApp, firebaseAuth, firebaseFirestore } from './firebaseSdkMock';
 
 jest.mock('firebase/app', () => jest.requireActual('./firebaseSdkMock').firebaseApp);
