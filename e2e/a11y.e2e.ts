@@ -76,6 +76,27 @@ test.describe('axe finds no serious problem', () => {
   }
 });
 
+test.describe('axe on the other screens', () => {
+  for (const [path, title] of [
+    ['/languages', 'Language'],
+    ['/theme', 'Theme'],
+    ['/notifications', 'Notification'],
+    ['/biometrics', 'Biometric authentication'],
+    ['/backup', 'Backup / Restore'],
+    ['/feedback', 'Send feedback'],
+    ['/webview', 'In-app browser'],
+    ['/nothing-here', 'Oops!'],
+  ] as const) {
+    test(`${path} has its own title and no serious finding`, async ({ page }) => {
+      await seed(page, { tabs: TABS, links: LINKS });
+      await page.goto(path);
+      await expect(page).toHaveTitle(`${title} - Tessaly`);
+      await page.waitForTimeout(1000);
+      await expectNoAxeViolations(page, path);
+    });
+  }
+});
+
 test.describe('sheets and dialogs', () => {
   test('a sheet takes the focus, makes the screen behind it inert, closes on Escape and gives the focus back', async ({
     page,

@@ -103,6 +103,13 @@ function onKeyDown(event: KeyboardEvent): void {
   openSheets[openSheets.length - 1].onEscape();
 }
 
+// The screens are made inert instead (useAppBackground).
+export function useScreensHiddenProps(): object {
+  return NO_HIDDEN_PROPS;
+}
+
+const NO_HIDDEN_PROPS = {};
+
 export function useAppBackground(ref: RefObject<View | null>): void {
   useEffect(() => {
     const node = ref.current as unknown;
