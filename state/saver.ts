@@ -15,6 +15,15 @@ export interface SaverStorage {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<unknown>;
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
+  /**
+   * Writes all entries only while `key` holds `expected`, checked in the same transaction;
+   * resolves to whether they were written.
+   */
+  setItemsIf?(
+    entries: readonly (readonly [string, string])[],
+    key: string,
+    expected: string | null,
+  ): Promise<boolean>;
 }
 
 /** Other copies of the app on the same store; absent where there can be only one. */
@@ -38,10 +47,17 @@ export interface SaverOptions {
   storage: SaverStorage;
   key: string;
   revisionKey: string;
+  /** Changes with each data reset: a copy that has not seen the last one must not write. */
+  resetKey: string;
   text: SavedText;
   /** The saved sections of the tree now, and its `_persist` entry. */
   read(): { sections: Sections; persist: unknown };
   dispatch(action: UnknownAction): void;
+  /**
+   * The data was reset in another copy: the tree goes the way a reset takes it, then takes
+   * what that copy saved since (`saved`), if anything.
+   */
+  dropTree(saved: Sections | undefined): void;
   /** Reads a saved entry's text into checked sections (undefined when unusable). */
   parse(raw: string): Sections | undefined;
   /** Builds the schedule that calls `run`; `urgent` runs must write before they return. */
@@ -106,6 +122,7 @@ export function makeSaver(options: SaverOptions) {
   /** What the store holds as far as this copy knows: last written or read. */
   let written: Sections | undefined;
   let knownRevision: string | null = null;
+  let knownReset: string | null = null;
   let started = false;
   let blocked = false;
   let toldOff = false;
@@ -121,10 +138,27 @@ export function makeSaver(options: SaverOptions) {
 
   const hasChanges = () => started && !blocked && !sameSections(written, options.read().sections);
 
+  const readReset = async () => (await storage.getItem(options.resetKey)) ?? null;
+
+  async function setEntries(entries: readonly (readonly [string, string])[]) {
+    if (storage.setItems) await storage.setItems(entries);
+    else for (const [k, v] of entries) await storage.setItem(k, v);
+  }
+
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
   async function absorb(revision: string | null) {
+    // Read before the tree: a reset landing in between then shows as one next time.
+    const reset = await readReset();
     const raw = await storage.getItem(key);
     const theirs = raw ? options.parse(raw) : undefined;
+    if (reset !== knownReset) {
+      // Reset elsewhere: nothing this copy held from before may come back, so no merge.
+      knownReset = reset;
+      knownRevision = revision;
+      options.dropTree(theirs);
+      written = options.read().sections;
+      return;
+    }
     if (!theirs) {
       knownRevision = revision;
       return;
@@ -151,18 +185,16 @@ export function makeSaver(options: SaverOptions) {
     return neighbours.exclusive(async () => {
       if (startedIn !== generation) return true;
       const current = (await storage.getItem(revisionKey)) ?? null;
-      if (current !== knownRevision) {
+      if (current !== knownRevision || (await readReset()) !== knownReset) {
         // Another copy wrote since: take its changes in; the merged tree is written next.
         await absorb(current);
         return false;
       }
       const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
-      const entries = [
+      await setEntries([
         [key, value],
         [revisionKey, revision],
-      ] as const;
-      if (storage.setItems) await storage.setItems(entries);
-      else for (const [k, v] of entries) await storage.setItem(k, v);
+      ]);
       knownRevision = revision;
       neighbours.announce(revision);
       return true;
@@ -210,18 +242,26 @@ export function makeSaver(options: SaverOptions) {
     const { sections, persist } = options.read();
     const value = text.textNow(sections, persist);
     const entries: [string, string][] = [[key, value]];
+    const before = { written, revision: knownRevision };
     if (neighbours) {
       knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
       entries.push([revisionKey, knownRevision]);
     }
-    const writing = storage.setItems
-      ? storage.setItems(entries)
-      : Promise.all(entries.map(([k, v]) => storage.setItem(k, v)));
+    const ownRevision = knownRevision;
     written = sections;
-    writing.then(
-      () => {
-        if (neighbours && knownRevision) neighbours.announce(knownRevision);
-        options.onWritten?.();
+    writeUnlessReset(entries).then(
+      (done) => {
+        if (done) {
+          if (neighbours && knownRevision) neighbours.announce(knownRevision);
+          options.onWritten?.();
+          return;
+        }
+        // A reset landed first: this copy's tree is out of date and stays unwritten.
+        if (knownRevision === ownRevision) {
+          written = before.written;
+          knownRevision = before.revision;
+        }
+        catchUp();
       },
       (error) => {
         written = undefined;
@@ -230,14 +270,35 @@ export function makeSaver(options: SaverOptions) {
     );
   }
 
-  neighbours?.listen((revision) => {
-    if (!started || revision === knownRevision) return;
+  /**
+   * Not under the lock (the page is going): where other copies share the store, the entries
+   * land only if no reset was made since this copy last saw one, checked as they are written.
+   */
+  function writeUnlessReset(entries: readonly (readonly [string, string])[]): Promise<boolean> {
+    if (!neighbours) return setEntries(entries).then(() => true);
+    if (storage.setItemsIf) return storage.setItemsIf(entries, options.resetKey, knownReset);
+    const expected = knownReset;
+    return readReset().then(async (reset) => {
+      if (reset !== expected) return false;
+      await setEntries(entries);
+      return true;
+    });
+  }
+
+  /** Takes in whatever another copy wrote since this one last looked. */
+  function catchUp() {
+    if (!neighbours || !started) return;
     void neighbours
       .exclusive(async () => {
         const current = (await storage.getItem(revisionKey)) ?? null;
-        if (current !== knownRevision) await absorb(current);
+        if (current !== knownRevision || (await readReset()) !== knownReset) await absorb(current);
       })
       .catch((error) => console.warn('Changes made in another window could not be read.', error));
+  }
+
+  neighbours?.listen((revision) => {
+    if (!started || revision === knownRevision) return;
+    catchUp();
   });
 
   return {
@@ -245,10 +306,11 @@ export function makeSaver(options: SaverOptions) {
      * Saving starts once the load is over. `loaded` are the sections as read (undefined when
      * there was nothing, or when what there was must be written again at once).
      */
-    start(loaded: Sections | undefined, revision: string | null) {
+    start(loaded: Sections | undefined, revision: string | null, reset: string | null = null) {
       // Saving off: the tree as loaded counts as written, so only a real change tells the user.
       written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
+      knownReset = reset;
       started = true;
       if (hasChanges()) schedule.changed();
     },
@@ -270,13 +332,45 @@ export function makeSaver(options: SaverOptions) {
       blocked = true;
       schedule.cancel();
     },
-    /** Writes begun before this are dropped; the tree from now on counts as written. */
+    /**
+     * Writes begun before this are dropped; the tree from now on counts as written. Where
+     * other copies share the store, they are told, so none writes back what it held before.
+     */
     async forget(removal: () => Promise<unknown>) {
       generation += 1;
       schedule.cancel();
       written = options.read().sections;
       await running;
-      await removal();
+      if (!neighbours) {
+        await removal();
+        return;
+      }
+      const reset = neighbours.newRevision();
+      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      await neighbours.exclusive(async () => {
+        // The new reset mark first: from then on a write from a copy that has not seen it
+        // is refused, so the removal cannot be undone by one.
+        await setEntries([
+          [options.resetKey, reset],
+          [revisionKey, revision],
+        ]);
+        knownReset = reset;
+        knownRevision = revision;
+        await removal();
+        // What the reset left (its new first tab) is written in the same turn, so the other
+        // copies take this very tree rather than each making a first tab of its own.
+        if (!hasChanges()) return;
+        const { sections, persist } = options.read();
+        try {
+          await storage.setItem(key, text.textNow(sections, persist));
+          written = sections;
+          options.onWritten?.();
+        } catch (error) {
+          options.onWriteFailed?.(error);
+          schedule.changed();
+        }
+      });
+      neighbours.announce(revision);
     },
     stop() {
       started = false;
