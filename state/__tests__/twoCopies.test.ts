@@ -1,21 +1,28 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import { addLink, deleteLink, selectLinks, updateLink } from '../links';
 import { updateSearchText } from '../search';
-import { addTab, updateCurrentTabId } from '../tabs';
+import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../tabs';
 import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
-import { restoreState } from '../rootActions';
+import { clearState, restoreState } from '../rootActions';
 import type { Neighbours } from '../saver';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One store shared by several copies of the app, as browser tabs share IndexedDB. */
-function sharedStore() {
+function sharedStore({ checkedWrites = true } = {}) {
   const data = new Map<string, string>();
   const storage: KeyValueStorage = {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
     setItems: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
+    ...(checkedWrites && {
+      setItemsIf: async (entries, key, expected) => {
+        if ((data.get(key) ?? null) !== expected) return false;
+        entries.forEach(([k, v]) => data.set(k, v));
+        return true;
+      },
+    }),
   };
   const listeners: ((revision: string) => void)[][] = [];
   const held: (() => void)[] = [];
@@ -80,8 +87,8 @@ const work = makeTab({ id: 'work', title: 'Work', index: 0 });
 const kept = makeLink({ id: 'kept', tabId: 'work', title: 'Kept', index: 0 });
 const other = makeLink({ id: 'other', tabId: 'work', title: 'Other', index: 1 });
 
-async function twoCopies() {
-  const shared = sharedStore();
+async function twoCopies(options?: Parameters<typeof sharedStore>[0]) {
+  const shared = sharedStore(options);
   const first = openCopy(shared);
   await loaded(first);
   first.store.dispatch(restoreState({ ...makeTestState({ tabs: [work], links: [kept, other] }) }));
@@ -162,5 +169,99 @@ describe('two copies of the app on one store', () => {
     await second.persistor.flush();
     await sleep(20);
     expect(writes()).toBe(settled);
+  });
+});
+
+/** The tree's part of a data reset, in its order: clear, purge, a new first tab made current. */
+function resetData(copy: ReturnType<typeof openCopy>) {
+  copy.store.dispatch(clearState());
+  const purged = copy.purgeSavedState();
+  const firstTab = createFirstTabEntity('New list');
+  copy.store.dispatch(addTab(firstTab));
+  copy.store.dispatch(updateCurrentTabId(firstTab.id));
+  return purged;
+}
+
+const tabIds = (copy: ReturnType<typeof openCopy>) =>
+  selectTabs(copy.store.getState()).map((tab) => tab.id);
+
+const savedTabIds = (shared: ReturnType<typeof sharedStore>) => {
+  const outer = JSON.parse(shared.data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+  return (JSON.parse(outer.tabs) as { ids: string[] }).ids;
+};
+
+describe('a data reset with two copies open', () => {
+  it('the other copy drops its tree for the reset one, and its next change is all that is added', async () => {
+    const { shared, first, second } = await twoCopies();
+    second.store.dispatch(updateSearchText('before'));
+    await resetData(first);
+    await sleep(10);
+    expect(titles(second)).toEqual([]);
+    expect(tabIds(second)).toEqual(tabIds(first));
+    expect(second.store.getState().tabs.currentTabId).toBe(tabIds(first)[0]);
+    expect(second.store.getState().search.searchText).toBe('');
+
+    const [fresh] = tabIds(second);
+    second.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'After' })));
+    await second.persistor.flush();
+    await sleep(10);
+    expect(savedTitles(shared)).toEqual(['After']);
+    expect(savedTabIds(shared)).toEqual([fresh]);
+    expect(titles(first)).toEqual(['After']);
+  });
+
+  it.each([
+    ['a write under the lock', { checkedWrites: true }, false],
+    ['a write as the page closes', { checkedWrites: true }, true],
+    [
+      'a write as the page closes, on a store without checked writes',
+      { checkedWrites: false },
+      true,
+    ],
+  ])(
+    '%s from a copy that has not heard of the reset brings nothing back',
+    async (_, options, leaving) => {
+      const { shared, first, second } = await twoCopies(options);
+      shared.hold();
+      await resetData(first);
+      const resetTabs = savedTabIds(shared);
+      second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
+      if (leaving) second.leave();
+      else await second.persistor.flush();
+      await sleep(10);
+      expect(savedTitles(shared)).toEqual([]);
+      expect(savedTabIds(shared)).toEqual(resetTabs);
+      // Once it looks, it holds the reset tree, not its own.
+      shared.deliver();
+      await sleep(10);
+      expect(titles(second)).toEqual([]);
+      expect(tabIds(second)).toEqual(resetTabs);
+      await second.persistor.flush();
+      expect(savedTitles(shared)).toEqual([]);
+    },
+  );
+
+  it('a reset that left nothing saved: the other copy starts over with a first tab it does not write', async () => {
+    const { shared, first, second } = await twoCopies();
+    first.store.dispatch(clearState());
+    await first.purgeSavedState();
+    await sleep(10);
+    expect(shared.data.has(PERSIST_STORAGE_KEY)).toBe(false);
+    expect(titles(second)).toEqual([]);
+    expect(selectTabs(second.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+    expect(second.store.getState().tabs.currentTabId).toBe(tabIds(second)[0]);
+    await second.persistor.flush();
+    expect(shared.data.has(PERSIST_STORAGE_KEY)).toBe(false);
+  });
+
+  it('a copy opened after the reset writes as usual', async () => {
+    const { shared, first } = await twoCopies();
+    await resetData(first);
+    const third = openCopy(shared);
+    await loaded(third);
+    const [fresh] = tabIds(third);
+    third.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'Later' })));
+    await third.persistor.flush();
+    expect(savedTitles(shared)).toEqual(['Later']);
   });
 });
