@@ -254,6 +254,61 @@ test.describe('the saved tree in IndexedDB', () => {
     });
   }
 
+  for (const order of ['reset tab, then other', 'other, then reset tab']) {
+    test(`a data reset in one open tab holds in the other (reloaded ${order})`, async ({
+      context,
+    }) => {
+      const first = await context.newPage();
+      await seedState(first, {
+        tabs,
+        links: [
+          {
+            id: 'before',
+            tabId: 'work',
+            index: 0,
+            title: 'Before',
+            url: 'https://before.example/',
+          },
+        ],
+      });
+      await openApp(first);
+      await expect.poll(async () => (await readSavedState(first)).tabs?.ids).toHaveLength(2);
+      const second = await context.newPage();
+      await openApp(second);
+      await expect(linkRow(second, 'Before')).toBeVisible();
+
+      await first.bringToFront();
+      await first.getByText('Preferences', { exact: true }).last().click();
+      await first.getByText('Initialize the data').click();
+      await first.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+      await expect(first.getByText('System', { exact: true })).toBeVisible();
+      await first.getByText('Home', { exact: true }).last().click();
+      await expect(stripTitles(first)).resolves.toEqual(['New list']);
+
+      // The other tab is told at once: its old tree is gone, and what it adds now is kept.
+      await second.bringToFront();
+      await expect(linkRow(second, 'Before')).toHaveCount(0);
+      await expect.poll(() => stripTitles(second)).toEqual(['New list']);
+      await addLinkByHand(second, 'After');
+
+      const pages = order.startsWith('reset') ? [first, second] : [second, first];
+      for (const page of pages) {
+        await page.bringToFront();
+        await page.reload();
+        await waitForApp(page);
+      }
+      for (const page of pages) {
+        await page.bringToFront();
+        await expect(linkRow(page, 'After')).toBeVisible();
+        await expect(linkRow(page, 'Before')).toHaveCount(0);
+        expect(await stripTitles(page)).toEqual(['New list']);
+      }
+      const saved = await readSavedState(first);
+      expect(Object.values(saved.links.entities).map((l: any) => l.title)).toEqual(['After']);
+      expect(saved.tabs.ids).toHaveLength(1);
+    });
+  }
+
   test('a copy saved by a newer version is kept aside untouched, its known sections shown', async ({
     page,
   }) => {

@@ -71,11 +71,5 @@ export function afterMove(
       await ready;
       return to.setItems(entries);
     },
-    ...(to.setItemsIf && {
-      setItemsIf: async (entries, key, expected) => {
-        await ready;
-        return to.setItemsIf!(entries, key, expected);
-      },
-    }),
   };
 }

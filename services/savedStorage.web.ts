@@ -26,19 +26,6 @@ export function indexedDbStorage(
         objects.transaction.commit?.();
         return promisifyRequest(objects.transaction);
       }),
-    // One transaction for the check and the writes: another tab cannot step in between.
-    setItemsIf: (entries, key, expected) =>
-      store('readwrite', (objects) => {
-        let written = false;
-        const check = objects.get(key);
-        check.onsuccess = () => {
-          if (asText(check.result) !== expected) return;
-          for (const [k, v] of entries) objects.put(v, k);
-          written = true;
-          objects.transaction.commit?.();
-        };
-        return promisifyRequest(objects.transaction).then(() => written);
-      }),
   };
 }
 
@@ -52,12 +39,6 @@ function localStorageStorage(): SavedStorage & OldStorage {
     setItem: (key, value) => run(() => localStorage.setItem(key, value)),
     removeItem: (key) => run(() => localStorage.removeItem(key)),
     setItems: (entries) => run(() => entries.forEach(([k, v]) => localStorage.setItem(k, v))),
-    setItemsIf: (entries, key, expected) =>
-      run(() => {
-        if (localStorage.getItem(key) !== expected) return false;
-        entries.forEach(([k, v]) => localStorage.setItem(k, v));
-        return true;
-      }),
   };
 }
 
@@ -68,13 +49,6 @@ function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
     setItem: async (key, value) => (await chosen).setItem(key, value),
     removeItem: async (key) => (await chosen).removeItem(key),
     setItems: async (entries) => (await chosen).setItems(entries),
-    setItemsIf: async (entries, key, expected) => {
-      const storage = await chosen;
-      if (storage.setItemsIf) return storage.setItemsIf(entries, key, expected);
-      if ((await storage.getItem(key)) !== expected) return false;
-      await storage.setItems(entries);
-      return true;
-    },
   };
 }
 

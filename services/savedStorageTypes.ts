@@ -5,12 +5,6 @@ export interface SavedStorage {
   removeItem(key: string): Promise<void>;
   /** Writes all entries in one transaction: either all of them are stored or none. */
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
-  /** Writes all entries, in one transaction, only while `key` holds `expected`; false when not. */
-  setItemsIf?(
-    entries: readonly (readonly [string, string])[],
-    key: string,
-    expected: string | null,
-  ): Promise<boolean>;
 }
 
 /** The store saved trees were kept in before, read once to move them over. */

@@ -13,7 +13,13 @@ import { translate } from '../locales';
 import { configureAppStore, type MakeStoreOptions } from './makeStore';
 import { makeSaveSchedule } from './saveSchedule';
 import { makeSavedText } from './savedText';
-import { makeSaver, SAVED_ELSEWHERE, type Neighbours, type Schedule } from './saver';
+import {
+  makeSaver,
+  SAVED_ELSEWHERE,
+  writtenBeforeReset,
+  type Neighbours,
+  type Schedule,
+} from './saver';
 import {
   rootReducer,
   SAVED_SECTION_NAMES,
@@ -46,12 +52,6 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<unknown>;
   /** All entries in one transaction, where the store can. */
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
-  /** All entries only while `key` holds `expected`, checked in the same transaction. */
-  setItemsIf?(
-    entries: readonly (readonly [string, string])[],
-    key: string,
-    expected: string | null,
-  ): Promise<boolean>;
 }
 
 /** The saved tree's own entries (set-aside copies included), moved whole to a new store. */
@@ -195,6 +195,12 @@ export async function loadSavedCopy(
   const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
   if (failed) return { sections: undefined, sound: false, keep: true, revision, reset };
   if (raw === null || raw === undefined || raw === '') {
+    return { sections: undefined, sound: false, keep: false, revision, reset };
+  }
+  if (writtenBeforeReset(revision, reset)) {
+    // Written as a page closed by a copy that had not seen the data reset: what it holds was
+    // deleted by that reset, so it is not loaded, and the next save replaces it.
+    console.warn('Saved data: written by a window that had missed the last reset; not loaded.');
     return { sections: undefined, sound: false, keep: false, revision, reset };
   }
   const { sections, problems, version } = parseSavedCopy(raw);

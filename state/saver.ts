@@ -15,15 +15,6 @@ export interface SaverStorage {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<unknown>;
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
-  /**
-   * Writes all entries only while `key` holds `expected`, checked in the same transaction;
-   * resolves to whether they were written.
-   */
-  setItemsIf?(
-    entries: readonly (readonly [string, string])[],
-    key: string,
-    expected: string | null,
-  ): Promise<boolean>;
 }
 
 /** Other copies of the app on the same store; absent where there can be only one. */
@@ -88,12 +79,22 @@ export const WINDOW_FIELDS: Readonly<Record<string, readonly string[]>> = {
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
 
 /**
- * A revision entry is "<id> <id of the revision it was written over>": a copy that wrote
- * without having seen our last write (the page was being closed) is told apart from one
- * that had taken it in.
+ * A revision entry is "<id> <id of the revision it was written over> <last data reset the
+ * writer had seen>" (the last part absent before any reset): a copy that wrote without
+ * having seen our last write (the page was being closed) is told apart from one that had
+ * taken it in, and a tree written by a copy that had not seen the last reset is refused.
  */
 const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
 const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
+const resetOf = (revision: string | null) => revision?.split(' ')[2] ?? null;
+
+export function revisionEntry(id: string, base: string | null, reset: string | null): string {
+  return reset === null ? `${id} ${idOf(base)}` : `${id} ${idOf(base)} ${reset}`;
+}
+
+/** The saved tree was written by a copy that had not seen the last data reset. */
+export const writtenBeforeReset = (revision: string | null, reset: string | null) =>
+  reset !== null && resetOf(revision) !== reset;
 
 const withoutOwn = (name: string, section: unknown) => {
   const own = WINDOW_FIELDS[name];
@@ -150,13 +151,22 @@ export function makeSaver(options: SaverOptions) {
     // Read before the tree: a reset landing in between then shows as one next time.
     const reset = await readReset();
     const raw = await storage.getItem(key);
-    const theirs = raw ? options.parse(raw) : undefined;
+    const stale = writtenBeforeReset(revision, reset);
+    const theirs = raw && !stale ? options.parse(raw) : undefined;
     if (reset !== knownReset) {
       // Reset elsewhere: nothing this copy held from before may come back, so no merge.
       knownReset = reset;
       knownRevision = revision;
       options.dropTree(theirs);
+      // Counts as written: a first tab made here gives way to the one the resetting copy saves.
       written = options.read().sections;
+      return;
+    }
+    if (stale) {
+      // A copy that had missed the reset wrote its old tree: refused, and ours written back.
+      knownRevision = revision;
+      written = undefined;
+      schedule.changed();
       return;
     }
     if (!theirs) {
@@ -190,7 +200,7 @@ export function makeSaver(options: SaverOptions) {
         await absorb(current);
         return false;
       }
-      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      const revision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
       await setEntries([
         [key, value],
         [revisionKey, revision],
@@ -242,47 +252,26 @@ export function makeSaver(options: SaverOptions) {
     const { sections, persist } = options.read();
     const value = text.textNow(sections, persist);
     const entries: [string, string][] = [[key, value]];
-    const before = { written, revision: knownRevision };
     if (neighbours) {
-      knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      // Issued at once, unchecked (nothing waits while a page closes); the reset it carries
+      // lets the others refuse it if a reset came first.
+      knownRevision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
       entries.push([revisionKey, knownRevision]);
     }
-    const ownRevision = knownRevision;
+    const writing = storage.setItems
+      ? storage.setItems(entries)
+      : Promise.all(entries.map(([k, v]) => storage.setItem(k, v)));
     written = sections;
-    writeUnlessReset(entries).then(
-      (done) => {
-        if (done) {
-          if (neighbours && knownRevision) neighbours.announce(knownRevision);
-          options.onWritten?.();
-          return;
-        }
-        // A reset landed first: this copy's tree is out of date and stays unwritten.
-        if (knownRevision === ownRevision) {
-          written = before.written;
-          knownRevision = before.revision;
-        }
-        catchUp();
+    writing.then(
+      () => {
+        if (neighbours && knownRevision) neighbours.announce(knownRevision);
+        options.onWritten?.();
       },
       (error) => {
         written = undefined;
         options.onWriteFailed?.(error);
       },
     );
-  }
-
-  /**
-   * Not under the lock (the page is going): where other copies share the store, the entries
-   * land only if no reset was made since this copy last saw one, checked as they are written.
-   */
-  function writeUnlessReset(entries: readonly (readonly [string, string])[]): Promise<boolean> {
-    if (!neighbours) return setEntries(entries).then(() => true);
-    if (storage.setItemsIf) return storage.setItemsIf(entries, options.resetKey, knownReset);
-    const expected = knownReset;
-    return readReset().then(async (reset) => {
-      if (reset !== expected) return false;
-      await setEntries(entries);
-      return true;
-    });
   }
 
   /** Takes in whatever another copy wrote since this one last looked. */
@@ -346,7 +335,7 @@ export function makeSaver(options: SaverOptions) {
         return;
       }
       const reset = neighbours.newRevision();
-      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      const revision = revisionEntry(neighbours.newRevision(), knownRevision, reset);
       await neighbours.exclusive(async () => {
         // The new reset mark first: from then on a write from a copy that has not seen it
         // is refused, so the removal cannot be undone by one.

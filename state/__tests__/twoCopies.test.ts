@@ -9,20 +9,13 @@ import type { Neighbours } from '../saver';
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One store shared by several copies of the app, as browser tabs share IndexedDB. */
-function sharedStore({ checkedWrites = true } = {}) {
+function sharedStore() {
   const data = new Map<string, string>();
   const storage: KeyValueStorage = {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
     setItems: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
-    ...(checkedWrites && {
-      setItemsIf: async (entries, key, expected) => {
-        if ((data.get(key) ?? null) !== expected) return false;
-        entries.forEach(([k, v]) => data.set(k, v));
-        return true;
-      },
-    }),
   };
   const listeners: ((revision: string) => void)[][] = [];
   const held: (() => void)[] = [];
@@ -87,8 +80,8 @@ const work = makeTab({ id: 'work', title: 'Work', index: 0 });
 const kept = makeLink({ id: 'kept', tabId: 'work', title: 'Kept', index: 0 });
 const other = makeLink({ id: 'other', tabId: 'work', title: 'Other', index: 1 });
 
-async function twoCopies(options?: Parameters<typeof sharedStore>[0]) {
-  const shared = sharedStore(options);
+async function twoCopies() {
+  const shared = sharedStore();
   const first = openCopy(shared);
   await loaded(first);
   first.store.dispatch(restoreState({ ...makeTestState({ tabs: [work], links: [kept, other] }) }));
@@ -210,36 +203,52 @@ describe('a data reset with two copies open', () => {
     expect(titles(first)).toEqual(['After']);
   });
 
-  it.each([
-    ['a write under the lock', { checkedWrites: true }, false],
-    ['a write as the page closes', { checkedWrites: true }, true],
-    [
-      'a write as the page closes, on a store without checked writes',
-      { checkedWrites: false },
-      true,
-    ],
-  ])(
-    '%s from a copy that has not heard of the reset brings nothing back',
-    async (_, options, leaving) => {
-      const { shared, first, second } = await twoCopies(options);
-      shared.hold();
-      await resetData(first);
-      const resetTabs = savedTabIds(shared);
-      second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
-      if (leaving) second.leave();
-      else await second.persistor.flush();
-      await sleep(10);
-      expect(savedTitles(shared)).toEqual([]);
-      expect(savedTabIds(shared)).toEqual(resetTabs);
-      // Once it looks, it holds the reset tree, not its own.
-      shared.deliver();
-      await sleep(10);
-      expect(titles(second)).toEqual([]);
-      expect(tabIds(second)).toEqual(resetTabs);
-      await second.persistor.flush();
-      expect(savedTitles(shared)).toEqual([]);
-    },
-  );
+  it('a write under the lock from a copy that has not heard of the reset is refused; it takes the reset tree', async () => {
+    const { shared, first, second } = await twoCopies();
+    shared.hold();
+    await resetData(first);
+    const resetTabs = savedTabIds(shared);
+    second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
+    await second.persistor.flush();
+    expect(savedTitles(shared)).toEqual([]);
+    expect(savedTabIds(shared)).toEqual(resetTabs);
+    expect(titles(second)).toEqual([]);
+    expect(tabIds(second)).toEqual(resetTabs);
+    shared.deliver();
+    await sleep(10);
+    await second.persistor.flush();
+    expect(tabIds(second)).toEqual(resetTabs);
+    expect(savedTitles(shared)).toEqual([]);
+  });
+
+  it('a tree written as a page closes by a copy that had missed the reset is never loaded or merged', async () => {
+    const { shared, first, second } = await twoCopies();
+    shared.hold();
+    await resetData(first);
+    const resetTabs = tabIds(first);
+    first.store.dispatch(addLink(makeLink({ id: 'after', tabId: resetTabs[0], title: 'After' })));
+    await first.persistor.flush();
+    second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
+    second.leave();
+    await sleep(10);
+
+    // A copy opened now does not load it.
+    const third = openCopy(shared);
+    await loaded(third);
+    expect(titles(third)).toEqual([]);
+    expect(selectTabs(third.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+
+    // The copy that reset keeps its tree and writes it back; the late one drops its own.
+    shared.deliver();
+    await sleep(10);
+    expect(titles(first)).toEqual(['After']);
+    await first.persistor.flush();
+    await sleep(10);
+    expect(savedTitles(shared)).toEqual(['After']);
+    expect(savedTabIds(shared)).toEqual(resetTabs);
+    expect(titles(second)).toEqual(['After']);
+    expect(tabIds(second)).toEqual(resetTabs);
+  });
 
   it('a reset that left nothing saved: the other copy starts over with a first tab it does not write', async () => {
     const { shared, first, second } = await twoCopies();
