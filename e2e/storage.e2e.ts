@@ -290,6 +290,10 @@ test.describe('the saved tree in IndexedDB', () => {
       await expect(linkRow(second, 'Before')).toHaveCount(0);
       await expect.poll(() => stripTitles(second)).toEqual(['New list']);
       await addLinkByHand(second, 'After');
+      // Saved when the user pauses; the tab that reset shows it then.
+      await first.bringToFront();
+      await expect(linkRow(first, 'After')).toBeVisible({ timeout: 20_000 });
+      await expect(linkRow(first, 'Before')).toHaveCount(0);
 
       const pages = order.startsWith('reset') ? [first, second] : [second, first];
       for (const page of pages) {

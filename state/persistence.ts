@@ -205,7 +205,8 @@ export async function loadSavedCopy(
   }
   const { sections, problems, version } = parseSavedCopy(raw);
   const newer = version > PERSIST_VERSION;
-  if (problems.length === 0 && !newer) return { sections, sound: true, keep: false, revision, reset };
+  if (problems.length === 0 && !newer)
+    return { sections, sound: true, keep: false, revision, reset };
 
   const asideKey = newer
     ? `${NEWER_KEY_PREFIX}${version}:${now()}`
