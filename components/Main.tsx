@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
-import { useAppBackground } from '../services/accessibility';
+import { useAppBackground, useScreensHiddenProps } from '../services/accessibility';
 import { AppStatusBar } from '../services/statusBar';
 import { useIsDarkTheme } from '../services/theme';
 import DecorativeIcon from './a11y/DecorativeIcon';
@@ -42,6 +42,7 @@ export default function Main() {
   // The screens, without the sheet host: made inert while a sheet is open.
   const screensRef = useRef<View>(null);
   useAppBackground(screensRef);
+  const screensHiddenProps = useScreensHiddenProps();
   useDocumentTitle();
   useCloudBackupListeners();
 
@@ -50,7 +51,7 @@ export default function Main() {
       <ThemeProvider value={navigationTheme}>
         <BottomSheetModalProvider>
           <EmojiPickerProvider>
-            <View ref={screensRef} style={styles.fill}>
+            <View ref={screensRef} style={styles.fill} {...screensHiddenProps}>
               <Stack screenOptions={{ headerShown: false }} screenLayout={MainLandmark}>
                 <Stack.Screen name="(tabs)" />
                 <Stack.Screen

@@ -52,6 +52,16 @@ test.describe('axe finds no serious problem', () => {
     await expectNoAxeViolations(page, 'tab selection sheet');
   });
 
+  test('in the dark scheme, on home and Preferences', async ({ page }) => {
+    await seed(page, { tabs: TABS, links: LINKS, preference: { theme: 'dark' } });
+    await openApp(page);
+    await expect(page.getByRole('link', { name: /Alpha https:/ })).toBeVisible();
+    await expectNoAxeViolations(page, 'home (dark)', { alsoFail: ['region'] });
+    await bottomTab(page, 'Preferences').click();
+    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'Preferences (dark)', { alsoFail: ['region'] });
+  });
+
   for (const [name, heading] of [
     ['Search', 'Search'],
     ['History', 'Recently opened links'],
@@ -62,6 +72,27 @@ test.describe('axe finds no serious problem', () => {
       await bottomTab(page, name).click();
       await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
       await expectNoAxeViolations(page, name, { alsoFail: ['region'] });
+    });
+  }
+});
+
+test.describe('axe on the other screens', () => {
+  for (const [path, title] of [
+    ['/languages', 'Language'],
+    ['/theme', 'Theme'],
+    ['/notifications', 'Notification'],
+    ['/biometrics', 'Biometric authentication'],
+    ['/backup', 'Backup / Restore'],
+    ['/feedback', 'Send feedback'],
+    ['/webview', 'In-app browser'],
+    ['/nothing-here', 'Oops!'],
+  ] as const) {
+    test(`${path} has its own title and no serious finding`, async ({ page }) => {
+      await seed(page, { tabs: TABS, links: LINKS });
+      await page.goto(path);
+      await expect(page).toHaveTitle(`${title} - Tessaly`);
+      await page.waitForTimeout(1000);
+      await expectNoAxeViolations(page, path);
     });
   }
 });

@@ -28,6 +28,8 @@ export const PALETTE_CONTRASTS: readonly {
   // row's 4% tint over white.
   { fg: '#79747e', bg: '#f5f5f5', ratio: 4.17, where: 'tab chip on link rows (light)' },
   { fg: '#79747e', bg: '#fffbfe', ratio: 4.44, where: 'outline-coloured text on dialogs (light)' },
+  // Dark scheme: the inactive bottom-tab titles (text mixed half with the bar's colour).
+  { fg: '#7f7d7f', bg: '#181818', ratio: 4.34, where: 'bottom tab bar, inactive titles (dark)' },
   // Light scheme: an outlined button's label in the primary, on the settings screens' grey.
   { fg: '#007aff', bg: '#f2f1f6', ratio: 3.57, where: 'outlined buttons on settings (light)' },
 ];

@@ -1,6 +1,7 @@
 // Exports the web build that the end-to-end tests drive, with test settings baked in,
 // and copies the local fixture pages beside it (same origin, so the in-app browser can read them).
 import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -29,9 +30,17 @@ const env = {
 };
 
 // Metro keeps its transform cache in the temp folder and does not key it on the inlined
-// EXPO_PUBLIC_* values, so test builds get a cache of their own: a later `npm run web` must
-// not pick up the test settings, nor a test build another one's.
-const tmp = resolve('.cache', `tmp-${out.replace(/[^\w.-]+/g, '_')}-${port}`);
+// EXPO_PUBLIC_* values, so test builds get a cache of their own, named after those values: a
+// later `npm run web` must not pick up the test settings, nor a build with other settings
+// (a changed test setting, another port) the stale ones.
+const settings = Object.entries(env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const settingsHash = createHash('sha256')
+  .update(JSON.stringify(settings))
+  .digest('hex')
+  .slice(0, 12);
+const tmp = resolve('.cache', `tmp-${out.replace(/[^\w.-]+/g, '_')}-${settingsHash}`);
 mkdirSync(tmp, { recursive: true });
 env.TMPDIR = tmp;
 

@@ -75,7 +75,6 @@ export const de: Record<MessageKey, string> = {
     'Um die biometrische Authentifizierung zu nutzen, aktiviere sie in den Einstellungen der App.',
   lDPzCMyuFn: 'Richte die biometrische Authentifizierung zuerst in den Geräteeinstellungen ein.',
   VURjuJcSGe: 'Biometrische Authentifizierung zum Öffnen der App verlangen.',
-  authErrorTitle: 'Authentifizierungsfehler',
   biometricsWebSetup:
     'Im Browser nutzt die Sperre die Anmeldung deines Geräts. Richte in den Geräteeinstellungen eine Anmeldung per Fingerabdruck, Gesicht oder PIN ein (etwa Windows Hello, Touch ID oder die Displaysperre des Telefons) und öffne diese Seite dann erneut.',
   lockOffLabel: 'Biometrische Authentifizierung ausschalten',

@@ -73,7 +73,6 @@ export const en = {
     'To enable biometric authentication, you need to turn ON the biometric authentication setting in the app.',
   lDPzCMyuFn: 'You need to register biometric authentication from the device settings.',
   VURjuJcSGe: 'Make biometric authentication mandatory for app use.',
-  authErrorTitle: 'Authentication error',
   biometricsWebSetup:
     "In a browser, the lock uses your device's own sign-in. Set up a fingerprint, face or PIN sign-in in the device's settings (such as Windows Hello, Touch ID or the phone's screen lock), then open this page again.",
   lockOffLabel: 'Turn off biometric authentication',

@@ -75,7 +75,6 @@ export const es: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Primero debes configurar la autenticación biométrica en los ajustes del dispositivo.',
   VURjuJcSGe: 'Exigir autenticación biométrica para usar la app.',
-  authErrorTitle: 'Error de autenticación',
   biometricsWebSetup:
     'En un navegador, el bloqueo usa el inicio de sesión de tu dispositivo. Configura un inicio de sesión con huella, rostro o PIN en los ajustes del dispositivo (como Windows Hello, Touch ID o el bloqueo de pantalla del teléfono) y vuelve a abrir esta página.',
   lockOffLabel: 'Desactivar la autenticación biométrica',

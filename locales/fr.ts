@@ -77,7 +77,6 @@ export const fr: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Vous devez d’abord configurer l’authentification biométrique dans les réglages de l’appareil.',
   VURjuJcSGe: 'Exiger l’authentification biométrique pour utiliser l’app.',
-  authErrorTitle: 'Erreur d’authentification',
   biometricsWebSetup:
     'Dans un navigateur, le verrou utilise la connexion de votre appareil. Configurez une connexion par empreinte, visage ou code PIN dans les réglages de l’appareil (comme Windows Hello, Touch ID ou le verrouillage d’écran du téléphone), puis rouvrez cette page.',
   lockOffLabel: 'Désactiver l’authentification biométrique',

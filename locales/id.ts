@@ -74,7 +74,6 @@ export const id: Record<MessageKey, string> = {
     'Untuk menggunakan autentikasi biometrik, aktifkan pengaturan autentikasi biometrik di aplikasi.',
   lDPzCMyuFn: 'Anda perlu mendaftarkan biometrik di pengaturan perangkat.',
   VURjuJcSGe: 'Wajibkan autentikasi biometrik untuk menggunakan aplikasi.',
-  authErrorTitle: 'Kesalahan autentikasi',
   biometricsWebSetup:
     'Di browser, kunci menggunakan metode masuk perangkat Anda. Siapkan masuk dengan sidik jari, wajah, atau PIN di pengaturan perangkat (seperti Windows Hello, Touch ID, atau kunci layar ponsel), lalu buka halaman ini lagi.',
   lockOffLabel: 'Nonaktifkan autentikasi biometrik',

@@ -75,7 +75,6 @@ export const it: Record<MessageKey, string> = {
   lDPzCMyuFn:
     'Devi prima configurare l’autenticazione biometrica nelle impostazioni del dispositivo.',
   VURjuJcSGe: 'Richiedi l’autenticazione biometrica per usare l’app.',
-  authErrorTitle: 'Errore di autenticazione',
   biometricsWebSetup:
     'In un browser, il blocco usa l’accesso del tuo dispositivo. Configura un accesso con impronta, volto o PIN nelle impostazioni del dispositivo (come Windows Hello, Touch ID o il blocco schermo del telefono), poi riapri questa pagina.',
   lockOffLabel: 'Disattiva l’autenticazione biometrica',

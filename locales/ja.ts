@@ -72,7 +72,6 @@ export const ja: Record<MessageKey, string> = {
   VxPKLBCkVI: '生体認証を使用するには、アプリの生体認証設定をオンにしてください。',
   lDPzCMyuFn: '端末の設定から生体認証を登録してください。',
   VURjuJcSGe: 'アプリの利用時に生体認証を必須にします。',
-  authErrorTitle: '認証エラー',
   biometricsWebSetup:
     'ブラウザでは、端末自体のサインイン機能でロックします。端末の設定で指紋・顔・PIN によるサインイン（Windows Hello、Touch ID、スマートフォンの画面ロックなど）を設定してから、このページを開き直してください。',
   lockOffLabel: '生体認証をオフにする',

@@ -72,7 +72,6 @@ export const ko: Record<MessageKey, string> = {
   VxPKLBCkVI: '생체 인증을 사용하려면 앱에서 생체 인증 설정을 켜야 합니다.',
   lDPzCMyuFn: '기기 설정에서 생체 인증을 등록해야 합니다.',
   VURjuJcSGe: '앱을 사용할 때 생체 인증을 필수로 요구합니다.',
-  authErrorTitle: '인증 오류',
   biometricsWebSetup:
     '브라우저에서는 기기 자체의 로그인 기능으로 잠급니다. 기기 설정에서 지문, 얼굴 또는 PIN 로그인(Windows Hello, Touch ID, 휴대전화 화면 잠금 등)을 설정한 다음 이 페이지를 다시 여세요.',
   lockOffLabel: '생체 인증 끄기',

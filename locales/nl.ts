@@ -75,7 +75,6 @@ export const nl: Record<MessageKey, string> = {
     'Zet biometrische verificatie aan in de instellingen van de app om deze te gebruiken.',
   lDPzCMyuFn: 'Stel eerst biometrische verificatie in via de instellingen van je apparaat.',
   VURjuJcSGe: 'Biometrische verificatie verplicht stellen om de app te gebruiken.',
-  authErrorTitle: 'Verificatiefout',
   biometricsWebSetup:
     'In een browser gebruikt de vergrendeling de aanmelding van je apparaat. Stel in de instellingen van het apparaat aanmelden met vingerafdruk, gezicht of pincode in (zoals Windows Hello, Touch ID of de schermvergrendeling van de telefoon) en open deze pagina daarna opnieuw.',
   lockOffLabel: 'Biometrische verificatie uitzetten',

@@ -74,7 +74,6 @@ export const pl: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Aby korzystać z uwierzytelniania biometrycznego, włącz je w ustawieniach aplikacji.',
   lDPzCMyuFn: 'Najpierw dodaj dane biometryczne w ustawieniach urządzenia.',
   VURjuJcSGe: 'Wymagaj uwierzytelniania biometrycznego do korzystania z aplikacji.',
-  authErrorTitle: 'Błąd uwierzytelniania',
   biometricsWebSetup:
     'W przeglądarce blokada korzysta z logowania Twojego urządzenia. Skonfiguruj logowanie odciskiem palca, twarzą lub kodem PIN w ustawieniach urządzenia (np. Windows Hello, Touch ID lub blokada ekranu telefonu), a potem otwórz tę stronę ponownie.',
   lockOffLabel: 'Wyłącz uwierzytelnianie biometryczne',

@@ -75,7 +75,6 @@ export const pt: Record<MessageKey, string> = {
   VxPKLBCkVI: 'Para usar a autenticação biométrica, ative essa opção nos ajustes do app.',
   lDPzCMyuFn: 'Você precisa cadastrar a biometria nos ajustes do dispositivo.',
   VURjuJcSGe: 'Exigir autenticação biométrica para usar o app.',
-  authErrorTitle: 'Erro de autenticação',
   biometricsWebSetup:
     'No navegador, o bloqueio usa o login do seu dispositivo. Configure um login por digital, rosto ou PIN nos ajustes do dispositivo (como Windows Hello, Touch ID ou o bloqueio de tela do celular) e abra esta página de novo.',
   lockOffLabel: 'Desativar a autenticação biométrica',

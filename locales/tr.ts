@@ -74,7 +74,6 @@ export const tr: Record<MessageKey, string> = {
     'Biyometrik kimlik doğrulamayı kullanmak için uygulamadaki biyometrik kimlik doğrulama ayarını açmanız gerekir.',
   lDPzCMyuFn: 'Biyometrik verilerinizi cihaz ayarlarından kaydetmeniz gerekir.',
   VURjuJcSGe: 'Uygulamayı kullanmak için biyometrik kimlik doğrulamayı zorunlu kıl.',
-  authErrorTitle: 'Kimlik doğrulama hatası',
   biometricsWebSetup:
     'Tarayıcıda kilit, cihazınızın kendi oturum açma yöntemini kullanır. Cihaz ayarlarından parmak izi, yüz veya PIN ile oturum açmayı (Windows Hello, Touch ID ya da telefonun ekran kilidi gibi) ayarlayın, ardından bu sayfayı yeniden açın.',
   lockOffLabel: 'Biyometrik kimlik doğrulamayı kapat',

@@ -73,7 +73,6 @@ export const zh: Record<MessageKey, string> = {
   VxPKLBCkVI: '要使用生物识别验证，请先在应用中开启生物识别验证设置。',
   lDPzCMyuFn: '请先在设备设置中录入生物识别信息。',
   VURjuJcSGe: '使用应用时必须通过生物识别验证。',
-  authErrorTitle: '验证错误',
   biometricsWebSetup:
     '在浏览器中，锁定功能使用设备自身的登录方式。请先在设备设置中设置指纹、面容或 PIN 登录（例如 Windows Hello、触控 ID 或手机的屏幕锁定），然后重新打开此页面。',
   lockOffLabel: '关闭生物识别验证',

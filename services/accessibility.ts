@@ -1,6 +1,7 @@
-// Focus, inertness and document-level accessibility. On the phone the sheets and dialogs get
-// their modality from the platform and there is no document, so most of this does nothing.
-import type { RefObject } from 'react';
+// Focus, inertness and document-level accessibility. On the phone dialogs are windows of
+// their own and there is no document; sheets are drawn over the screens in the same window,
+// so while one is open the screens are hidden from the screen reader.
+import { useEffect, useMemo, useSyncExternalStore, type RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 /** Whether rows need visible "Move up" / "Move down" buttons (a keyboard is the usual input). */
@@ -28,18 +29,52 @@ export type SheetLayer = {
   onClose: () => void;
 };
 
-/** Focus and Escape handling of one bottom sheet, found by its accessible name. */
-export function useSheetLayer(_label: string, _onEscape: () => void): SheetLayer {
-  return NO_LAYER;
+const openSheets = new Set<object>();
+const sheetListeners = new Set<() => void>();
+
+function markSheet(sheet: object, isOpen: boolean): void {
+  if (openSheets.has(sheet) === isOpen) return;
+  if (isOpen) openSheets.add(sheet);
+  else openSheets.delete(sheet);
+  sheetListeners.forEach((listener) => listener());
 }
 
-const NO_LAYER: SheetLayer = { onOpen: () => {}, onClose: () => {} };
+function subscribeToSheets(listener: () => void): () => void {
+  sheetListeners.add(listener);
+  return () => sheetListeners.delete(listener);
+}
+
+/** Props for the screens' view: hidden from the screen reader while a sheet is open. */
+export function useScreensHiddenProps(): object {
+  const count = useSyncExternalStore(subscribeToSheets, () => openSheets.size);
+  return count > 0
+    ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+    : NO_PROPS;
+}
+
+const NO_PROPS = {};
+
+/** Focus and Escape handling of one bottom sheet, found by its accessible name. */
+export function useSheetLayer(_label: string, _onEscape: () => void): SheetLayer {
+  const layer = useMemo<SheetLayer>(() => {
+    const sheet = {};
+    return { onOpen: () => markSheet(sheet, true), onClose: () => markSheet(sheet, false) };
+  }, []);
+  useEffect(() => () => layer.onClose(), [layer]);
+  return layer;
+}
 
 /** Moves the focus to the element (web only; the phone's screen reader follows its own focus). */
 export function focusView(_ref: RefObject<unknown>): void {}
 
-/** Props that let Enter and Space press a control whose role the browser does not press itself. */
-export function activationKeyProps(_onPress: () => void): object {
+/**
+ * Props that let Enter and Space press a control whose role the browser does not press itself
+ * (`withEnter: false` where Enter already presses it and only Space is missing, as on radios).
+ */
+export function activationKeyProps(
+  _onPress: () => void,
+  _options: { withEnter?: boolean } = {},
+): object {
   return {};
 }
 

@@ -3,7 +3,7 @@
 // Sheets live in the sheet host beside the screens, so while one is open the screens' view is
 // made inert. Dialogs (react-native-web's Modal) are drawn in their own element under <body>,
 // outside the app's root, so while one is shown the whole root is made inert.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 import type { SheetLayer } from './accessibility';
@@ -103,6 +103,13 @@ function onKeyDown(event: KeyboardEvent): void {
   openSheets[openSheets.length - 1].onEscape();
 }
 
+// The screens are made inert instead (useAppBackground).
+export function useScreensHiddenProps(): object {
+  return NO_HIDDEN_PROPS;
+}
+
+const NO_HIDDEN_PROPS = {};
+
 export function useAppBackground(ref: RefObject<View | null>): void {
   useEffect(() => {
     const node = ref.current as unknown;
@@ -129,14 +136,19 @@ function isVisible(element: HTMLElement): boolean {
 }
 
 /** Focuses the first control of the sheet, or the sheet itself; retried while it is drawn. */
-function focusInto(label: string, attempt = 0): void {
-  const sheet = sheetElement(label);
+function focusInto(entry: OpenSheet, attempt = 0): void {
+  // Only while the sheet is the top layer and the focus has not gone anywhere else meanwhile
+  // (a quick press inside the sheet may already have opened a dialog).
+  if (openSheets[openSheets.length - 1] !== entry || isDialogShown()) return;
+  const active = activeElement();
+  if (active && active !== entry.opener) return;
+  const sheet = sheetElement(entry.label);
   const first = sheet
     ? Array.from(sheet.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isVisible)
     : undefined;
   if (first && focusElement(first)) return;
   if (attempt < 10) {
-    setTimeout(() => focusInto(label, attempt + 1), 50);
+    setTimeout(() => focusInto(entry, attempt + 1), 50);
   } else if (sheet) {
     sheet.tabIndex = -1;
     focusElement(sheet);
@@ -144,28 +156,39 @@ function focusInto(label: string, attempt = 0): void {
 }
 
 export function useSheetLayer(label: string, onEscape: () => void): SheetLayer {
-  // One entry per sheet, kept current through the closure below.
-  const entry: OpenSheet = { label, onEscape, opener: null };
-  return {
-    onOpen: () => {
-      if (openSheets.some((sheet) => sheet.label === label)) return;
-      entry.opener = activeElement();
-      openSheets.push(entry);
-      updateInertness();
-      focusInto(label);
-    },
-    onClose: () => {
-      const index = openSheets.findIndex((sheet) => sheet.label === label);
-      if (index < 0) return;
-      const [closed] = openSheets.splice(index, 1);
-      updateInertness();
-      const active = document.activeElement;
-      const wasInside = active ? sheetElement(label)?.contains(active) === true : false;
-      if (!active || active === document.body || !active.isConnected || wasInside) {
-        focusElement(closed.opener);
-      }
-    },
-  };
+  const entryRef = useRef<OpenSheet>({ label, onEscape, opener: null });
+  useEffect(() => {
+    entryRef.current.label = label;
+    entryRef.current.onEscape = onEscape;
+  });
+  const layer = useMemo<SheetLayer>(
+    () => ({
+      onOpen: () => {
+        const entry = entryRef.current;
+        if (openSheets.includes(entry)) return;
+        entry.opener = activeElement();
+        openSheets.push(entry);
+        updateInertness();
+        focusInto(entry);
+      },
+      onClose: () => {
+        const entry = entryRef.current;
+        const index = openSheets.indexOf(entry);
+        if (index < 0) return;
+        openSheets.splice(index, 1);
+        updateInertness();
+        const active = document.activeElement;
+        const wasInside = active ? sheetElement(entry.label)?.contains(active) === true : false;
+        if (!active || active === document.body || !active.isConnected || wasInside) {
+          focusElement(entry.opener);
+        }
+      },
+    }),
+    [],
+  );
+  // A sheet taken away with its view (its tab deleted) must not leave the screens inert.
+  useEffect(() => () => layer.onClose(), [layer]);
+  return layer;
 }
 
 export function focusView(ref: RefObject<unknown>): void {
@@ -184,10 +207,13 @@ type KeyEvent = {
 
 // A link is pressed by Enter in a browser only when it is a real anchor; the rows are not
 // (a click would also follow the address in this tab), so both keys are handled here.
-export function activationKeyProps(onPress: () => void): object {
+export function activationKeyProps(
+  onPress: () => void,
+  { withEnter = true }: { withEnter?: boolean } = {},
+): object {
   return {
     onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (!(event.key === ' ' || (withEnter && event.key === 'Enter'))) return;
       if (event.repeat || event.nativeEvent?.repeat) return;
       event.preventDefault?.();
       onPress();

@@ -81,7 +81,8 @@ export default function BiometricAuthScreen() {
     ({ error, warning }: Failure) => {
       if (CANCEL_ERRORS.includes(error)) return;
       if (error === 'not_enrolled') showAlert(t('lDPzCMyuFn'));
-      else showAlert(t('authErrorTitle'), `error: ${error}\nwarning: ${warning ?? ''}`);
+      // The error alert is a fixed English text with the platform's own code, in every language.
+      else showAlert('Authentication error', `error: ${error}\nwarning: ${warning ?? ''}`);
     },
     [t],
   );

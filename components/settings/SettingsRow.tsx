@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { activationKeyProps } from '../../services/accessibility';
 import { useAppTheme } from '../../services/theme';
 
 export type SettingsIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -56,6 +57,10 @@ export default function SettingsRow({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       aria-checked={checked}
+      // Space chooses a radio, as Enter does.
+      {...(checked !== undefined && onPress
+        ? activationKeyProps(onPress, { withEnter: false })
+        : null)}
       style={({ pressed }) => [styles.row, pressed && onPress ? { opacity: 0.6 } : null]}
     >
       {icon && (

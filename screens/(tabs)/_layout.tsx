@@ -14,6 +14,8 @@ import { updateShouldSearchFieldFocus } from '../../state/search';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ICON_SIZE = 28;
+// The raised Add button's width (components/sheets/AddLink).
+const ADD_BUTTON_SIZE = 56;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -109,11 +111,13 @@ export default function TabsLayout() {
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
+  // Over the middle slot only, so it covers none of the other entries.
   addOverlay: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    left: '50%',
+    width: ADD_BUTTON_SIZE,
+    marginLeft: -ADD_BUTTON_SIZE / 2,
     alignItems: 'center',
     paddingTop: 5,
   },

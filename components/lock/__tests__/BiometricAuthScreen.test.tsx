@@ -5,7 +5,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { LAST_AUTH_TIME_KEY } from '../../../constants/storageKeys';
-import { selectIsBiometricOn } from '../../../state/preference';
+import { translate } from '../../../locales';
+import { makeStore } from '../../../state/makeStore';
+import { initialPreferenceState, selectIsBiometricOn } from '../../../state/preference';
 import {
   NOW,
   readUnlockTime,
@@ -110,6 +112,20 @@ describe('lock screen answers', () => {
     expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(shownPath()).toBe('/biometric-auth');
     expect(await readUnlockTime()).toBeNull();
+  });
+
+  it('in another language, the error alert keeps its fixed English title', async () => {
+    answerPrompts(fail('lockout', 'Too many attempts'));
+    const store = makeStore({
+      preference: { ...initialPreferenceState, isBiometricOn: true, locale: 'ja' },
+    });
+    renderLockApp({ store });
+    await settle();
+    expect(screen.getByRole('button', { name: translate('ja', 'TEmpFdDfEX') })).toBeOnTheScreen();
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Authentication error',
+      'error: lockout\nwarning: Too many attempts',
+    ]);
   });
 
   it('a prompt that throws is reported as an unknown error, not left hanging', async () => {
