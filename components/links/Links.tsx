@@ -173,7 +173,8 @@ function Links({ tabItem, width, height }: LinksProps) {
     <View
       ref={pageRef}
       style={pageStyle}
-      accessibilityLabel={tabItem.title}
+      // Named once it holds the list: an empty box with a name means nothing to a reader.
+      accessibilityLabel={isFilled ? tabItem.title : undefined}
       testID={`links-page-${tabItem.id}`}
     >
       {!isFilled ? null : isSingleColumn ? (
