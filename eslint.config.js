@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'expo-env.d.ts', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.cache/*',
+      '.expo/*',
+      'node_modules/*',
+      'expo-env.d.ts',
+      'coverage/*',
+    ],
   },
   {
     rules: {

@@ -1,120 +1,107 @@
-// Search with 10,000 saved links: time from a keystroke in the search field to the frame that
-// shows the new results, in Chromium on the exported web build. Median of 20 keystrokes.
+// Search with 10,000 saved links in Chromium at phone size, this build ("now") against the
+// baseline build ("before", see baseline.mjs) in one run. For each keystroke in the search field:
+// - character: keydown to the first frame painted after it (the field shows what was typed);
+// - results: keydown to the frame that shows the new first results.
+// Two kinds of keystrokes: prefixes of common words, which match thousands of links, and digits
+// of the links' numbers, which narrow down to a few. Median and worst of each.
 //
-// Uses $BENCH_DIST when set, otherwise builds with e2e/build.mjs into dist-bench-search/.
+// $BENCH_DIST: this build (else a fresh e2e build into dist-bench-search/).
 import { chromium } from 'playwright-core';
 
+import { baselineDist } from './baseline.mjs';
 import { buildDist, findChromium, serve } from './browser.mjs';
+import { detectIndexedDb, median, PHONE, report, searchTree, seed } from './lib.mjs';
 
 const LINK_COUNT = 10_000;
-const TAB_COUNT = 10;
-const GOAL_MS = 50;
 const KEY_GAP_MS = Number(process.env.BENCH_KEY_GAP_MS ?? 200);
-const WORDS = [
-  'alpha',
-  'bravo',
-  'delta',
-  'echo',
-  'kilo',
-  'lima',
-  'oscar',
-  'tango',
-  'victor',
-  'zulu',
-];
+const SHOWN = 3;
 
-const pad = (n) => String(n).padStart(5, '0');
-
-/** The saved tree as redux-persist writes it: one JSON text per section. */
-function savedTree() {
-  const tabs = { ids: [], entities: {} };
-  for (let i = 0; i < TAB_COUNT; i++) {
-    const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-    tabs.ids.push(id);
-    tabs.entities[id] = { id, title: `Tab ${i + 1}`, index: i, themeColor: 'default' };
+const matches = (tree, text) => {
+  const needle = text.toLowerCase();
+  const out = [];
+  for (let n = 0; n < tree.titles.length; n++) {
+    if (tree.titles[n].toLowerCase().includes(needle) || tree.notes[n].includes(needle))
+      out.push(tree.titles[n]);
   }
-  const links = { ids: [], entities: {}, recentLinkIds: [] };
-  const titles = [];
-  for (let i = 0; i < LINK_COUNT; i++) {
-    const id = `10000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-    const title = `T${pad(i)} ${WORDS[i % WORDS.length]}`;
-    titles.push(title);
-    links.ids.push(id);
-    links.entities[id] = {
-      id,
-      tabId: tabs.ids[i % TAB_COUNT],
-      index: i,
-      title,
-      url: `https://example${i}.test/`,
-      notes: `${WORDS[(i * 7) % WORDS.length]} ${WORDS[(i * 3) % WORDS.length]}`,
-      emoji: '',
-      faviconUrl: '',
-    };
-  }
-  const value = JSON.stringify({
-    tabs: JSON.stringify({
-      ...tabs,
-      currentTabId: tabs.ids[0],
-      isOpenTabTitleModal: false,
-      shouldTabsScroll: false,
-      tabWidthObject: {},
-      tabOrder: 'custom',
-      shouldSyncTabsAndHorizontalFlatList: false,
-    }),
-    links: JSON.stringify(links),
-    search: JSON.stringify({ searchText: '', shouldSearchFieldFocus: false }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  });
-  return { value, titles };
-}
+  return out;
+};
 
-// Keystrokes whose first result differs from the one before, so every keystroke repaints rows.
-const KEYS = [
-  ...['9', '9', '9', '9', 'Backspace', 'Backspace', 'Backspace', 'Backspace'],
-  ...['8', '8', '8', '8', 'Backspace', 'Backspace', 'Backspace', 'Backspace'],
-  ...['7', '7', '7', '7'],
-];
-
-function expectedFirstTitles(titles) {
+/**
+ * Keystrokes from the empty field: each one changes the first results shown (so that every
+ * keystroke repaints rows); the common ones keep thousands of matches.
+ */
+function keystrokes(tree) {
+  const common = [];
   let text = '';
-  return KEYS.map((key) => {
+  const firstOf = (t) => matches(tree, t).slice(0, SHOWN).join('|');
+  for (const word of ['re', 'sc', 'ma', 'bl', 'wi', 'ph']) {
+    for (const ch of word) {
+      const next = text + ch;
+      if (firstOf(next) !== firstOf(text)) {
+        common.push(ch);
+        text = next;
+      }
+    }
+    while (text) {
+      common.push('Backspace');
+      text = text.slice(0, -1);
+    }
+  }
+  const rare = ['9', '9', '9', 'Backspace', 'Backspace', 'Backspace', '7', '7', '7'];
+  return { common, rare };
+}
+
+function expectations(tree, keys) {
+  let text = '';
+  return keys.map((key) => {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-    return titles.find((title) => title.toLowerCase().includes(text.toLowerCase())) ?? null;
+    const found = matches(tree, text);
+    return { text, count: found.length, first: found.slice(0, SHOWN) };
   });
 }
 
-// In the page: resolves with ms from the next keydown to just after the first frame whose
-// first visible result title is `expected`.
+// In the page: resolves with { character, results } in ms from the next keydown.
 function arm(expected) {
-  const firstTitle = () => {
+  const shownTitles = () => {
+    const titles = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (let node = walker.nextNode(); node && titles.length < expected.length;) {
       if (
         /^T\d{5} /.test(node.nodeValue) &&
         // Screens of the other tabs stay mounted, hidden from assistive technology.
         !node.parentElement.closest('[aria-hidden="true"]') &&
         node.parentElement.checkVisibility()
       ) {
-        return node.nodeValue;
+        titles.push(node.nodeValue);
       }
+      node = walker.nextNode();
     }
-    return null;
+    return titles;
+  };
+  const same = () => {
+    const titles = shownTitles();
+    return titles.length === expected.length && titles.every((t, i) => t === expected[i]);
   };
   window.__searchLatency = new Promise((resolve, reject) => {
     let t0 = null;
+    let character = null;
     const deadline = performance.now() + 10_000;
     window.addEventListener('keydown', (event) => (t0 = event.timeStamp), {
       capture: true,
       once: true,
     });
+    // A task posted from a frame callback runs after that frame is painted.
+    const afterPaint = (then) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now() - t0);
+      channel.port2.postMessage(0);
+    };
     const check = () => {
-      if (t0 !== null && firstTitle() === expected) {
-        // A task posted from a frame callback runs after that frame is painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - t0);
-        channel.port2.postMessage(0);
+      if (t0 !== null && character === null) afterPaint((ms) => (character ??= ms));
+      if (t0 !== null && same()) {
+        afterPaint((results) => resolve({ character: character ?? results, results }));
       } else if (performance.now() > deadline) {
-        reject(new Error(`results never showed ${expected}; first title is ${firstTitle()}`));
+        reject(new Error(`results never showed ${expected.join(', ')}; shown: ${shownTitles()}`));
       } else {
         requestAnimationFrame(check);
       }
@@ -123,61 +110,111 @@ function arm(expected) {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+async function measure(browser, build, tree, keys) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await seed(page, build.url, tree.text, build.indexedDb);
+  await page.goto(new URL('/search', build.url).href);
+  const field = page.getByPlaceholder('Search', { exact: true });
+  await field.waitFor();
+  await field.click();
+  await page.waitForFunction(() => document.body.innerText.includes('T00000'));
+  const times = {};
+  for (const [kind, list] of Object.entries(keys)) {
+    const expected = expectations(tree, list);
+    times[kind] = [];
+    for (let i = 0; i < list.length; i++) {
+      // A brisk typist's pace; also lets the coalesced save of the previous keystroke run.
+      await page.waitForTimeout(KEY_GAP_MS);
+      await page.evaluate(arm, expected[i].first);
+      await page.keyboard.press(list[i]);
+      times[kind].push(await page.evaluate(() => window.__searchLatency));
+    }
+  }
+  await context.close();
+  return times;
+}
 
 async function main() {
-  const dist = buildDist('dist-bench-search');
-  const { child, url } = await serve(dist);
+  const now = { name: 'now', dist: buildDist('dist-bench-search') };
+  const base = { name: 'before', dist: baselineDist() };
+  const builds = [now, ...(base.dist ? [base] : [])];
+  for (const build of builds) Object.assign(build, await serve(build.dist));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-    });
-    const { value, titles } = savedTree();
-    await context.addInitScript((saved) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        localStorage.setItem('persist:root', saved);
-        sessionStorage.setItem('bench-seeded', '1');
-      }
-    }, value);
-    const page = await context.newPage();
-    await page.goto(new URL('/search', url).href);
-    const field = page.getByPlaceholder('Search', { exact: true });
-    await field.waitFor();
-    await field.click();
-    await page.waitForFunction(() => document.body.innerText.includes('T00000'));
-
-    const expected = expectedFirstTitles(titles);
-    const times = [];
-    for (let i = 0; i < KEYS.length; i++) {
-      // A brisk typist's pace; also lets the coalesced save of the previous keystroke run.
-      await page.waitForTimeout(KEY_GAP_MS);
-      await page.evaluate(arm, expected[i]);
-      await page.keyboard.press(KEYS[i]);
-      times.push(await page.evaluate(() => window.__searchLatency));
-    }
-    if (process.env.BENCH_VERBOSE) console.log(times.map((time) => time.toFixed(1)).join(' '));
-    const result = median(times);
+    for (const build of builds) build.indexedDb = await detectIndexedDb(browser, build.url);
+    const tree = searchTree(LINK_COUNT, 10);
+    const keys = keystrokes(tree);
+    const counts = expectations(tree, keys.common)
+      .filter((e) => e.text)
+      .map((e) => e.count);
     console.log(
-      `search: keystroke to painted results with ${LINK_COUNT} links, median of ${times.length} keystrokes ${KEY_GAP_MS} ms apart: ` +
-        `${result.toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; goal <= ${GOAL_MS} ms)`,
+      `search bench: ${LINK_COUNT} links; ${keys.common.length} keystrokes on common prefixes ` +
+        `(${Math.min(...counts)}-${Math.max(...counts)} matches), ${keys.rare.length} on digits; ` +
+        `${KEY_GAP_MS} ms apart`,
     );
-    if (result > GOAL_MS) console.log(`search: above the ${GOAL_MS} ms goal`);
+    const results = new Map();
+    for (const build of builds) results.set(build, await measure(browser, build, tree, keys));
+    const pick = (build, kind, field, f) =>
+      build.dist ? f(results.get(build)[kind].map((r) => r[field])) : undefined;
+    const worst = (xs) => Math.max(...xs);
+    for (const [kind, label] of [
+      ['common', 'common prefixes'],
+      ['rare', 'digits'],
+    ]) {
+      if (process.env.BENCH_VERBOSE)
+        for (const build of builds)
+          console.log(
+            `  ${build.name} ${kind}: ` +
+              results
+                .get(build)
+                [kind].map((r) => `${r.character.toFixed(0)}/${r.results.toFixed(0)}`)
+                .join(' '),
+          );
+      report(
+        `search, ${label}: character, median`,
+        pick(now, kind, 'character', median),
+        pick(base, kind, 'character', median),
+        {
+          digits: 1,
+          goal: { text: 'goal <= 20 ms', met: (a) => a <= 20 },
+        },
+      );
+      report(
+        `search, ${label}: character, worst`,
+        pick(now, kind, 'character', worst),
+        pick(base, kind, 'character', worst),
+        {
+          digits: 1,
+        },
+      );
+      report(
+        `search, ${label}: results, median`,
+        pick(now, kind, 'results', median),
+        pick(base, kind, 'results', median),
+        {
+          digits: 1,
+          goal: { text: 'goal <= 50 ms', met: (a) => a <= 50 },
+        },
+      );
+      report(
+        `search, ${label}: results, worst`,
+        pick(now, kind, 'results', worst),
+        pick(base, kind, 'results', worst),
+        {
+          digits: 1,
+        },
+      );
+    }
   } finally {
     await browser.close();
-    child.removeAllListeners('exit');
-    child.kill();
+    for (const build of builds) {
+      build.child.removeAllListeners('exit');
+      build.child.kill();
+    }
   }
 }
 

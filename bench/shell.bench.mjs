@@ -1,120 +1,69 @@
-// App shell in Chromium on the exported web build:
-// 1. start: time from navigation to the first links page painted, with a saved tree of
-//    10,000 links in 100 tabs and with an empty tree (no saved copy), alternating, median of runs;
-// 2. swipes: frames longer than 50 ms while swiping across 10 pages of the large tree
-//    (requestAnimationFrame gaps, and long-animation-frame entries where Chromium has them).
-// Goals: large start <= 1.5 x empty start; no long frame while swiping.
+// App shell in Chromium at phone size (390x844, touch) on the exported web build, this build
+// ("now") against the baseline build ("before", see baseline.mjs), alternating, in one run:
+// 1. start: navigation to the first links page painted, empty tree (no saved copy), and with
+//    10,000 and 50,000 saved links (50,000 only where the build keeps the tree in IndexedDB);
+// 2. script: gzip bytes of the scripts received before that first paint, empty tree;
+// 3. swipes: frame gaps while swiping across 10 pages of 10,000 links in 100 tabs;
+// 4. saves: after one link is dragged to a new place at 10,000 links, the worst frame around
+//    the write of the save (a frame over 33 ms means a main-thread task over 16 ms), and the
+//    saves written while swiping.
 //
-// Uses $BENCH_DIST when set (a web export), otherwise builds with e2e/build.mjs into dist-bench-shell/.
+// $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
+// per case (default 7).
 import { chromium } from 'playwright-core';
 
+import { baselineDist } from './baseline.mjs';
 import { buildDist, findChromium, serve } from './browser.mjs';
+import {
+  detectIndexedDb,
+  median,
+  PHONE,
+  pagerTree,
+  quantile,
+  report,
+  scriptBeforePaint,
+  seed,
+  watchFirstPage,
+} from './lib.mjs';
 
-const TABS = 100;
-const LINKS_PER_TAB = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SWIPES = 10;
-const LONG_FRAME_MS = 50;
 
-const uuid = (kind, n) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-/** The saved tree in redux-persist's form: each section JSON-encoded in one JSON object. */
-function largeTree() {
-  const tabs = Array.from({ length: TABS }, (_, i) => ({
-    id: uuid('a', i),
-    title: `List ${i + 1}`,
-    index: i,
-    themeColor: ['default', 'blue', 'green', 'orange', 'purple', 'gray'][i % 6],
-  }));
-  const links = [];
-  for (let t = 0; t < TABS; t++) {
-    for (let k = 0; k < LINKS_PER_TAB; k++) {
-      const n = t * LINKS_PER_TAB + k;
-      links.push({
-        id: uuid('b', n),
-        tabId: tabs[t].id,
-        index: k,
-        title: `Saved page ${n} about topic ${k % 37}`,
-        url: `https://site${n % 500}.example.com/articles/${n}`,
-        notes: k % 3 === 0 ? `Read later, part ${k}` : '',
-        emoji: k % 10 === 0 ? '📌' : '',
-        faviconUrl: '',
-      });
-    }
-  }
-  // ids in index order, as the collection keeps them
-  const linkIds = [...links].sort((a, b) => a.index - b.index).map((l) => l.id);
-  const sections = {
-    preference: {
-      locale: 'en',
-      theme: 'system',
-      isNotificationOn: false,
-      notificationTime: '09:00',
-      notifications: [],
-      isBiometricOn: false,
-      isAutoBackupOn: false,
-      isSingleColumn: true,
-    },
-    tabs: {
-      ids: tabs.map((t) => t.id),
-      entities: Object.fromEntries(tabs.map((t) => [t.id, t])),
-      currentTabId: tabs[0].id,
-      isOpenTabTitleModal: false,
-      shouldTabsScroll: false,
-      tabWidthObject: {},
-      tabOrder: 'custom',
-      shouldSyncTabsAndHorizontalFlatList: false,
-    },
-    links: {
-      ids: linkIds,
-      entities: Object.fromEntries(links.map((l) => [l.id, l])),
-      recentLinkIds: [],
-    },
-    search: { searchText: '', shouldSearchFieldFocus: false },
+// Counts the app's writes of its saved copy (IndexedDB puts or localStorage sets), with times.
+function watchSaves() {
+  window.__saves = [];
+  const note = (size) => window.__saves.push({ at: performance.now(), size });
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (String(key).startsWith('persist:')) note(String(value).length);
+    return put.call(this, value, key);
   };
-  const outer = Object.fromEntries(
-    Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
-  outer._persist = JSON.stringify({ version: 1, rehydrated: true });
-  return JSON.stringify(outer);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (String(key).startsWith('persist:') && !sessionStorage.getItem('bench-seeding'))
+      note(String(value).length);
+    return setItem.call(this, key, value);
+  };
+  // Frame gaps over two frames' worth, to see main-thread tasks of more than about 16 ms.
+  window.__longFrames = [];
+  let last = performance.now();
+  const tick = (now) => {
+    if (now - last > 20) window.__longFrames.push({ from: last, to: now });
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
-// In the page: the moment the first links page shows its rows (or its empty state) and a
-// frame has been painted with them.
-function watchFirstPage() {
-  const done = () => {
-    const page = document.querySelector('[data-testid^="links-page-"]');
-    if (!page) return false;
-    return (
-      Boolean(page.querySelector('[role="link"]')) || page.textContent.includes('No links yet')
-    );
-  };
-  const observer = new MutationObserver(() => {
-    if (!done()) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        window.__firstPagePainted = performance.now();
-      }, 0),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function measureStart(browser, url, saved) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+async function openApp(browser, build, saved) {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  if (saved)
-    await page.addInitScript((value) => localStorage.setItem('persist:root', value), saved);
+  await seed(page, build.url, saved, build.indexedDb);
   await page.addInitScript(watchFirstPage);
-  await page.goto(url);
+  await page.addInitScript(watchSaves);
+  await page.goto(build.url);
   await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
   const ms = await page.evaluate(() => window.__firstPagePainted);
   return { ms, context, page };
@@ -138,9 +87,9 @@ async function swipeOnce(cdp, page) {
 }
 
 async function measureSwipes(page) {
-  await page.waitForTimeout(1000);
-  await page.evaluate((limit) => {
-    const state = { gaps: [], loaf: [], last: performance.now(), running: true };
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const state = { gaps: [], last: performance.now(), running: true, from: performance.now() };
     window.__frames = state;
     const tick = (now) => {
       state.gaps.push(now - state.last);
@@ -151,89 +100,190 @@ async function measureSwipes(page) {
       state.last = now;
       requestAnimationFrame(tick);
     });
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          if (entry.duration > limit) state.loaf.push(entry.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
-      state.loafSupported = true;
-    } catch {
-      state.loafSupported = false;
-    }
-  }, LONG_FRAME_MS);
+  });
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < SWIPES; i++) {
     await swipeOnce(cdp, page);
     await page.waitForTimeout(900);
   }
   await cdp.detach();
-  const current = await page.evaluate(() => {
+  return page.evaluate(() => {
     window.__frames.running = false;
     const selected = document.querySelector('[data-testid="tab-strip"] [aria-selected="true"]');
-    return selected?.getAttribute('aria-label');
+    const { gaps, from } = window.__frames;
+    const saves = window.__saves.filter((s) => s.at >= from).length;
+    return { gaps, saves, current: selected?.getAttribute('aria-label') };
   });
-  const frames = await page.evaluate(() => window.__frames);
-  const long = frames.gaps.filter((gap) => gap > LONG_FRAME_MS_IN_PAGE);
-  return { frames, long, current };
 }
-// The page-side filter above needs the limit as a plain global.
-const LONG_FRAME_MS_IN_PAGE = LONG_FRAME_MS;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const dist = buildDist('dist-bench-shell');
-const { child, url } = await serve(dist);
-const browser = await chromium.launch({ executablePath: findChromium() });
-let failed = false;
-try {
-  const saved = largeTree();
-  console.log(
-    `shell bench: saved tree ${(saved.length / 1e6).toFixed(1)} MB, ${TABS} tabs, ${TABS * LINKS_PER_TAB} links`,
+// A mouse long press on the second row of the page shown, dragged below the third, then the
+// frames around the write of the new order (waits up to 15 s for it).
+async function measureDragSave(page) {
+  await page.waitForTimeout(1500);
+  const rows = page.locator('[data-testid^="links-page-"] [role="link"]');
+  const from = await rows.nth(1).boundingBox();
+  const to = await rows.nth(3).boundingBox();
+  if (!from || !to) return null;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, from.y + from.height / 2 + ((to.y - from.y + 10) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  const dropAt = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  const saved = await page
+    .waitForFunction((t) => window.__saves.some((s) => s.at > t), dropAt, { timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  await page.waitForTimeout(200);
+  return page.evaluate(
+    ({ t, saved }) => {
+      const save = window.__saves.find((s) => s.at > t);
+      if (!save) return { saved, waitedMs: null, worst: undefined };
+      // The text is made just before it is written: the frames around the write.
+      const near = window.__longFrames.filter(
+        (f) => f.to >= save.at - 150 && f.from <= save.at + 300,
+      );
+      return {
+        saved,
+        waitedMs: save.at - t,
+        worst: Math.max(16.7, ...near.map((f) => f.to - f.from)),
+      };
+    },
+    { t: dropAt, saved },
   );
-  // One warm-up of each, not counted (first compile of the bundle).
-  for (const tree of [null, saved]) (await measureStart(browser, url, tree)).context.close();
-  const empty = [];
-  const large = [];
-  for (let i = 0; i < RUNS; i++) {
-    for (const [list, tree] of [
-      [empty, null],
-      [large, saved],
+}
+
+async function main() {
+  const now = { name: 'now', dist: buildDist('dist-bench-shell') };
+  const base = { name: 'before', dist: baselineDist() };
+  const builds = [now, ...(base.dist ? [base] : [])];
+  for (const build of builds) Object.assign(build, await serve(build.dist));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  try {
+    for (const build of builds) build.indexedDb = await detectIndexedDb(browser, build.url);
+    const t10 = pagerTree(100, 100).text;
+    const t50 = now.indexedDb ? pagerTree(100, 500).text : null;
+    console.log(
+      `shell bench: ${RUNS} starts per case; saved trees ${(t10.length / 1e6).toFixed(1)} MB (10,000 links)` +
+        (t50 ? `, ${(t50.length / 1e6).toFixed(1)} MB (50,000)` : ''),
+    );
+    const cases = [
+      ['empty', null],
+      ['10k', t10],
+      ['50k', t50],
+    ];
+    const times = new Map(builds.map((b) => [b, { empty: [], '10k': [], '50k': [], script: [] }]));
+    // One warm-up of each, not counted (first compile of the bundle, disk caches).
+    for (const build of builds) (await openApp(browser, build, null)).context.close();
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, tree] of cases) {
+        for (const build of builds) {
+          if (name === '50k' && (!tree || !build.indexedDb)) continue;
+          const run = await openApp(browser, build, tree);
+          times.get(build)[name].push(run.ms);
+          if (name === 'empty')
+            times.get(build).script.push((await scriptBeforePaint(run.page, build.dist)).gzip);
+          await run.context.close();
+        }
+      }
+    }
+    const m = (build, key) => (build.dist ? median(times.get(build)?.[key] ?? []) : undefined);
+    if (process.env.BENCH_VERBOSE)
+      for (const build of builds)
+        for (const [key, list] of Object.entries(times.get(build)))
+          console.log(`  ${build.name} ${key}: ${list.map((x) => x.toFixed(0)).join(' ')}`);
+
+    report('start, empty tree (median)', m(now, 'empty'), m(base, 'empty'), {
+      goal: { text: 'goal <= 0.5x before', met: (a, b) => b !== undefined && a <= 0.5 * b },
+    });
+    report(
+      'script before first paint (gzip)',
+      m(now, 'script') / 1024,
+      base.dist ? m(base, 'script') / 1024 : undefined,
+      { unit: 'KB', goal: { text: 'goal <= 700 KB', met: (a) => a <= 700 } },
+    );
+    for (const [key, label] of [
+      ['10k', '10,000'],
+      ['50k', '50,000'],
     ]) {
-      const run = await measureStart(browser, url, tree);
-      list.push(run.ms);
+      const ratioNow = m(now, key) / m(now, 'empty');
+      const ratioBase = base.indexedDb || key === '10k' ? m(base, key) / m(base, 'empty') : NaN;
+      report(`start at ${label} links / empty`, ratioNow, base.dist ? ratioBase : undefined, {
+        unit: 'x',
+        digits: 2,
+        goal: key === '50k' ? { text: 'goal <= 1.2x', met: (a) => a <= 1.2 } : undefined,
+      });
+      if (Number.isNaN(ratioNow))
+        console.log(`  (${label}: needs a build that saves in IndexedDB)`);
+    }
+
+    const swipes = new Map();
+    const saves = new Map();
+    for (const build of builds) {
+      const run = await openApp(browser, build, t10);
+      swipes.set(build, await measureSwipes(run.page));
       await run.context.close();
+      const again = await openApp(browser, build, t10);
+      saves.set(build, await measureDragSave(again.page));
+      await again.context.close();
+    }
+    const gaps = (build) => swipes.get(build)?.gaps ?? [];
+    const worst = (build) => (build.dist ? Math.max(...gaps(build)) : undefined);
+    const p95 = (build) => (build.dist ? quantile(gaps(build), 0.95) : undefined);
+    const over = (build, limit) =>
+      build.dist ? gaps(build).filter((g) => g > limit).length : undefined;
+    console.log(
+      `swipes: ${SWIPES} swipes over 10,000 links in 100 tabs; ended on "${swipes.get(now).current}"` +
+        (base.dist ? ` (before: "${swipes.get(base).current}")` : '') +
+        `; ${gaps(now).length} frames`,
+    );
+    report('swipes, worst frame', worst(now), worst(base), {
+      goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 },
+    });
+    report('swipes, p95 frame', p95(now), p95(base), {
+      digits: 1,
+      // One frame at 60 Hz, read with the timer's jitter.
+      goal: { text: 'goal <= 16.7 ms', met: (a) => a <= 17 },
+    });
+    report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
+    report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
+    report(
+      'swipes, saves written while swiping',
+      swipes.get(now).saves,
+      base.dist ? swipes.get(base).saves : undefined,
+      { unit: '', goal: { text: 'goal 0', met: (a) => a === 0 } },
+    );
+    const save = (build) => saves.get(build);
+    report(
+      'save after one link drag, worst frame',
+      save(now)?.worst,
+      base.dist ? save(base)?.worst : undefined,
+      { goal: { text: 'goal <= 33 ms (no task > 16 ms)', met: (a) => a <= 33.4 } },
+    );
+    for (const build of builds) {
+      const s = save(build);
+      if (!s) console.log(`  ${build.name}: the drag found no rows`);
+      else if (!s.saved) console.log(`  ${build.name}: no save within 15 s of the drop`);
+      else console.log(`  ${build.name}: saved ${s.waitedMs.toFixed(0)} ms after the drop`);
+    }
+  } finally {
+    await browser.close();
+    for (const build of builds) {
+      build.child.removeAllListeners('exit');
+      build.child.kill();
     }
   }
-  const emptyMs = median(empty);
-  const largeMs = median(large);
-  const ratio = largeMs / emptyMs;
-  console.log(
-    `start, empty tree:   median ${emptyMs.toFixed(0)} ms  (${empty.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `start, 10,000 links: median ${largeMs.toFixed(0)} ms  (${large.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(`ratio ${ratio.toFixed(2)} (goal <= 1.5): ${ratio <= 1.5 ? 'met' : 'MISSED'}`);
-
-  const run = await measureStart(browser, url, saved);
-  const { frames, long, current } = await measureSwipes(run.page);
-  const worst = Math.max(...frames.gaps);
-  console.log(
-    `swipes: ${SWIPES} swipes, ended on "${current}", ${frames.gaps.length} frames, worst ${worst.toFixed(1)} ms, ` +
-      `frames > ${LONG_FRAME_MS} ms: ${long.length}${long.length ? ` (${long.map((g) => g.toFixed(0)).join(', ')})` : ''}; ` +
-      `long-animation-frame entries > ${LONG_FRAME_MS} ms: ${frames.loafSupported ? frames.loaf.length : 'not supported'}`,
-  );
-  console.log(`no long frame while swiping: ${long.length === 0 ? 'met' : 'MISSED'}`);
-  await run.context.close();
-} catch (error) {
-  failed = true;
-  console.error(error);
-} finally {
-  await browser.close();
-  child.removeAllListeners('exit');
-  child.kill();
 }
-process.exit(failed ? 1 : 0);
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

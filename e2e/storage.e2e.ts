@@ -135,6 +135,9 @@ const linkRow = (page: Page, title: string) =>
 
 async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
   await openAddDialog(page);
+  // The dialog puts the cursor in Title a moment after it opens: typing the URL before then
+  // would land in Title.
+  await expect(page.getByLabel('Title', { exact: true })).toBeFocused();
   await page.getByLabel('Title', { exact: true }).fill(title);
   await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
   await dialogAddButton(page).click();
@@ -251,6 +254,65 @@ test.describe('the saved tree in IndexedDB', () => {
         await expect(linkRow(page, 'From first')).toBeVisible();
         await expect(linkRow(page, 'From second')).toBeVisible();
       }
+    });
+  }
+
+  for (const order of ['reset tab, then other', 'other, then reset tab']) {
+    test(`a data reset in one open tab holds in the other (reloaded ${order})`, async ({
+      context,
+    }) => {
+      const first = await context.newPage();
+      await seedState(first, {
+        tabs,
+        links: [
+          {
+            id: 'before',
+            tabId: 'work',
+            index: 0,
+            title: 'Before',
+            url: 'https://before.example/',
+          },
+        ],
+      });
+      await openApp(first);
+      await expect.poll(async () => (await readSavedState(first)).tabs?.ids).toHaveLength(2);
+      const second = await context.newPage();
+      await openApp(second);
+      await expect(linkRow(second, 'Before')).toBeVisible();
+
+      await first.bringToFront();
+      await first.getByText('Preferences', { exact: true }).last().click();
+      await first.getByText('Initialize the data').click();
+      await first.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+      await expect(first.getByText('System', { exact: true })).toBeVisible();
+      await first.getByText('Home', { exact: true }).last().click();
+      await expect(stripTitles(first)).resolves.toEqual(['New list']);
+
+      // The other tab is told at once: its old tree is gone, and what it adds now is kept.
+      await second.bringToFront();
+      await expect(linkRow(second, 'Before')).toHaveCount(0);
+      await expect.poll(() => stripTitles(second)).toEqual(['New list']);
+      await addLinkByHand(second, 'After');
+      // Saved when the user pauses; the tab that reset shows it then.
+      await first.bringToFront();
+      await expect(linkRow(first, 'After')).toBeVisible({ timeout: 20_000 });
+      await expect(linkRow(first, 'Before')).toHaveCount(0);
+
+      const pages = order.startsWith('reset') ? [first, second] : [second, first];
+      for (const page of pages) {
+        await page.bringToFront();
+        await page.reload();
+        await waitForApp(page);
+      }
+      for (const page of pages) {
+        await page.bringToFront();
+        await expect(linkRow(page, 'After')).toBeVisible();
+        await expect(linkRow(page, 'Before')).toHaveCount(0);
+        expect(await stripTitles(page)).toEqual(['New list']);
+      }
+      const saved = await readSavedState(first);
+      expect(Object.values(saved.links.entities).map((l: any) => l.title)).toEqual(['After']);
+      expect(saved.tabs.ids).toHaveLength(1);
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import {
   KEY_PREFIX,
+  PURGE,
   persistReducer,
   persistStore,
   type PersistConfig,
@@ -8,10 +9,17 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { translate } from '../locales';
 import { configureAppStore, type MakeStoreOptions } from './makeStore';
 import { makeSaveSchedule } from './saveSchedule';
 import { makeSavedText } from './savedText';
-import { makeSaver, SAVED_ELSEWHERE, type Neighbours, type Schedule } from './saver';
+import {
+  makeSaver,
+  SAVED_ELSEWHERE,
+  writtenBeforeReset,
+  type Neighbours,
+  type Schedule,
+} from './saver';
 import {
   rootReducer,
   SAVED_SECTION_NAMES,
@@ -19,6 +27,8 @@ import {
   type AppState,
   type RootState,
 } from './rootReducer';
+import { clearState } from './rootActions';
+import { addTab, createFirstTabEntity, updateCurrentTabId } from './tabs';
 import { checkSection } from './treeChecks';
 
 export const PERSIST_KEY = 'root';
@@ -31,6 +41,8 @@ export const UNREADABLE_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:unreadable:`;
 export const NEWER_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:newer:`;
 /** Changes with each write; where several copies of the app share the store, tells them apart. */
 export const REVISION_KEY = `${PERSIST_STORAGE_KEY}:revision`;
+/** Changes with each data reset; where several copies share the store, one that missed it must not write. */
+export const RESET_KEY = `${PERSIST_STORAGE_KEY}:reset`;
 
 export { WRITE_THROTTLE_MS } from './saveSchedule';
 
@@ -164,6 +176,8 @@ export interface LoadResult {
   /** The version of a copy saved by a newer version of the app, kept aside. */
   newerVersion?: number;
   revision: string | null;
+  /** The mark of the last data reset, as read before the copy. */
+  reset: string | null;
 }
 
 /**
@@ -174,17 +188,25 @@ export async function loadSavedCopy(
   storage: KeyValueStorage,
   { now = Date.now, withRevision = false }: { now?: () => number; withRevision?: boolean } = {},
 ): Promise<LoadResult> {
-  const revision = withRevision
-    ? ((await storage.getItem(REVISION_KEY).catch(() => null)) ?? null)
-    : null;
+  const readMark = async (key: string) =>
+    withRevision ? ((await storage.getItem(key).catch(() => null)) ?? null) : null;
+  const reset = await readMark(RESET_KEY);
+  const revision = await readMark(REVISION_KEY);
   const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
-  if (failed) return { sections: undefined, sound: false, keep: true, revision };
+  if (failed) return { sections: undefined, sound: false, keep: true, revision, reset };
   if (raw === null || raw === undefined || raw === '') {
-    return { sections: undefined, sound: false, keep: false, revision };
+    return { sections: undefined, sound: false, keep: false, revision, reset };
+  }
+  if (writtenBeforeReset(revision, reset)) {
+    // Written as a page closed by a copy that had not seen the data reset: what it holds was
+    // deleted by that reset, so it is not loaded, and the next save replaces it.
+    console.warn('Saved data: written by a window that had missed the last reset; not loaded.');
+    return { sections: undefined, sound: false, keep: false, revision, reset };
   }
   const { sections, problems, version } = parseSavedCopy(raw);
   const newer = version > PERSIST_VERSION;
-  if (problems.length === 0 && !newer) return { sections, sound: true, keep: false, revision };
+  if (problems.length === 0 && !newer)
+    return { sections, sound: true, keep: false, revision, reset };
 
   const asideKey = newer
     ? `${NEWER_KEY_PREFIX}${version}:${now()}`
@@ -205,6 +227,7 @@ export async function loadSavedCopy(
       sound: false,
       keep: true,
       revision,
+      reset,
       newerVersion: newer ? version : undefined,
     };
   }
@@ -213,6 +236,7 @@ export async function loadSavedCopy(
     sound: false,
     keep: false,
     revision,
+    reset,
     newerVersion: newer ? version : undefined,
   };
 }
@@ -308,9 +332,23 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     storage,
     key: PERSIST_STORAGE_KEY,
     revisionKey: REVISION_KEY,
+    resetKey: RESET_KEY,
     text: makeSavedText(),
     read: readSaved,
     dispatch: (action) => store.dispatch(action),
+    dropTree: (saved) => {
+      // The steps of a reset that touch the tree, none of its other work (sign-out and so on).
+      const localeBefore = (store.getState() as AppState).preference?.locale;
+      store.dispatch(clearState());
+      store.dispatch({ type: PURGE, key: PERSIST_KEY, result: () => undefined });
+      if (saved) {
+        store.dispatch({ type: SAVED_ELSEWHERE, payload: saved });
+        return;
+      }
+      const firstTab = createFirstTabEntity(translate(localeBefore, 'rMlsmGtuzv'));
+      store.dispatch(addTab(firstTab));
+      store.dispatch(updateCurrentTabId(firstTab.id));
+    },
     parse: (raw) => parseSavedCopy(raw).sections,
     makeSchedule:
       options.makeSchedule ?? ((run) => makeSaveSchedule(run, { throttle: options.throttle })),
@@ -327,7 +365,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     if (!result) return;
     if (result.keep) saver.block();
     // Sections as read: any that a change made during the load replaced get written.
-    saver.start(result.sound ? result.sections : undefined, result.revision);
+    saver.start(result.sound ? result.sections : undefined, result.revision, result.reset);
     if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
   });
   const persistor: Persistor = {

@@ -38,10 +38,17 @@ export interface SaverOptions {
   storage: SaverStorage;
   key: string;
   revisionKey: string;
+  /** Changes with each data reset: a copy that has not seen the last one must not write. */
+  resetKey: string;
   text: SavedText;
   /** The saved sections of the tree now, and its `_persist` entry. */
   read(): { sections: Sections; persist: unknown };
   dispatch(action: UnknownAction): void;
+  /**
+   * The data was reset in another copy: the tree goes the way a reset takes it, then takes
+   * what that copy saved since (`saved`), if anything.
+   */
+  dropTree(saved: Sections | undefined): void;
   /** Reads a saved entry's text into checked sections (undefined when unusable). */
   parse(raw: string): Sections | undefined;
   /** Builds the schedule that calls `run`; `urgent` runs must write before they return. */
@@ -72,12 +79,22 @@ export const WINDOW_FIELDS: Readonly<Record<string, readonly string[]>> = {
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
 
 /**
- * A revision entry is "<id> <id of the revision it was written over>": a copy that wrote
- * without having seen our last write (the page was being closed) is told apart from one
- * that had taken it in.
+ * A revision entry is "<id> <id of the revision it was written over> <last data reset the
+ * writer had seen>" (the last part absent before any reset): a copy that wrote without
+ * having seen our last write (the page was being closed) is told apart from one that had
+ * taken it in, and a tree written by a copy that had not seen the last reset is refused.
  */
 const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
 const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
+const resetOf = (revision: string | null) => revision?.split(' ')[2] ?? null;
+
+export function revisionEntry(id: string, base: string | null, reset: string | null): string {
+  return reset === null ? `${id} ${idOf(base)}` : `${id} ${idOf(base)} ${reset}`;
+}
+
+/** The saved tree was written by a copy that had not seen the last data reset. */
+export const writtenBeforeReset = (revision: string | null, reset: string | null) =>
+  reset !== null && resetOf(revision) !== reset;
 
 const withoutOwn = (name: string, section: unknown) => {
   const own = WINDOW_FIELDS[name];
@@ -106,6 +123,7 @@ export function makeSaver(options: SaverOptions) {
   /** What the store holds as far as this copy knows: last written or read. */
   let written: Sections | undefined;
   let knownRevision: string | null = null;
+  let knownReset: string | null = null;
   let started = false;
   let blocked = false;
   let toldOff = false;
@@ -121,10 +139,36 @@ export function makeSaver(options: SaverOptions) {
 
   const hasChanges = () => started && !blocked && !sameSections(written, options.read().sections);
 
+  const readReset = async () => (await storage.getItem(options.resetKey)) ?? null;
+
+  async function setEntries(entries: readonly (readonly [string, string])[]) {
+    if (storage.setItems) await storage.setItems(entries);
+    else for (const [k, v] of entries) await storage.setItem(k, v);
+  }
+
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
   async function absorb(revision: string | null) {
+    // Read before the tree: a reset landing in between then shows as one next time.
+    const reset = await readReset();
     const raw = await storage.getItem(key);
-    const theirs = raw ? options.parse(raw) : undefined;
+    const stale = writtenBeforeReset(revision, reset);
+    const theirs = raw && !stale ? options.parse(raw) : undefined;
+    if (reset !== knownReset) {
+      // Reset elsewhere: nothing this copy held from before may come back, so no merge.
+      knownReset = reset;
+      knownRevision = revision;
+      options.dropTree(theirs);
+      // Counts as written: a first tab made here gives way to the one the resetting copy saves.
+      written = options.read().sections;
+      return;
+    }
+    if (stale) {
+      // A copy that had missed the reset wrote its old tree: refused, and ours written back.
+      knownRevision = revision;
+      written = undefined;
+      schedule.changed();
+      return;
+    }
     if (!theirs) {
       knownRevision = revision;
       return;
@@ -151,18 +195,16 @@ export function makeSaver(options: SaverOptions) {
     return neighbours.exclusive(async () => {
       if (startedIn !== generation) return true;
       const current = (await storage.getItem(revisionKey)) ?? null;
-      if (current !== knownRevision) {
+      if (current !== knownRevision || (await readReset()) !== knownReset) {
         // Another copy wrote since: take its changes in; the merged tree is written next.
         await absorb(current);
         return false;
       }
-      const revision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
-      const entries = [
+      const revision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
+      await setEntries([
         [key, value],
         [revisionKey, revision],
-      ] as const;
-      if (storage.setItems) await storage.setItems(entries);
-      else for (const [k, v] of entries) await storage.setItem(k, v);
+      ]);
       knownRevision = revision;
       neighbours.announce(revision);
       return true;
@@ -211,7 +253,9 @@ export function makeSaver(options: SaverOptions) {
     const value = text.textNow(sections, persist);
     const entries: [string, string][] = [[key, value]];
     if (neighbours) {
-      knownRevision = `${neighbours.newRevision()} ${idOf(knownRevision)}`;
+      // Issued at once, unchecked (nothing waits while a page closes); the reset it carries
+      // lets the others refuse it if a reset came first.
+      knownRevision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
       entries.push([revisionKey, knownRevision]);
     }
     const writing = storage.setItems
@@ -230,14 +274,20 @@ export function makeSaver(options: SaverOptions) {
     );
   }
 
-  neighbours?.listen((revision) => {
-    if (!started || revision === knownRevision) return;
+  /** Takes in whatever another copy wrote since this one last looked. */
+  function catchUp() {
+    if (!neighbours || !started) return;
     void neighbours
       .exclusive(async () => {
         const current = (await storage.getItem(revisionKey)) ?? null;
-        if (current !== knownRevision) await absorb(current);
+        if (current !== knownRevision || (await readReset()) !== knownReset) await absorb(current);
       })
       .catch((error) => console.warn('Changes made in another window could not be read.', error));
+  }
+
+  neighbours?.listen((revision) => {
+    if (!started || revision === knownRevision) return;
+    catchUp();
   });
 
   return {
@@ -245,10 +295,11 @@ export function makeSaver(options: SaverOptions) {
      * Saving starts once the load is over. `loaded` are the sections as read (undefined when
      * there was nothing, or when what there was must be written again at once).
      */
-    start(loaded: Sections | undefined, revision: string | null) {
+    start(loaded: Sections | undefined, revision: string | null, reset: string | null = null) {
       // Saving off: the tree as loaded counts as written, so only a real change tells the user.
       written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
+      knownReset = reset;
       started = true;
       if (hasChanges()) schedule.changed();
     },
@@ -270,13 +321,45 @@ export function makeSaver(options: SaverOptions) {
       blocked = true;
       schedule.cancel();
     },
-    /** Writes begun before this are dropped; the tree from now on counts as written. */
+    /**
+     * Writes begun before this are dropped; the tree from now on counts as written. Where
+     * other copies share the store, they are told, so none writes back what it held before.
+     */
     async forget(removal: () => Promise<unknown>) {
       generation += 1;
       schedule.cancel();
       written = options.read().sections;
       await running;
-      await removal();
+      if (!neighbours) {
+        await removal();
+        return;
+      }
+      const reset = neighbours.newRevision();
+      const revision = revisionEntry(neighbours.newRevision(), knownRevision, reset);
+      await neighbours.exclusive(async () => {
+        // The new reset mark first: from then on a write from a copy that has not seen it
+        // is refused, so the removal cannot be undone by one.
+        await setEntries([
+          [options.resetKey, reset],
+          [revisionKey, revision],
+        ]);
+        knownReset = reset;
+        knownRevision = revision;
+        await removal();
+        // What the reset left (its new first tab) is written in the same turn, so the other
+        // copies take this very tree rather than each making a first tab of its own.
+        if (!hasChanges()) return;
+        const { sections, persist } = options.read();
+        try {
+          await storage.setItem(key, text.textNow(sections, persist));
+          written = sections;
+          options.onWritten?.();
+        } catch (error) {
+          options.onWriteFailed?.(error);
+          schedule.changed();
+        }
+      });
+      neighbours.announce(revision);
     },
     stop() {
       started = false;

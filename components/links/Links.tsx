@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
@@ -13,7 +13,7 @@ import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
 import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preference';
-import type { Tab } from '../../state/tabs';
+import { selectCurrentTabId, type Tab } from '../../state/tabs';
 import type { MoveStep } from '../a11y/useMoveControls';
 import EmptyState from './EmptyState';
 import LinkItem from './LinkItem';
@@ -44,6 +44,10 @@ const renderCell: ListRenderItem<Link> = ({ item }) => (
 const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
+// A page built while another one is shown (the next page entering the pager during a swipe)
+// is drawn empty first and filled in a render that yields to every frame, then adds its
+// further rows two at a time, so building it never holds up the swipe.
+const NEIGHBOUR_ROWS_PER_BATCH = 2;
 
 /** One page of the pager: a tab's links on the tab's colour. */
 function Links({ tabItem, width, height }: LinksProps) {
@@ -53,9 +57,14 @@ function Links({ tabItem, width, height }: LinksProps) {
   const theme = useAppTheme();
   const isSingleColumn = useAppSelector(selectIsSingleColumn);
   const links = useAppSelector((state) => selectLinksByTabId(state, tabItem.id));
+  // Read once: following the current tab would redraw every page at each swipe.
+  const [isBuiltInView] = useState(() => selectCurrentTabId(store.getState()) === tabItem.id);
+  const isFilled = useDeferredValue(true, isBuiltInView);
+  const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
   const pageRef = useRef<View>(null);
-  useNativePanInside(pageRef, isSingleColumn);
+  // Again once the list is there: it gets its gesture layer when it is built.
+  useNativePanInside(pageRef, isFilled ? isSingleColumn : null);
 
   const toggleColumns = useCallback(
     () => dispatch(updateIsSingleColumn(!isSingleColumn)),
@@ -167,7 +176,7 @@ function Links({ tabItem, width, height }: LinksProps) {
       accessibilityLabel={tabItem.title}
       testID={`links-page-${tabItem.id}`}
     >
-      {isSingleColumn ? (
+      {!isFilled ? null : isSingleColumn ? (
         <DraggableFlatList
           key="one-column"
           data={dragLinks ?? links}
@@ -183,7 +192,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           containerStyle={styles.fill}
           contentContainerStyle={styles.content}
           initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
+          maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
         />
       ) : (
@@ -199,7 +208,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           style={styles.fill}
           contentContainerStyle={styles.content}
           initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
+          maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
         />
       )}

@@ -40,15 +40,20 @@ export default function LinksContainer() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const tabs = useAppSelector(selectTabs);
-  const currentTabIndex = useAppSelector(selectCurrentTabIndex);
   const shouldSync = useAppSelector(selectShouldSyncTabsAndHorizontalFlatList);
+  // Followed only while a jump is asked for: a swipe changes the current tab at each page
+  // passed, and the pager (with every page cell) would be drawn again each time.
+  const syncIndex = useAppSelector((state) =>
+    selectShouldSyncTabsAndHorizontalFlatList(state) ? selectCurrentTabIndex(state) : -1,
+  );
   const { horizontalFlatListRef, isProgrammaticScrollRef, setIsProgrammaticScroll } =
     useHorizontalFlatList();
 
   // Read once: every page is one window wide, so positions are computed, never measured.
   const [pageWidth] = useState(() => Dimensions.get('window').width);
-  const [initialIndex] = useState(() => Math.max(0, currentTabIndex));
-  const rememberedPage = useRef(currentTabIndex);
+  const [startIndex] = useState(() => selectCurrentTabIndex(store.getState()));
+  const initialIndex = Math.max(0, startIndex);
+  const rememberedPage = useRef(startIndex);
   const lastOffset = useRef(initialIndex * pageWidth);
   const listRef = useRef<FlatList<Tab>>(null);
 
@@ -96,10 +101,9 @@ export default function LinksContainer() {
 
   useEffect(() => {
     if (!shouldSync) return;
-    if (currentTabIndex !== -1)
-      listRef.current?.scrollToIndex({ index: currentTabIndex, animated: false });
+    if (syncIndex !== -1) listRef.current?.scrollToIndex({ index: syncIndex, animated: false });
     dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
-  }, [currentTabIndex, dispatch, shouldSync]);
+  }, [syncIndex, dispatch, shouldSync]);
 
   // Whatever moved the current tab in the order (a rename in the alphabetical order, a tab
   // added or deleted before it, a sort, a drop, a restore), its page stays the one shown: a

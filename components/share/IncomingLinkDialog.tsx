@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
-import AddLinkModal from '../dialogs/AddLinkModal';
+import { AddLinkModal } from '../lazyViews';
 import { clearPendingLink, getPendingLink, subscribePendingLink } from './pendingLink';
 
 /**

@@ -1,9 +1,9 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import { addLink, deleteLink, selectLinks, updateLink } from '../links';
 import { updateSearchText } from '../search';
-import { addTab, updateCurrentTabId } from '../tabs';
+import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../tabs';
 import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
-import { restoreState } from '../rootActions';
+import { clearState, restoreState } from '../rootActions';
 import type { Neighbours } from '../saver';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -162,5 +162,115 @@ describe('two copies of the app on one store', () => {
     await second.persistor.flush();
     await sleep(20);
     expect(writes()).toBe(settled);
+  });
+});
+
+/** The tree's part of a data reset, in its order: clear, purge, a new first tab made current. */
+function resetData(copy: ReturnType<typeof openCopy>) {
+  copy.store.dispatch(clearState());
+  const purged = copy.purgeSavedState();
+  const firstTab = createFirstTabEntity('New list');
+  copy.store.dispatch(addTab(firstTab));
+  copy.store.dispatch(updateCurrentTabId(firstTab.id));
+  return purged;
+}
+
+const tabIds = (copy: ReturnType<typeof openCopy>) =>
+  selectTabs(copy.store.getState()).map((tab) => tab.id);
+
+const savedTabIds = (shared: ReturnType<typeof sharedStore>) => {
+  const outer = JSON.parse(shared.data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+  return (JSON.parse(outer.tabs) as { ids: string[] }).ids;
+};
+
+describe('a data reset with two copies open', () => {
+  it('the other copy drops its tree for the reset one, and its next change is all that is added', async () => {
+    const { shared, first, second } = await twoCopies();
+    second.store.dispatch(updateSearchText('before'));
+    await resetData(first);
+    await sleep(10);
+    expect(titles(second)).toEqual([]);
+    expect(tabIds(second)).toEqual(tabIds(first));
+    expect(second.store.getState().tabs.currentTabId).toBe(tabIds(first)[0]);
+    expect(second.store.getState().search.searchText).toBe('');
+
+    const [fresh] = tabIds(second);
+    second.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'After' })));
+    await second.persistor.flush();
+    await sleep(10);
+    expect(savedTitles(shared)).toEqual(['After']);
+    expect(savedTabIds(shared)).toEqual([fresh]);
+    expect(titles(first)).toEqual(['After']);
+  });
+
+  it('a write under the lock from a copy that has not heard of the reset is refused; it takes the reset tree', async () => {
+    const { shared, first, second } = await twoCopies();
+    shared.hold();
+    await resetData(first);
+    const resetTabs = savedTabIds(shared);
+    second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
+    await second.persistor.flush();
+    expect(savedTitles(shared)).toEqual([]);
+    expect(savedTabIds(shared)).toEqual(resetTabs);
+    expect(titles(second)).toEqual([]);
+    expect(tabIds(second)).toEqual(resetTabs);
+    shared.deliver();
+    await sleep(10);
+    await second.persistor.flush();
+    expect(tabIds(second)).toEqual(resetTabs);
+    expect(savedTitles(shared)).toEqual([]);
+  });
+
+  it('a tree written as a page closes by a copy that had missed the reset is never loaded or merged', async () => {
+    const { shared, first, second } = await twoCopies();
+    shared.hold();
+    await resetData(first);
+    const resetTabs = tabIds(first);
+    first.store.dispatch(addLink(makeLink({ id: 'after', tabId: resetTabs[0], title: 'After' })));
+    await first.persistor.flush();
+    second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
+    second.leave();
+    await sleep(10);
+
+    // A copy opened now does not load it.
+    const third = openCopy(shared);
+    await loaded(third);
+    expect(titles(third)).toEqual([]);
+    expect(selectTabs(third.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+
+    // The copy that reset keeps its tree and writes it back; the late one drops its own.
+    shared.deliver();
+    await sleep(10);
+    expect(titles(first)).toEqual(['After']);
+    await first.persistor.flush();
+    await sleep(10);
+    expect(savedTitles(shared)).toEqual(['After']);
+    expect(savedTabIds(shared)).toEqual(resetTabs);
+    expect(titles(second)).toEqual(['After']);
+    expect(tabIds(second)).toEqual(resetTabs);
+  });
+
+  it('a reset that left nothing saved: the other copy starts over with a first tab it does not write', async () => {
+    const { shared, first, second } = await twoCopies();
+    first.store.dispatch(clearState());
+    await first.purgeSavedState();
+    await sleep(10);
+    expect(shared.data.has(PERSIST_STORAGE_KEY)).toBe(false);
+    expect(titles(second)).toEqual([]);
+    expect(selectTabs(second.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+    expect(second.store.getState().tabs.currentTabId).toBe(tabIds(second)[0]);
+    await second.persistor.flush();
+    expect(shared.data.has(PERSIST_STORAGE_KEY)).toBe(false);
+  });
+
+  it('a copy opened after the reset writes as usual', async () => {
+    const { shared, first } = await twoCopies();
+    await resetData(first);
+    const third = openCopy(shared);
+    await loaded(third);
+    const [fresh] = tabIds(third);
+    third.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'Later' })));
+    await third.persistor.flush();
+    expect(savedTitles(shared)).toEqual(['Later']);
   });
 });

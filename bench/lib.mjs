@@ -1,0 +1,229 @@
+// What the browser benchmarks share: trees of links, seeding a saved tree the way a build reads
+// it, the first-page watch, the phone-sized context, and figures (median, quantiles, rows).
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'en-US',
+};
+
+const uuid = (kind, n) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const pad = (n) => String(n).padStart(5, '0');
+
+/**
+ * A saved tree in redux-persist's form (each section JSON-encoded in one JSON object).
+ * `title(n, k)` and `notes(n, k)` give link n's texts (k is its place in its tab).
+ */
+export function savedTree({ tabs: tabCount, linksPerTab, title, notes, interleave = false }) {
+  const tabs = Array.from({ length: tabCount }, (_, i) => ({
+    id: uuid('a', i),
+    title: `List ${i + 1}`,
+    index: i,
+    themeColor: ['default', 'blue', 'green', 'orange', 'purple', 'gray'][i % 6],
+  }));
+  const links = [];
+  const total = tabCount * linksPerTab;
+  for (let n = 0; n < total; n++) {
+    // Interleaved: link n is in tab n % tabs (indexes interleave across tabs, as after imports).
+    const t = interleave ? n % tabCount : Math.floor(n / linksPerTab);
+    const k = interleave ? Math.floor(n / tabCount) : n % linksPerTab;
+    links.push({
+      id: uuid('b', n),
+      tabId: tabs[t].id,
+      index: interleave ? n : k,
+      title: title(n, k),
+      url: `https://site${n % 500}.example.com/articles/${n}`,
+      notes: notes(n, k),
+      emoji: k % 10 === 0 ? '📌' : '',
+      faviconUrl: '',
+    });
+  }
+  const linkIds = [...links].sort((a, b) => a.index - b.index).map((l) => l.id);
+  const sections = {
+    preference: {
+      locale: 'en',
+      theme: 'system',
+      isNotificationOn: false,
+      notificationTime: '09:00',
+      notifications: [],
+      isBiometricOn: false,
+      isAutoBackupOn: false,
+      isSingleColumn: true,
+    },
+    tabs: {
+      ids: tabs.map((t) => t.id),
+      entities: Object.fromEntries(tabs.map((t) => [t.id, t])),
+      currentTabId: tabs[0].id,
+      isOpenTabTitleModal: false,
+      shouldTabsScroll: false,
+      tabWidthObject: {},
+      tabOrder: 'custom',
+      shouldSyncTabsAndHorizontalFlatList: false,
+    },
+    links: {
+      ids: linkIds,
+      entities: Object.fromEntries(links.map((l) => [l.id, l])),
+      recentLinkIds: [],
+    },
+    users: {},
+    search: { searchText: '', shouldSearchFieldFocus: false },
+  };
+  const outer = Object.fromEntries(
+    Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
+  outer._persist = JSON.stringify({ version: 1, rehydrated: true });
+  return { text: JSON.stringify(outer), links };
+}
+
+/** The tree of the swipe and start rows: links of varied titles, every third with notes. */
+export function pagerTree(tabs, linksPerTab) {
+  return savedTree({
+    tabs,
+    linksPerTab,
+    title: (n, k) => `Saved page ${n} about topic ${k % 37}`,
+    notes: (_n, k) => (k % 3 === 0 ? `Read later, part ${k}` : ''),
+  });
+}
+
+// Search tree: words drawn from a vocabulary, so that prefixes of a few letters match thousands
+// of links and each longer prefix changes which links come first.
+const VOCABULARY = (
+  'news mail docs recipe travel music video shop bank weather code design photo map sport ' +
+  'example notes research paper blog forum wiki calendar budget garden health school movie'
+).split(' ');
+
+export function searchTree(count, tabs) {
+  let seed = 42;
+  const random = () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const word = () => VOCABULARY[Math.floor(random() * VOCABULARY.length)];
+  const titles = [];
+  const notesOf = [];
+  for (let n = 0; n < count; n++) {
+    titles.push(`T${pad(n)} ${word()} ${word()}`);
+    notesOf.push(random() < 0.5 ? `${word()} ${word()} ${word()}` : '');
+  }
+  const tree = savedTree({
+    tabs,
+    linksPerTab: count / tabs,
+    interleave: true,
+    title: (n) => titles[n],
+    notes: (n) => notesOf[n],
+  });
+  return { ...tree, titles, notes: notesOf };
+}
+
+/**
+ * Opens the app with `saved` as its saved copy, in the form the build reads: IndexedDB for
+ * builds that keep the tree there (`usesIndexedDb`), localStorage otherwise.
+ */
+export async function seed(page, origin, saved, usesIndexedDb) {
+  if (!saved) return;
+  if (!usesIndexedDb) {
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        localStorage.setItem('persist:root', value);
+        sessionStorage.setItem('bench-seeded', '1');
+      }
+    }, saved);
+    return;
+  }
+  await page.goto(new URL('/fixtures/start.html', origin).href);
+  await page.evaluate(async (value) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('tessaly');
+      request.onupgradeneeded = () => request.result.createObjectStore('saved');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('saved', 'readwrite');
+    tx.objectStore('saved').put(value, 'persist:root');
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, saved);
+}
+
+/** Whether a build keeps the saved tree in IndexedDB (it creates its database on start). */
+export async function detectIndexedDb(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstPage);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(500);
+  const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+  await context.close();
+  return names.includes('tessaly');
+}
+
+// In the page: sets window.__firstPagePainted (ms since navigation) once the first links page
+// shows its rows (or its empty state) and a frame has been painted with them.
+export function watchFirstPage() {
+  const done = () => {
+    const page = document.querySelector('[data-testid^="links-page-"]');
+    if (!page) return false;
+    return (
+      Boolean(page.querySelector('[role="link"]')) || page.textContent.includes('No links yet')
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!done()) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__firstPagePainted = performance.now();
+      }, 0),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Gzip size of the scripts the page had fully received before its first links page was painted. */
+export async function scriptBeforePaint(page, dist) {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= window.__firstPagePainted)
+      .map((e) => new URL(e.name).pathname),
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const path of entries) {
+    const body = readFileSync(join(dist, path));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip, files: entries.length };
+}
+
+export const median = (xs) => quantile(xs, 0.5);
+
+export function quantile(xs, q) {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
+
+/** Prints one row: the figure now, the baseline's, their ratio, and whether the goal is met. */
+export function report(name, now, base, { unit = 'ms', goal, digits = 0 }) {
+  const fmt = (v) => (v === undefined || Number.isNaN(v) ? '—' : `${v.toFixed(digits)} ${unit}`);
+  const ratio = base ? `${(now / base).toFixed(2)}x` : '—';
+  const verdict = goal ? `${goal.text}: ${goal.met(now, base) ? 'met' : 'MISSED'}` : '';
+  console.log(
+    `${name.padEnd(44)} now ${fmt(now).padStart(10)}   before ${fmt(base).padStart(10)}   ratio ${ratio.padStart(6)}   ${verdict}`,
+  );
+}
