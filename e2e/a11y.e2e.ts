@@ -39,6 +39,18 @@ test.describe('axe finds no serious problem', () => {
     await page.getByRole('button', { name: 'Edit link: Alpha' }).click();
     await expect(page.getByRole('dialog', { name: 'Edit link' })).toBeVisible();
     await expectNoAxeViolations(page, 'edit dialog');
+
+    // The emoji panel over the dialog: the dialog under it is inert, Escape closes the panel
+    // alone and the focus goes back to the button that opened it.
+    const chooseEmoji = page.getByRole('button', { name: 'Choose emoji' });
+    await chooseEmoji.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Select Emoji' })).toBeVisible();
+    await expectNoAxeViolations(page, 'emoji panel over the edit dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Select Emoji' })).toHaveCount(0);
+    await expect(chooseEmoji).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Edit link' })).toBeVisible();
   });
 
   test('in the tab settings and tab selection sheets', async ({ page }) => {

@@ -296,10 +296,13 @@ test.describe('the page shown follows the current tab', () => {
     await expect.poll(() => pageLeft(page, tabId)).toBe(0);
     const index = (await stripTitles(page)).indexOf(title);
     expect(await pagerOffset(page)).toBe(index * 390);
-    // The strip shows it.
-    const box = await stripTab(page, title).boundingBox();
-    expect(box!.x).toBeGreaterThanOrEqual(0);
-    expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 40);
+    // The strip shows it, once its animated scroll has ended.
+    await expect
+      .poll(async () => {
+        const box = await stripTab(page, title).boundingBox();
+        return box!.x >= 0 && box!.x + box!.width <= 390 - 40;
+      })
+      .toBe(true);
   }
 
   test('renaming the current tab in the alphabetical order keeps its page shown', async ({

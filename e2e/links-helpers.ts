@@ -32,7 +32,9 @@ export function addButton(page: Page) {
 export async function openAddDialog(page: Page): Promise<void> {
   await addButton(page).click();
   await page.getByText('Enter URL to add', { exact: true }).click();
-  await expect(page.getByLabel('Title', { exact: true })).toBeVisible();
+  // The dialog puts the cursor in Title a moment after it opens: text typed into another
+  // field before then would land in Title.
+  await expect(page.getByLabel('Title', { exact: true })).toBeFocused();
 }
 
 /** The dialog's own Add button (the in-app browser has an Add of its own underneath). */

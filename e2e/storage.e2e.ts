@@ -135,9 +135,6 @@ const linkRow = (page: Page, title: string) =>
 
 async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
   await openAddDialog(page);
-  // The dialog puts the cursor in Title a moment after it opens: typing the URL before then
-  // would land in Title.
-  await expect(page.getByLabel('Title', { exact: true })).toBeFocused();
   await page.getByLabel('Title', { exact: true }).fill(title);
   await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
   await dialogAddButton(page).click();

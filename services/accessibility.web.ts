@@ -60,6 +60,19 @@ function focusElement(element: HTMLElement | null): boolean {
 function updateInertness(): void {
   const root = appRoot();
   const isShown = isDialogShown();
+  // A dialog under another one (the add dialog under its emoji panel) is inert too. The
+  // library's own element, not a view inside it that calls itself modal; the one shown last
+  // comes last in the page.
+  const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+    (content) => !root?.contains(content) && !content.parentElement?.closest('[aria-modal="true"]'),
+  );
+  dialogs.forEach((content, index) => {
+    const wasInert = content.inert;
+    content.inert = index < dialogs.length - 1;
+    // The dialog above gave the focus back while this one was still inert; give it again.
+    if (wasInert && !content.inert && !activeElement())
+      focusElement(lastFocused.get(content) ?? null);
+  });
   if (isShown && !wasDialogShown) dialogOpener = activeElement();
   if (root) root.inert = isShown;
   if (background) background.inert = openSheets.length > 0;
@@ -69,6 +82,25 @@ function updateInertness(): void {
     dialogOpener = null;
   }
   wasDialogShown = isShown;
+}
+
+// The last control focused in each dialog, to go back to when a dialog above it closes.
+const lastFocused = new WeakMap<Element, HTMLElement>();
+
+function outermostModal(element: Element): Element | null {
+  let found: Element | null = null;
+  for (let node = element.closest('[aria-modal="true"]'); node;) {
+    found = node;
+    node = node.parentElement?.closest('[aria-modal="true"]') ?? null;
+  }
+  return found;
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const content = outermostModal(target);
+  if (content) lastFocused.set(content, target);
 }
 
 let observer: MutationObserver | null = null;
@@ -116,9 +148,11 @@ export function useAppBackground(ref: RefObject<View | null>): void {
     if (node instanceof HTMLElement) background = node;
     const stopWatching = watchDialogs();
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('focusin', onFocusIn);
     return () => {
       stopWatching();
       document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('focusin', onFocusIn);
       if (background === node) background = null;
     };
   }, [ref]);

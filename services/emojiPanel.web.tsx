@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import EmojiPicker, { EmojiKeyboard, type EmojiType } from 'rn-emoji-keyboard';
 
 import { useTranslation } from '../locales/useTranslation';
+import { dialogNameProps } from './accessibility';
 
 export type EmojiPanelProps = ComponentProps<typeof EmojiPicker>;
 
@@ -30,7 +31,13 @@ export function EmojiPanel({
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogNameProps(t('fDr1xNmfuC'))}
+    >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme?.backdrop }]}
