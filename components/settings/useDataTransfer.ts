@@ -2,12 +2,6 @@ import { useMemo } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { showAlert } from '../../services/alert';
-import {
-  foldersFromTabs,
-  formatBookmarksHtml,
-  parseBookmarksHtml,
-  planBookmarksImport,
-} from '../../services/bookmarks';
 import { pickTextFile, saveTextFile } from '../../services/dataFile';
 import {
   BOOKMARKS_FILE_MIME_TYPE,
@@ -17,6 +11,7 @@ import {
   encodeDataFile,
   formatFileDate,
 } from '../../services/dataFileFormat';
+import { loadBookmarks } from '../../services/loadBookmarks';
 import { newId } from '../../services/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addLinks, selectLinksByTabId } from '../../state/links';
@@ -66,6 +61,7 @@ export function useDataTransfer() {
     const importBookmarks = async () => {
       const picked = await pick(BOOKMARKS_ACCEPT);
       if (!picked) return;
+      const { parseBookmarksHtml, planBookmarksImport } = await loadBookmarks();
       const parsed = parseBookmarksHtml(picked.text);
       if (!parsed.ok) {
         const title = parsed.reason === 'notBookmarks' ? t('notBookmarksFile') : t('noLinksInFile');
@@ -89,6 +85,7 @@ export function useDataTransfer() {
     };
 
     const exportBookmarks = async () => {
+      const { foldersFromTabs, formatBookmarksHtml } = await loadBookmarks();
       const state = store.getState();
       const folders = foldersFromTabs(selectTabs(state), (tabId) =>
         selectLinksByTabId(state, tabId),
