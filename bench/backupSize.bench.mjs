@@ -11,6 +11,8 @@ import { Buffer } from 'node:buffer';
 
 import { PROJECT_ID, SKIP_LINE, startFirestore } from '../scripts/emulators.mjs';
 
+import { SAVED_PREFERENCE } from './lib.mjs';
+
 const { compressToUTF16 } = LZString;
 const LIMIT = 1_048_487;
 const LINKS_PER_TAB = 100;
@@ -84,16 +86,7 @@ function treeWith(count) {
     entities: Object.fromEntries(records.map((record) => [record.id, record])),
   });
   return {
-    preference: {
-      locale: 'en',
-      theme: 'system',
-      isNotificationOn: false,
-      notificationTime: '09:00',
-      notifications: [],
-      isBiometricOn: false,
-      isAutoBackupOn: true,
-      isSingleColumn: true,
-    },
+    preference: { ...SAVED_PREFERENCE, isAutoBackupOn: true },
     tabs: {
       ...collection(tabs),
       currentTabId: tabs[0].id,

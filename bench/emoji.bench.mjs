@@ -8,6 +8,7 @@
 import { chromium } from 'playwright-core';
 
 import { buildDist, findChromium, serve } from './browser.mjs';
+import { PHONE_SCREEN } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATER = 4;
@@ -53,12 +54,7 @@ async function closePanel(page) {
 }
 
 async function run(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(PHONE_SCREEN);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('button', { name: 'Add link', exact: true }).last().click();

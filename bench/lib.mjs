@@ -1,60 +1,84 @@
-// What the browser benchmarks share: trees of links, seeding a saved tree the way a build reads
-// it, the first-page watch, the phone-sized context, and figures (median, quantiles, rows).
+// What the benchmarks share: trees of links, seeding a saved tree the way a build reads it, the
+// builds compared and their browser, the first-page watch, the phone-sized context, and figures
+// (median, quantiles, rows).
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const PHONE = {
+import { chromium } from 'playwright-core';
+
+import { baselineDist } from './baseline.mjs';
+import { buildDist, findChromium, seedSavedTree, serve } from './browser.mjs';
+
+/** A phone-sized touch screen; PHONE also fixes the browser's language. */
+export const PHONE_SCREEN = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,
   deviceScaleFactor: 2,
-  locale: 'en-US',
 };
+export const PHONE = { ...PHONE_SCREEN, locale: 'en-US' };
 
 const uuid = (kind, n) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const pad = (n) => String(n).padStart(5, '0');
 
+/** The preferences section of every seeded tree (a fresh install's, single column). */
+export const SAVED_PREFERENCE = {
+  locale: 'en',
+  theme: 'system',
+  isNotificationOn: false,
+  notificationTime: '09:00',
+  notifications: [],
+  isBiometricOn: false,
+  isAutoBackupOn: false,
+  isSingleColumn: true,
+};
+
+const THEME_COLORS = ['default', 'blue', 'green', 'orange', 'purple', 'gray'];
+const pinEveryTenth = (_n, k) => (k % 10 === 0 ? '📌' : '');
+
 /**
  * A saved tree in redux-persist's form (each section JSON-encoded in one JSON object).
- * `title(n, k)` and `notes(n, k)` give link n's texts (k is its place in its tab).
+ * `title(n, k)`, `notes(n, k)` and `emoji(n, k)` give link n's texts (k is its place in its tab).
+ * Interleaved trees put link n in tab n % tabs (as links added over time are); their indexes run
+ * across tabs (as after imports) unless `indexInTab`. `users: false` leaves that section out.
  */
-export function savedTree({ tabs: tabCount, linksPerTab, title, notes, interleave = false }) {
+export function savedTree({
+  tabs: tabCount,
+  linksPerTab,
+  title,
+  notes,
+  emoji = pinEveryTenth,
+  themeColor = (i) => THEME_COLORS[i % THEME_COLORS.length],
+  interleave = false,
+  indexInTab = !interleave,
+  users = true,
+}) {
   const tabs = Array.from({ length: tabCount }, (_, i) => ({
     id: uuid('a', i),
     title: `List ${i + 1}`,
     index: i,
-    themeColor: ['default', 'blue', 'green', 'orange', 'purple', 'gray'][i % 6],
+    themeColor: themeColor(i),
   }));
   const links = [];
   const total = tabCount * linksPerTab;
   for (let n = 0; n < total; n++) {
-    // Interleaved: link n is in tab n % tabs (indexes interleave across tabs, as after imports).
     const t = interleave ? n % tabCount : Math.floor(n / linksPerTab);
     const k = interleave ? Math.floor(n / tabCount) : n % linksPerTab;
     links.push({
       id: uuid('b', n),
       tabId: tabs[t].id,
-      index: interleave ? n : k,
+      index: indexInTab ? k : n,
       title: title(n, k),
       url: `https://site${n % 500}.example.com/articles/${n}`,
       notes: notes(n, k),
-      emoji: k % 10 === 0 ? '📌' : '',
+      emoji: emoji(n, k),
       faviconUrl: '',
     });
   }
   const linkIds = [...links].sort((a, b) => a.index - b.index).map((l) => l.id);
   const sections = {
-    preference: {
-      locale: 'en',
-      theme: 'system',
-      isNotificationOn: false,
-      notificationTime: '09:00',
-      notifications: [],
-      isBiometricOn: false,
-      isAutoBackupOn: false,
-      isSingleColumn: true,
-    },
+    preference: SAVED_PREFERENCE,
     tabs: {
       ids: tabs.map((t) => t.id),
       entities: Object.fromEntries(tabs.map((t) => [t.id, t])),
@@ -70,7 +94,7 @@ export function savedTree({ tabs: tabCount, linksPerTab, title, notes, interleav
       entities: Object.fromEntries(links.map((l) => [l.id, l])),
       recentLinkIds: [],
     },
-    users: {},
+    ...(users ? { users: {} } : {}),
     search: { searchText: '', shouldSearchFieldFocus: false },
   };
   const outer = Object.fromEntries(
@@ -80,9 +104,13 @@ export function savedTree({ tabs: tabCount, linksPerTab, title, notes, interleav
   return { text: JSON.stringify(outer), links };
 }
 
-/** The tree of the swipe and start rows: links of varied titles, every third with notes. */
-export function pagerTree(tabs, linksPerTab) {
+/**
+ * The tree of the swipe, start and save rows: links of varied titles, every third with notes;
+ * `options` as for savedTree.
+ */
+export function pagerTree(tabs, linksPerTab, options = {}) {
   return savedTree({
+    ...options,
     tabs,
     linksPerTab,
     title: (n, k) => `Saved page ${n} about topic ${k % 37}`,
@@ -135,22 +163,7 @@ export async function seed(page, origin, saved, usesIndexedDb) {
     }, saved);
     return;
   }
-  await page.goto(new URL('/fixtures/start.html', origin).href);
-  await page.evaluate(async (value) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('tessaly');
-      request.onupgradeneeded = () => request.result.createObjectStore('saved');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('saved', 'readwrite');
-    tx.objectStore('saved').put(value, 'persist:root');
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, saved);
+  await seedSavedTree(page, origin, saved);
 }
 
 /** Whether a build keeps the saved tree in IndexedDB (it creates its database on start). */
@@ -166,6 +179,35 @@ export async function detectIndexedDb(browser, url) {
   const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
   await context.close();
   return names.includes('tessaly');
+}
+
+/**
+ * This build ("now", else a fresh e2e build into `fallback`) and the baseline ("before", when
+ * there is one), each served, with one Chromium; `close` stops them all.
+ */
+export async function openBuilds(fallback) {
+  const now = { name: 'now', dist: buildDist(fallback) };
+  const base = { name: 'before', dist: baselineDist() };
+  const builds = [now, ...(base.dist ? [base] : [])];
+  for (const build of builds) Object.assign(build, await serve(build.dist));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  const close = async () => {
+    await browser.close();
+    for (const build of builds) {
+      build.child.removeAllListeners('exit');
+      build.child.kill();
+    }
+  };
+  try {
+    for (const build of builds) build.indexedDb = await detectIndexedDb(browser, build.url);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { now, base, builds, browser, close };
 }
 
 // In the page: sets window.__firstPagePainted (ms since navigation) once the first links page

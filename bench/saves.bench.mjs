@@ -9,72 +9,21 @@
 import { chromium } from 'playwright-core';
 
 import { buildDist, findChromium, readSavedEntry, seedSavedTree, serve } from './browser.mjs';
+import { pagerTree, PHONE_SCREEN } from './lib.mjs';
 
 const TABS = 100;
 const SIZES = (process.env.BENCH_SAVE_SIZES ?? '10000,50000').split(',').map(Number);
 const GOAL_MS = 16;
 
-const uuid = (kind, n) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-function savedTree(total) {
-  const perTab = total / TABS;
-  const tabs = Array.from({ length: TABS }, (_, i) => ({
-    id: uuid('a', i),
-    title: `List ${i + 1}`,
-    index: i,
-    themeColor: 'default',
-  }));
-  const links = [];
-  for (let k = 0; k < perTab; k++) {
-    // Tabs interleaved in the collection, as links added over time are.
-    for (let t = 0; t < TABS; t++) {
-      const n = k * TABS + t;
-      links.push({
-        id: uuid('b', n),
-        tabId: tabs[t].id,
-        index: k,
-        title: `Saved page ${n} about topic ${k % 37}`,
-        url: `https://site${n % 500}.example.com/articles/${n}`,
-        notes: k % 3 === 0 ? `Read later, part ${k}` : '',
-        emoji: '',
-        faviconUrl: '',
-      });
-    }
-  }
-  const sections = {
-    preference: {
-      locale: 'en',
-      theme: 'system',
-      isNotificationOn: false,
-      notificationTime: '09:00',
-      notifications: [],
-      isBiometricOn: false,
-      isAutoBackupOn: false,
-      isSingleColumn: true,
-    },
-    tabs: {
-      ids: tabs.map((t) => t.id),
-      entities: Object.fromEntries(tabs.map((t) => [t.id, t])),
-      currentTabId: tabs[0].id,
-      isOpenTabTitleModal: false,
-      shouldTabsScroll: false,
-      tabWidthObject: {},
-      tabOrder: 'custom',
-      shouldSyncTabsAndHorizontalFlatList: false,
-    },
-    links: {
-      ids: [...links].sort((a, b) => a.index - b.index).map((l) => l.id),
-      entities: Object.fromEntries(links.map((l) => [l.id, l])),
-      recentLinkIds: [],
-    },
-    search: { searchText: '', shouldSearchFieldFocus: false },
-  };
-  const outer = Object.fromEntries(
-    Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
-  outer._persist = JSON.stringify({ version: 1, rehydrated: true });
-  return JSON.stringify(outer);
-}
+// Tabs interleaved in the collection, as links added over time are; plain tabs, no pins.
+const savedText = (total) =>
+  pagerTree(TABS, total / TABS, {
+    interleave: true,
+    indexInTab: true,
+    themeColor: () => 'default',
+    emoji: () => '',
+    users: false,
+  }).text;
 
 /**
  * Main-thread tasks of the page's renderer in a trace: duration in ms, and whether script
@@ -126,14 +75,9 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 let failed = false;
 try {
   for (const total of SIZES) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await browser.newContext(PHONE_SCREEN);
     const page = await context.newPage();
-    const seeded = savedTree(total);
+    const seeded = savedText(total);
     await seedSavedTree(page, url, seeded);
     await page.goto(url);
     await page.getByTestId('tab-strip').getByRole('tab').first().waitFor({ timeout: 60_000 });

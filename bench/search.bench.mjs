@@ -6,11 +6,7 @@
 // of the links' numbers, which narrow down to a few. Median and worst of each.
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-search/).
-import { chromium } from 'playwright-core';
-
-import { baselineDist } from './baseline.mjs';
-import { buildDist, findChromium, serve } from './browser.mjs';
-import { detectIndexedDb, median, PHONE, report, searchTree, seed } from './lib.mjs';
+import { median, openBuilds, PHONE, report, searchTree, seed } from './lib.mjs';
 
 const LINK_COUNT = 10_000;
 const KEY_GAP_MS = Number(process.env.BENCH_KEY_GAP_MS ?? 200);
@@ -136,16 +132,8 @@ async function measure(browser, build, tree, keys) {
 }
 
 async function main() {
-  const now = { name: 'now', dist: buildDist('dist-bench-search') };
-  const base = { name: 'before', dist: baselineDist() };
-  const builds = [now, ...(base.dist ? [base] : [])];
-  for (const build of builds) Object.assign(build, await serve(build.dist));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { now, base, builds, browser, close } = await openBuilds('dist-bench-search');
   try {
-    for (const build of builds) build.indexedDb = await detectIndexedDb(browser, build.url);
     const tree = searchTree(LINK_COUNT, 10);
     const keys = keystrokes(tree);
     const counts = expectations(tree, keys.common)
@@ -210,11 +198,7 @@ async function main() {
       );
     }
   } finally {
-    await browser.close();
-    for (const build of builds) {
-      build.child.removeAllListeners('exit');
-      build.child.kill();
-    }
+    await close();
   }
 }
 

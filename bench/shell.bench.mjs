@@ -10,13 +10,9 @@
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
 // per case (default 7).
-import { chromium } from 'playwright-core';
-
-import { baselineDist } from './baseline.mjs';
-import { buildDist, findChromium, serve } from './browser.mjs';
 import {
-  detectIndexedDb,
   median,
+  openBuilds,
   PHONE,
   pagerTree,
   quantile,
@@ -159,16 +155,8 @@ async function measureDragSave(page) {
 }
 
 async function main() {
-  const now = { name: 'now', dist: buildDist('dist-bench-shell') };
-  const base = { name: 'before', dist: baselineDist() };
-  const builds = [now, ...(base.dist ? [base] : [])];
-  for (const build of builds) Object.assign(build, await serve(build.dist));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { now, base, builds, browser, close } = await openBuilds('dist-bench-shell');
   try {
-    for (const build of builds) build.indexedDb = await detectIndexedDb(browser, build.url);
     const t10 = pagerTree(100, 100).text;
     const t50 = now.indexedDb ? pagerTree(100, 500).text : null;
     console.log(
@@ -275,11 +263,7 @@ async function main() {
       else console.log(`  ${build.name}: saved ${s.waitedMs.toFixed(0)} ms after the drop`);
     }
   } finally {
-    await browser.close();
-    for (const build of builds) {
-      build.child.removeAllListeners('exit');
-      build.child.kill();
-    }
+    await close();
   }
 }
 
