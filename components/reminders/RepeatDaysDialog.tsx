@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getShortWeekdayName } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
+import ChoiceRow from '../dialogs/ChoiceRow';
+import DialogBackdrop from '../dialogs/DialogBackdrop';
 import SettingsDivider from '../settings/SettingsDivider';
 import { useAppTheme } from '../../services/theme';
 
@@ -36,12 +38,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Animated.View style={[styles.container, { opacity }]}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('bHIvjGUIBu')}
-          onPress={onClose}
-        />
+        <DialogBackdrop label={t('bHIvjGUIBu')} onPress={onClose} />
         <View
           testID="repeat-dialog"
           role="dialog"
@@ -58,20 +55,20 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
             return (
               <Fragment key={day}>
                 {day > 0 && <SettingsDivider />}
-                <Pressable
+                <ChoiceRow
+                  label={label}
                   accessibilityRole="checkbox"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: isPicked }}
-                  aria-checked={isPicked}
+                  stateProps={{
+                    accessibilityState: { checked: isPicked },
+                    'aria-checked': isPicked,
+                  }}
                   onPress={() => onToggleDay(day)}
-                  style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
                 >
-                  <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
                   {/* Invisible rather than absent, so the rows keep their width. */}
                   <View style={{ opacity: isPicked ? 1 : 0 }}>
                     <Ionicons name="checkmark" size={24} color={colors.primary} aria-hidden />
                   </View>
-                </Pressable>
+                </ChoiceRow>
               </Fragment>
             );
           })}
@@ -86,17 +83,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { borderRadius: 12, paddingVertical: 16 },
   title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, paddingBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.6 },
-  rowText: { fontSize: 16 },
   done: { marginTop: 12, marginHorizontal: 20 },
 });

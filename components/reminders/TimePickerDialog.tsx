@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +13,7 @@ import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
 import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
 import { useAppTheme } from '../../services/theme';
+import DialogBackdrop from '../dialogs/DialogBackdrop';
 
 type Props = {
   /** "HH:mm"; the picker starts at 09:00 when it is empty. */
@@ -33,12 +33,7 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.container}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('wTxYtHZkUf')}
-          onPress={onCancel}
-        />
+        <DialogBackdrop label={t('wTxYtHZkUf')} onPress={onCancel} />
         <View
           testID="time-picker"
           role="dialog"
@@ -138,7 +133,6 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     borderRadius: 28,
     paddingTop: 20,
