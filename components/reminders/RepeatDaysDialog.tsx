@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getShortWeekdayName } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
 import ChoiceRow from '../dialogs/ChoiceRow';
 import DialogBackdrop from '../dialogs/DialogBackdrop';
+import DialogPanel from '../dialogs/DialogPanel';
 import SettingsDivider from '../settings/SettingsDivider';
 import { useAppTheme } from '../../services/theme';
 
@@ -25,7 +26,7 @@ type Props = {
  */
 export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) {
   const { t, locale } = useTranslation();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -39,16 +40,12 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Animated.View style={[styles.container, { opacity }]}>
         <DialogBackdrop label={t('bHIvjGUIBu')} onPress={onClose} />
-        <View
+        <DialogPanel
           testID="repeat-dialog"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('Hj6Kl9Po0i')}
-          style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
+          label={t('Hj6Kl9Po0i')}
+          style={styles.panel}
+          titleStyle={[styles.title, { color: colors.text }]}
         >
-          <Text role="heading" style={[styles.title, { color: colors.text }]}>
-            {t('Hj6Kl9Po0i')}
-          </Text>
           {WEEKDAYS.map((day) => {
             const isPicked = days.includes(day);
             const label = t('Nm1Bv2Cx3Z', { day: getShortWeekdayName(locale, day) });
@@ -75,7 +72,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
           <Button mode="contained" style={styles.done} onPress={onClose}>
             {t('Lq9Ws8Ed7r')}
           </Button>
-        </View>
+        </DialogPanel>
       </Animated.View>
     </Modal>
   );

@@ -14,6 +14,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
 import { useAppTheme } from '../../services/theme';
 import DialogBackdrop from '../dialogs/DialogBackdrop';
+import DialogPanel from '../dialogs/DialogPanel';
 
 type Props = {
   /** "HH:mm"; the picker starts at 09:00 when it is empty. */
@@ -25,7 +26,7 @@ type Props = {
 /** A 24-hour time picker: hour and minute, each typed or stepped with its arrows. */
 export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
   const { t } = useTranslation();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const start = parseReminderTime(time || '09:00');
   const [hour, setHour] = useState(start.hour % 24);
   const [minute, setMinute] = useState(start.minute % 60);
@@ -34,16 +35,12 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
     <Modal visible transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.container}>
         <DialogBackdrop label={t('wTxYtHZkUf')} onPress={onCancel} />
-        <View
+        <DialogPanel
           testID="time-picker"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('remindersSelectTime')}
-          style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
+          label={t('remindersSelectTime')}
+          style={styles.panel}
+          titleStyle={[styles.title, { color: colors.outline }]}
         >
-          <Text role="heading" style={[styles.title, { color: colors.outline }]}>
-            {t('remindersSelectTime')}
-          </Text>
           <View style={styles.fields}>
             <TimeField
               value={hour}
@@ -71,7 +68,7 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
               OK
             </Button>
           </View>
-        </View>
+        </DialogPanel>
       </View>
     </Modal>
   );
