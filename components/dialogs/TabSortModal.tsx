@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
@@ -13,6 +13,8 @@ import {
   type TabOrder,
 } from '../../state/tabs';
 import { currentChoiceProps, dialogNameProps } from '../../services/accessibility';
+import ChoiceRow from './ChoiceRow';
+import DialogBackdrop from './DialogBackdrop';
 
 /** The two orders, with the catalogue key of each label. */
 export const TAB_ORDER_LABEL_KEYS: Record<TabOrder, MessageKey> = {
@@ -52,12 +54,7 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
       {...dialogNameProps(t('VTHQhVcGKO'))}
     >
       <View style={styles.container}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('bHIvjGUIBu')}
-          onPress={hide}
-        />
+        <DialogBackdrop label={t('bHIvjGUIBu')} onPress={hide} />
         <View
           testID="tab-sort-dialog"
           style={[styles.panel, { backgroundColor: theme.dark ? '#222222' : '#ffffff' }]}
@@ -67,17 +64,15 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
             const isSelected = order === tabOrder;
             const label = t(TAB_ORDER_LABEL_KEYS[order]);
             return (
-              <Pressable
+              <ChoiceRow
                 key={order}
+                label={label}
                 accessibilityRole="button"
-                accessibilityLabel={label}
-                {...currentChoiceProps(isSelected)}
+                stateProps={currentChoiceProps(isSelected)}
                 onPress={() => onPressOrder(order)}
-                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
               >
-                <Text style={[styles.rowTitle, { color: theme.colors.text }]}>{label}</Text>
                 {isSelected ? <Icon source="check" size={24} color={theme.colors.primary} /> : null}
-              </Pressable>
+              </ChoiceRow>
             );
           })}
         </View>
@@ -88,16 +83,6 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { borderRadius: 8, paddingVertical: 12 },
   caption: { fontSize: 14, paddingHorizontal: 20, paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.6 },
-  rowTitle: { fontSize: 16 },
 });

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getShortWeekdayName } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
+import ChoiceRow from '../dialogs/ChoiceRow';
+import DialogBackdrop from '../dialogs/DialogBackdrop';
+import DialogPanel from '../dialogs/DialogPanel';
 import SettingsDivider from '../settings/SettingsDivider';
 import { useAppTheme } from '../../services/theme';
 
@@ -23,7 +26,7 @@ type Props = {
  */
 export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) {
   const { t, locale } = useTranslation();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -36,49 +39,40 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <Animated.View style={[styles.container, { opacity }]}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('bHIvjGUIBu')}
-          onPress={onClose}
-        />
-        <View
+        <DialogBackdrop label={t('bHIvjGUIBu')} onPress={onClose} />
+        <DialogPanel
           testID="repeat-dialog"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('Hj6Kl9Po0i')}
-          style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
+          label={t('Hj6Kl9Po0i')}
+          style={styles.panel}
+          titleStyle={[styles.title, { color: colors.text }]}
         >
-          <Text role="heading" style={[styles.title, { color: colors.text }]}>
-            {t('Hj6Kl9Po0i')}
-          </Text>
           {WEEKDAYS.map((day) => {
             const isPicked = days.includes(day);
             const label = t('Nm1Bv2Cx3Z', { day: getShortWeekdayName(locale, day) });
             return (
               <Fragment key={day}>
                 {day > 0 && <SettingsDivider />}
-                <Pressable
+                <ChoiceRow
+                  label={label}
                   accessibilityRole="checkbox"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: isPicked }}
-                  aria-checked={isPicked}
+                  stateProps={{
+                    accessibilityState: { checked: isPicked },
+                    'aria-checked': isPicked,
+                  }}
                   onPress={() => onToggleDay(day)}
-                  style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
                 >
-                  <Text style={[styles.rowText, { color: colors.text }]}>{label}</Text>
                   {/* Invisible rather than absent, so the rows keep their width. */}
                   <View style={{ opacity: isPicked ? 1 : 0 }}>
                     <Ionicons name="checkmark" size={24} color={colors.primary} aria-hidden />
                   </View>
-                </Pressable>
+                </ChoiceRow>
               </Fragment>
             );
           })}
           <Button mode="contained" style={styles.done} onPress={onClose}>
             {t('Lq9Ws8Ed7r')}
           </Button>
-        </View>
+        </DialogPanel>
       </Animated.View>
     </Modal>
   );
@@ -86,17 +80,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { borderRadius: 12, paddingVertical: 16 },
   title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, paddingBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.6 },
-  rowText: { fontSize: 16 },
   done: { marginTop: 12, marginHorizontal: 20 },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +13,8 @@ import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
 import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
 import { useAppTheme } from '../../services/theme';
+import DialogBackdrop from '../dialogs/DialogBackdrop';
+import DialogPanel from '../dialogs/DialogPanel';
 
 type Props = {
   /** "HH:mm"; the picker starts at 09:00 when it is empty. */
@@ -25,7 +26,7 @@ type Props = {
 /** A 24-hour time picker: hour and minute, each typed or stepped with its arrows. */
 export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
   const { t } = useTranslation();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const start = parseReminderTime(time || '09:00');
   const [hour, setHour] = useState(start.hour % 24);
   const [minute, setMinute] = useState(start.minute % 60);
@@ -33,22 +34,13 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.container}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={t('wTxYtHZkUf')}
-          onPress={onCancel}
-        />
-        <View
+        <DialogBackdrop label={t('wTxYtHZkUf')} onPress={onCancel} />
+        <DialogPanel
           testID="time-picker"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('remindersSelectTime')}
-          style={[styles.panel, { backgroundColor: dark ? '#222' : '#fff' }]}
+          label={t('remindersSelectTime')}
+          style={styles.panel}
+          titleStyle={[styles.title, { color: colors.outline }]}
         >
-          <Text role="heading" style={[styles.title, { color: colors.outline }]}>
-            {t('remindersSelectTime')}
-          </Text>
           <View style={styles.fields}>
             <TimeField
               value={hour}
@@ -76,7 +68,7 @@ export default function TimePickerDialog({ time, onConfirm, onCancel }: Props) {
               OK
             </Button>
           </View>
-        </View>
+        </DialogPanel>
       </View>
     </Modal>
   );
@@ -138,7 +130,6 @@ function TimeField({ value, count, onChange, labelKey, nextKey, previousKey }: F
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     borderRadius: 28,
     paddingTop: 20,
