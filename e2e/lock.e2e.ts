@@ -95,6 +95,15 @@ test.describe('biometric lock', () => {
     await cdp?.detach().catch(() => {});
   });
 
+  /** Starts with the lock on and a check that fails until a test lets it pass. */
+  async function openLockedWithFailingCheck(page: Page) {
+    await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
+    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+    cdp = authenticator.cdp;
+    await page.goto(APP_URL);
+    await expectLockScreen(page);
+  }
+
   test('switching on locks at once; an unlock lasts a minute, across a reload', async ({
     page,
   }) => {
@@ -150,11 +159,7 @@ test.describe('biometric lock', () => {
   test('with verification failing the lock screen stays, and its button asks again', async ({
     page,
   }) => {
-    await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
-    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
-    cdp = authenticator.cdp;
-    await page.goto(APP_URL);
-    await expectLockScreen(page);
+    await openLockedWithFailingCheck(page);
 
     await unlockButton(page).click();
     await page.waitForTimeout(500);
@@ -169,11 +174,7 @@ test.describe('biometric lock', () => {
   test('the long press leaves only after the device check passes, and switches the lock off', async ({
     page,
   }) => {
-    await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
-    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
-    cdp = authenticator.cdp;
-    await page.goto(APP_URL);
-    await expectLockScreen(page);
+    await openLockedWithFailingCheck(page);
 
     await longPress(page, lockIcon(page));
     await page.waitForTimeout(500);
@@ -261,11 +262,7 @@ test.describe('biometric lock', () => {
   test('a reload on the lock screen keeps it; unlocking there shows a single home', async ({
     page,
   }) => {
-    await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
-    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
-    cdp = authenticator.cdp;
-    await page.goto(APP_URL);
-    await expectLockScreen(page);
+    await openLockedWithFailingCheck(page);
     await page.reload();
     await expectLockScreen(page);
 
