@@ -3,10 +3,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
+import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/fonts';
 import { startNotificationDelivery } from '../services/notifications';
 import { registerOfflineShell } from '../services/offlineShell';
@@ -43,13 +44,24 @@ export default function RootLayout() {
           <Provider store={store}>
             {/* Nothing at all until the saved tree is loaded: the splash is already gone. */}
             <PersistGate loading={null} persistor={persistor}>
-              <Main />
+              <LanguageGate>
+                <Main />
+              </LanguageGate>
             </PersistGate>
           </Provider>
         </GestureHandlerRootView>
       </HorizontalFlatListProvider>
     </KeyboardProvider>
   );
+}
+
+/** Holds the first screen back until the texts of the chosen language are there. */
+function LanguageGate({ children }: { children: ReactNode }) {
+  const isReady = useIsLanguageReady();
+  // Only the first time: a language chosen later keeps the screens up while its table comes.
+  const [wasShown, setWasShown] = useState(false);
+  if (isReady && !wasShown) setWasShown(true);
+  return isReady || wasShown ? children : null;
 }
 
 const styles = StyleSheet.create({
