@@ -9,3 +9,4 @@ export { default as NotificationsScreen } from './reminders/NotificationsScreen'
 export { default as IncomingLink } from './share/IncomingLink';
 export { default as FeedbackScreen } from './feedback/FeedbackScreen';
 export { default as WebviewScreen } from './browser/WebviewScreen';
+export { default as SheetHost } from './sheets/SheetHost';

@@ -29,6 +29,8 @@ export const WebviewScreen = lazyView(() =>
   loadLater().then((v) => ({ default: v.WebviewScreen })),
 );
 
+export const SheetHost = lazyView(() => loadLater().then((v) => ({ default: v.SheetHost })));
+
 const ALL = [
   AddLinkModal,
   EditLinkModal,

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -9,6 +8,7 @@ import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatLi
 import Main from '../components/Main';
 import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/fonts';
+import { KeyboardLayer } from '../services/keyboardLayer';
 import { startNotificationDelivery } from '../services/notifications';
 import { registerOfflineShell } from '../services/offlineShell';
 import { hideSplash, keepSplashVisible } from '../services/splash';
@@ -38,7 +38,7 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <KeyboardProvider>
+    <KeyboardLayer>
       <HorizontalFlatListProvider>
         <GestureHandlerRootView style={styles.fill}>
           <Provider store={store}>
@@ -51,7 +51,7 @@ export default function RootLayout() {
           </Provider>
         </GestureHandlerRootView>
       </HorizontalFlatListProvider>
-    </KeyboardProvider>
+    </KeyboardLayer>
   );
 }
 
