@@ -7,14 +7,14 @@ import {
   makeTestState,
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
-import SearchedLinks from '../../search/SearchedLinks';
-import SearchTextField from '../../search/SearchTextField';
+import SearchedLinks from '../SearchedLinks';
+import SearchTextField from '../SearchTextField';
 
 // Counts row renders per link while keeping the real row (and its memo comparison).
 const mockRenders: Record<string, number> = {};
-jest.mock('../LinkItem', () => {
+jest.mock('../SearchResultItem', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('../LinkItem');
+  const actual = jest.requireActual('../SearchResultItem');
   const Row = actual.default.type ?? actual.default;
   function CountingRow(props: { link: { id: string } }) {
     mockRenders[props.link.id] = (mockRenders[props.link.id] ?? 0) + 1;
