@@ -46,13 +46,11 @@ function resolveLocale(locale: string | undefined): string {
   return isKnown(base) ? base : DEFAULT_LOCALE;
 }
 
-let version = 0;
 const listeners = new Set<() => void>();
 const requests = new Map<string, Promise<void>>();
 const unavailable = new Set<string>();
 
 function announce() {
-  version += 1;
   for (const listener of listeners) listener();
 }
 
@@ -102,9 +100,6 @@ export function subscribeTables(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
-
-/** Grows by one with each table that arrives. */
-export const readTablesVersion = () => version;
 
 /** Looks `key` up in `locale` (English when that language or entry is missing) and fills the placeholders. */
 export function translate(locale: string, key: MessageKey, options?: TranslateOptions): string {

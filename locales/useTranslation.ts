@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import {
   DEFAULT_LOCALE,
   isTableSettled,
-  readTablesVersion,
   requestTable,
   subscribeTables,
   translate,
@@ -27,16 +26,21 @@ export type BoundTranslate = (key: MessageKey, options?: TranslateOptions) => st
  */
 export function useTranslation(): { t: BoundTranslate; locale: string } {
   const locale = useSelector(selectLocaleOrDefault);
-  const tables = useSyncExternalStore(subscribeTables, readTablesVersion, readTablesVersion);
+  // Only the arrival of this language's table matters here, not of the others fetched later.
+  const isSettled = useSyncExternalStore(
+    subscribeTables,
+    () => isTableSettled(locale),
+    () => isTableSettled(locale),
+  );
   return useMemo(
     () => ({
       t: (key: MessageKey, options?: TranslateOptions) =>
         translate(options?.locale ?? locale, key, options),
       locale,
     }),
-    // A table that arrives is a new `t` too.
+    // The table's arrival is a new `t` too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [locale, tables],
+    [locale, isSettled],
   );
 }
 
@@ -46,8 +50,11 @@ export function useTranslation(): { t: BoundTranslate; locale: string } {
  */
 export function useIsLanguageReady(): boolean {
   const locale = useSelector(selectLocaleOrDefault);
-  useSyncExternalStore(subscribeTables, readTablesVersion, readTablesVersion);
-  const isReady = isTableSettled(locale);
+  const isReady = useSyncExternalStore(
+    subscribeTables,
+    () => isTableSettled(locale),
+    () => isTableSettled(locale),
+  );
   if (!isReady) void requestTable(locale);
   return isReady;
 }

@@ -21,7 +21,7 @@ jest.mock('../tables', () => {
     });
   return {
     BUNDLED_TABLES: { en: english },
-    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr') },
+    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr'), pl: later('pl') },
   };
 });
 
@@ -84,5 +84,26 @@ describe('tables fetched when wanted', () => {
     expect(screen.getByText('waiting: Home')).toBeTruthy();
     await act(async () => mockPending.fr[0].resolve(FRENCH));
     expect(screen.getByText('ready: Accueil')).toBeTruthy();
+  });
+
+  it('leaves views in another language alone when a table arrives', async () => {
+    const store = configureStore({
+      reducer: { preference: (state: { locale: string } = { locale: 'en' }) => state },
+    });
+    const seen = new Set<unknown>();
+    function Probe() {
+      const { t } = useTranslation();
+      seen.add(t);
+      return <Text>{t('SCQTiQZsZk')}</Text>;
+    }
+    render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    void requestTable('pl');
+    await act(async () => mockPending.pl[0].resolve({ ...en, SCQTiQZsZk: 'Start' }));
+    expect(isTableSettled('pl')).toBe(true);
+    expect(seen.size).toBe(1);
   });
 });
