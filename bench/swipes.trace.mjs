@@ -5,7 +5,8 @@
 // readable in a build made without minifying).
 //
 // Usage: BENCH_DIST=<web build> node bench/swipes.trace.mjs ($TRACE_SAVE=<file>: keep the trace,
-// for Chrome's performance panel, and the CPU profile beside it)
+// for Chrome's performance panel, and the CPU profile beside it; $TRACE_CSS: a style sheet added
+// to the page, to try a style change without a build)
 import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
@@ -52,6 +53,7 @@ async function main() {
     await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
       timeout: 120_000,
     });
+    if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
@@ -135,6 +137,16 @@ function analyse(events, profile, gaps, zero) {
     (e) => e.name === 'RunTask' && e.dur / 1000 > LONG_MS && (!mark || e.ts >= mark.ts),
   );
   console.log(`${tasks.length} main-thread tasks over ${LONG_MS} ms during ${SWIPES} swipes`);
+  const after = own.filter((e) => !mark || e.ts >= mark.ts);
+  const totals = new Map();
+  for (const e of after) {
+    const kind = KINDS[e.name] ?? (e.name === 'RunTask' ? 'tasks' : null);
+    if (kind) totals.set(kind, (totals.get(kind) ?? 0) + e.dur / 1000);
+  }
+  console.log(
+    'main thread in all: ' +
+      [...totals.entries()].map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', '),
+  );
   if (origin !== null) {
     console.log(`${gaps.length} frame gaps over 20 ms; the tasks over 1 ms within each:`);
     for (const gap of gaps) {
