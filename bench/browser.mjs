@@ -42,14 +42,52 @@ export function serve(dist) {
   });
 }
 
+// Past this many links in the tab shown, the app writes no first page entry.
+const FIRST_PAGE_MAX_LINKS = 1000;
+const entriesOf = new Map();
+
+/**
+ * What a device holds once the app has saved the tree `text`: the tree, the mark of that
+ * write, and the small entry of what the first page shows, in the form the app writes it.
+ */
+export function savedEntries(text) {
+  const known = entriesOf.get(text);
+  if (known) return known;
+  const outer = JSON.parse(text);
+  const sections = {};
+  for (const name of ['preference', 'tabs', 'links', 'search'])
+    if (typeof outer[name] === 'string') sections[name] = JSON.parse(outer[name]);
+  const entries = { 'persist:root': text };
+  const tabId = sections.tabs?.currentTabId;
+  const shown = Object.entries(sections.links?.entities ?? {}).filter(([, l]) => l.tabId === tabId);
+  if (tabId && shown.length <= FIRST_PAGE_MAX_LINKS) {
+    const revision = 'seeded ';
+    const entities = Object.fromEntries(shown);
+    const links = { ids: sections.links.ids.filter((id) => id in entities), entities };
+    const rest = ['preference', 'tabs', 'search']
+      .filter((name) => sections[name] !== undefined)
+      .map((name) => `${JSON.stringify(name)}:${JSON.stringify(sections[name])},`)
+      .join('');
+    entries['persist:root:revision'] = revision;
+    entries['persist:root:first'] =
+      `{"format":1,"version":1,"revision":${JSON.stringify(revision)},${rest}"links":${JSON.stringify(links)}}`;
+  }
+  entriesOf.clear();
+  entriesOf.set(text, entries);
+  return entries;
+}
+
 /**
  * Puts a saved tree where the app reads it (IndexedDB), from a page of the same origin, before
  * the app is opened: seeding localStorage instead would time the one-time move at every start,
- * and localStorage holds no more than about 14,000 links.
+ * and localStorage holds no more than about 14,000 links. With `firstPage` (the default), the
+ * store holds what the app itself keeps once it has saved the tree (see savedEntries); without,
+ * the tree alone, as an earlier version left it.
  */
-export async function seedSavedTree(page, baseUrl, text) {
+export async function seedSavedTree(page, baseUrl, text, { firstPage = true } = {}) {
+  const entries = firstPage ? savedEntries(text) : { 'persist:root': text };
   await page.goto(new URL('fixtures/start.html', baseUrl).href);
-  await page.evaluate(async (value) => {
+  await page.evaluate(async (entries) => {
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('tessaly');
       request.onupgradeneeded = () => request.result.createObjectStore('saved');
@@ -57,13 +95,13 @@ export async function seedSavedTree(page, baseUrl, text) {
       request.onerror = () => reject(request.error);
     });
     const tx = db.transaction('saved', 'readwrite');
-    tx.objectStore('saved').put(value, 'persist:root');
+    for (const [key, value] of Object.entries(entries)) tx.objectStore('saved').put(value, key);
     await new Promise((resolve, reject) => {
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
     db.close();
-  }, text);
+  }, entries);
 }
 
 /** The text the app saved under `key` (IndexedDB), or null. */

@@ -33,12 +33,12 @@ function watchSaves() {
   const note = (size) => window.__saves.push({ at: performance.now(), size });
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
-    if (String(key).startsWith('persist:')) note(String(value).length);
+    if (String(key) === 'persist:root') note(String(value).length);
     return put.call(this, value, key);
   };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (String(key).startsWith('persist:') && !sessionStorage.getItem('bench-seeding'))
+    if (String(key) === 'persist:root' && !sessionStorage.getItem('bench-seeding'))
       note(String(value).length);
     return setItem.call(this, key, value);
   };

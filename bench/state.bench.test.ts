@@ -8,10 +8,12 @@ import { createCollection } from '../state/entityCollection';
 import { selectLinksByTabId, updateLink, updateLinks, type Link } from '../state/links';
 import { makeStore } from '../state/makeStore';
 import {
+  FIRST_PAGE_KEY,
   makePersistedStore,
   PERSIST_STORAGE_KEY,
   type KeyValueStorage,
 } from '../state/persistence';
+import { restoreState } from '../state/rootActions';
 import { initialAppState, type AppState } from '../state/rootReducer';
 import { selectSearchResultLinks, updateSearchText } from '../state/search';
 import { createInitialTabsState, type Tab } from '../state/tabs';
@@ -279,5 +281,57 @@ it('start-up: parse and rehydrate 100 tabs and 10,000 links', async () => {
   row(
     `start-up: load of a ${(text.length / 1e6).toFixed(2)} M-char saved copy (median of 7 / max)`,
     `${ms(quantile(samples, 0.5))} / ${ms(Math.max(...samples))}`,
+  );
+});
+
+it('start-up: first page entry, then the whole tree, at 50,000 links in 100 tabs', async () => {
+  const tree = makeTree(100, 50_000);
+  let revisions = 0;
+  const neighbours = {
+    exclusive: <T>(work: () => Promise<T>) => work(),
+    announce: () => {},
+    listen: () => {},
+    newRevision: () => `bench${(revisions += 1)}`,
+  };
+  // One copy saves the tree, as the app does, so the store holds its first page entry too.
+  const { storage, data } = fakeStorage();
+  const writer = makePersistedStore(storage, {
+    checks: false,
+    neighbours,
+    makeSchedule: () => ({ changed: () => {}, cancel: () => {} }),
+  });
+  await loaded(writer.persistor);
+  writer.store.dispatch(restoreState({ ...tree }));
+  await writer.persistor.flush();
+  writer.persistor.pause();
+
+  const firstPage: number[] = [];
+  const whole: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    let readWhole: () => void = () => {};
+    const start = now();
+    const app = makePersistedStore(storage, {
+      checks: false,
+      neighbours,
+      afterFirstPage: (work) => (readWhole = work),
+      makeSchedule: () => ({ changed: () => {}, cancel: () => {} }),
+    });
+    await loaded(app.firstPageGate);
+    firstPage.push(now() - start);
+    const wholeStart = now();
+    readWhole();
+    await loaded(app.persistor);
+    whole.push(now() - wholeStart);
+    expect(app.store.getState().links.ids).toHaveLength(50_000);
+    app.persistor.pause();
+  }
+  const entry = data.get(FIRST_PAGE_KEY) ?? '';
+  row(
+    `start-up: first page from its ${(entry.length / 1e3).toFixed(0)} k-char entry (median of 7)`,
+    ms(quantile(firstPage, 0.5)),
+  );
+  row(
+    `start-up: then the whole ${((data.get(PERSIST_STORAGE_KEY) ?? '').length / 1e6).toFixed(1)} M-char tree (median of 7)`,
+    ms(quantile(whole, 0.5)),
   );
 });

@@ -6,6 +6,7 @@ import {
   readSavedText,
   savedTree,
   seedState,
+  stripTab,
   stripTitles,
   waitForApp,
   type SeedLink,
@@ -171,6 +172,35 @@ test.describe('the saved tree in IndexedDB', () => {
     expect(saved.links.ids).toHaveLength(30_001);
     expect(saved.tabs.ids).toHaveLength(100);
     expect(Object.values(saved.links.entities).some((l: any) => l.title === 'Newest')).toBe(true);
+  });
+
+  test('a start with many links draws the shown tab first, then takes in every tab and keeps a change', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { tabs: seeded, links } = manyLinks(20, 500);
+    await writeIndexedDb(page, { 'persist:root': savedTree({ tabs: seeded, links }) });
+    await openApp(page);
+    // A tree left by an earlier version gets the small entry of what the first page shows.
+    await expect
+      .poll(async () => (await savedKeys(page)).includes('persist:root:first'))
+      .toBe(true);
+    const tree = await readSavedText(page);
+
+    await page.reload();
+    await expect(page.getByText('Link 0 of List 0', { exact: true })).toBeVisible();
+    // Taking the whole tree in changes nothing, so nothing is written over it.
+    await page.waitForTimeout(1000);
+    expect(await readSavedText(page)).toBe(tree);
+    await stripTab(page, 'List 7').click();
+    await expect(page.getByText('Link 0 of List 7', { exact: true })).toBeVisible();
+
+    await addLinkByHand(page, 'Newest', { shown: false });
+    await page.reload();
+    await waitForApp(page);
+    const saved = await readSavedState(page);
+    expect(saved.links.ids).toHaveLength(10_001);
+    expect(saved.tabs.currentTabId).toBe('tab-7');
   });
 
   test('a storage that refuses writes is told once, keeps the tree, and saves once it works', async ({

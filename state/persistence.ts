@@ -1,7 +1,12 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import {
+  FLUSH,
   KEY_PREFIX,
+  PAUSE,
+  PERSIST,
   PURGE,
+  REGISTER,
+  REHYDRATE,
   persistReducer,
   persistStore,
   type PersistConfig,
@@ -21,12 +26,14 @@ import {
   type Schedule,
 } from './saver';
 import {
+  initialAppState,
   rootReducer,
   SAVED_SECTION_NAMES,
   SECTION_NAMES,
   type AppState,
   type RootState,
 } from './rootReducer';
+import { makeFirstPageText, readFirstPage, type FirstPageSections } from './firstPage';
 import { clearState } from './rootActions';
 import { addTab, createFirstTabEntity, updateCurrentTabId } from './tabs';
 import { checkSection } from './treeChecks';
@@ -43,6 +50,8 @@ export const NEWER_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:newer:`;
 export const REVISION_KEY = `${PERSIST_STORAGE_KEY}:revision`;
 /** Changes with each data reset; where several copies share the store, one that missed it must not write. */
 export const RESET_KEY = `${PERSIST_STORAGE_KEY}:reset`;
+/** What the first page shows, written with the tree (see firstPage.ts). */
+export const FIRST_PAGE_KEY = `${PERSIST_STORAGE_KEY}:first`;
 
 export { WRITE_THROTTLE_MS } from './saveSchedule';
 
@@ -180,18 +189,33 @@ export interface LoadResult {
   reset: string | null;
 }
 
+interface Marks {
+  revision: string | null;
+  reset: string | null;
+}
+
+/** The marks of the last write and the last data reset, read before the tree. */
+async function readMarks(storage: KeyValueStorage, withRevision: boolean): Promise<Marks> {
+  const readMark = async (key: string) =>
+    withRevision ? ((await storage.getItem(key).catch(() => null)) ?? null) : null;
+  const reset = await readMark(RESET_KEY);
+  const revision = await readMark(REVISION_KEY);
+  return { revision, reset };
+}
+
 /**
  * Loads the saved copy. A copy that cannot be read in full, or that a newer version of the
  * app wrote, is kept under a key of its own first: the next save goes to the usual key.
  */
 export async function loadSavedCopy(
   storage: KeyValueStorage,
-  { now = Date.now, withRevision = false }: { now?: () => number; withRevision?: boolean } = {},
+  {
+    now = Date.now,
+    withRevision = false,
+    marks,
+  }: { now?: () => number; withRevision?: boolean; marks?: Marks } = {},
 ): Promise<LoadResult> {
-  const readMark = async (key: string) =>
-    withRevision ? ((await storage.getItem(key).catch(() => null)) ?? null) : null;
-  const reset = await readMark(RESET_KEY);
-  const revision = await readMark(REVISION_KEY);
+  const { reset, revision } = marks ?? (await readMarks(storage, withRevision));
   const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
   if (failed) return { sections: undefined, sound: false, keep: true, revision, reset };
   if (raw === null || raw === undefined || raw === '') {
@@ -276,6 +300,11 @@ export interface PersistOptions extends MakeStoreOptions {
   makeSchedule?: (run: (urgent: boolean) => void) => Schedule;
   /** Other copies of the app sharing the store (browser tabs). */
   neighbours?: Neighbours;
+  /**
+   * Runs `work` once the first page is drawn (default: the next task). Where the store keeps a
+   * first page entry (with `neighbours`), the whole tree is read then.
+   */
+  afterFirstPage?: (work: () => void) => void;
   onWriteFailed?(error: unknown): void;
   onWritten?(): void;
   /** A change was made while saving is off for this run (the saved copy must not be written over). */
@@ -288,9 +317,40 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const SAVED_PERSIST = { version: PERSIST_VERSION, rehydrated: true };
 
-/** The app's store, saved to `storage` and loaded from it at once. */
+/** The whole saved tree, read after the first page was drawn from its entry. */
+const WHOLE_TREE_READ = 'persist/WHOLE_TREE_READ';
+
+// redux-persist's bookkeeping; PURGE is not among them, it empties collections.
+const BOOKKEEPING = new Set<string>([FLUSH, PAUSE, PERSIST, REGISTER, REHYDRATE]);
+
+/** Reads the first page entry, where the store keeps one; undefined when it cannot be used. */
+async function loadFirstPage(
+  storage: KeyValueStorage,
+  { revision, reset }: Marks,
+): Promise<FirstPageSections | undefined> {
+  if (revision === null || writtenBeforeReset(revision, reset)) return undefined;
+  const raw = await storage.getItem(FIRST_PAGE_KEY).catch(() => null);
+  return readFirstPage(raw, revision, PERSIST_VERSION);
+}
+
+/**
+ * The app's store, saved to `storage` and loaded from it at once. Where other copies share
+ * the store (browser tabs), the first page can be drawn from the small entry written with the
+ * tree: the store then holds the sections of that entry until the whole tree is read, and the
+ * changes made meanwhile are made again on the whole tree. Saving starts once it is in.
+ */
 export function makePersistedStore(storage: KeyValueStorage, options: PersistOptions = {}) {
   let loadResult: LoadResult | undefined;
+  const withRevision = options.neighbours !== undefined;
+  const afterFirstPage = options.afterFirstPage ?? ((work: () => void) => setTimeout(work, 0));
+  /** The actions since the first page was shown, while the whole tree is being read. */
+  let sinceFirstPage: UnknownAction[] | null = null;
+  let wholeTreeIn = false;
+  let stopped = false;
+  const wholeTreeListeners = new Set<() => void>();
+  let wholeTreeLoaded: () => void = () => {};
+  const wholeTree = new Promise<void>((resolve) => (wholeTreeLoaded = resolve));
+
   // redux-persist only loads and gates; the saver below does the writing.
   const loadOnly: Storage = {
     getItem: () => Promise.resolve(null),
@@ -307,15 +367,46 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     // first save overwrites the copy that was merely slow to load.
     timeout: 0,
     getStoredState: (async () => {
-      loadResult = await loadSavedCopy(storage, {
-        now: options.now,
-        withRevision: options.neighbours !== undefined,
-      });
+      const marks = await readMarks(storage, withRevision);
+      const firstPage = withRevision ? await loadFirstPage(storage, marks) : undefined;
+      if (firstPage) {
+        sinceFirstPage = [];
+        afterFirstPage(() => void readWholeTree());
+        return firstPage;
+      }
+      loadResult = await loadSavedCopy(storage, { now: options.now, withRevision, marks });
+      // A sound tree is not written again: the entry the next start needs is written alone.
+      if (withRevision && loadResult.sound) afterFirstPage(() => void saver.writeFirstPage());
       return loadResult.sections;
     }) as PersistConfig<AppState>['getStoredState'],
     stateReconciler: reconcileSavedState as PersistConfig<AppState>['stateReconciler'],
   };
-  const reducer = persistReducer(config, withSavedElsewhere as Reducer<AppState>);
+
+  /** The whole tree's sections (initial values for those it lacks), then the changes since. */
+  function takeWholeTree(state: AppState, read: SavedSections | undefined, since: UnknownAction[]) {
+    let tree: AppState = { ...state };
+    const saved = tree as unknown as Record<string, unknown>;
+    for (const name of SAVED_SECTION_NAMES) saved[name] = read?.[name] ?? initialAppState[name];
+    for (const action of since) tree = withSavedElsewhere(tree, action);
+    // Sections that are not saved already had those changes.
+    const next: AppState = { ...state };
+    for (const name of SAVED_SECTION_NAMES)
+      (next as unknown as Record<string, unknown>)[name] = tree[name];
+    return next;
+  }
+
+  const appReducer = (state: AppState | undefined, action: UnknownAction): AppState => {
+    if (action.type === WHOLE_TREE_READ && state) {
+      const { read, since } = action.payload as {
+        read: SavedSections | undefined;
+        since: UnknownAction[];
+      };
+      return takeWholeTree(state, read, since);
+    }
+    if (sinceFirstPage && !BOOKKEEPING.has(action.type)) sinceFirstPage.push(action);
+    return withSavedElsewhere(state, action);
+  };
+  const reducer = persistReducer(config, appReducer as Reducer<AppState>);
   const store = configureAppStore(
     reducer as unknown as Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
     undefined,
@@ -334,6 +425,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     revisionKey: REVISION_KEY,
     resetKey: RESET_KEY,
     text: makeSavedText(),
+    firstPage: { key: FIRST_PAGE_KEY, text: makeFirstPageText(PERSIST_VERSION) },
     read: readSaved,
     dispatch: (action) => store.dispatch(action),
     dropTree: (saved) => {
@@ -360,19 +452,60 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
   });
   store.subscribe(() => saver.noteChange());
 
+  /** Saving starts with the tree as loaded. */
+  function startSaving(result: LoadResult) {
+    if (wholeTreeIn) return;
+    if (!stopped) {
+      if (result.keep) saver.block();
+      // Sections as read: any that a change made during the load replaced get written.
+      saver.start(result.sound ? result.sections : undefined, result.revision, result.reset);
+      if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
+    }
+    wholeTreeIn = true;
+    wholeTreeLoaded();
+    for (const listener of [...wholeTreeListeners]) listener();
+  }
+
+  async function readWholeTree() {
+    let result: LoadResult;
+    try {
+      result = await loadSavedCopy(storage, { now: options.now, withRevision });
+    } catch (error) {
+      console.warn('Saved data could not be loaded; saving is off until the next start.', error);
+      result = { sections: undefined, sound: false, keep: true, revision: null, reset: null };
+    }
+    loadResult = result;
+    const since = sinceFirstPage ?? [];
+    sinceFirstPage = null;
+    // Not read at all: what the first page shows stays (saving is off for this run).
+    if (!(result.keep && result.sections === undefined))
+      store.dispatch({ type: WHOLE_TREE_READ, payload: { read: result.sections, since } });
+    startSaving(result);
+  }
+
   const persisted = persistStore(store, null, () => {
-    const result = loadResult;
-    if (!result) return;
-    if (result.keep) saver.block();
-    // Sections as read: any that a change made during the load replaced get written.
-    saver.start(result.sound ? result.sections : undefined, result.revision, result.reset);
-    if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
+    // Drawn from the first page entry: saving waits for the whole tree.
+    if (loadResult) startSaving(loadResult);
   });
   const persistor: Persistor = {
     ...persisted,
-    /** Writes what waits now; resolves once it is written. */
-    flush: () => saver.flush(),
+    /** Bootstrapped once the whole tree is in (the gate of the first page: `firstPageGate`). */
+    getState: () => {
+      const state = persisted.getState();
+      return wholeTreeIn || !state.bootstrapped ? state : { ...state, bootstrapped: false };
+    },
+    subscribe: (listener) => {
+      const unsubscribe = persisted.subscribe(listener);
+      wholeTreeListeners.add(listener);
+      return () => {
+        unsubscribe();
+        wholeTreeListeners.delete(listener);
+      };
+    },
+    /** Writes what waits now (once the whole tree is in); resolves once it is written. */
+    flush: () => wholeTree.then(() => saver.flush()),
     pause: () => {
+      stopped = true;
       saver.stop();
       persisted.pause();
     },
@@ -386,5 +519,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     void persisted.purge();
     return saver.forget(() => storage.removeItem(PERSIST_STORAGE_KEY)).then(() => undefined);
   };
-  return { store, persistor, purgeSavedState, saver };
+  /** Lifts as soon as the first page can be drawn, from the first page entry or the whole tree. */
+  const firstPageGate: Persistor = persisted;
+  return { store, persistor, firstPageGate, purgeSavedState, saver };
 }

@@ -54,6 +54,12 @@ export interface SaverOptions {
   /** Builds the schedule that calls `run`; `urgent` runs must write before they return. */
   makeSchedule(run: (urgent: boolean) => void): Schedule;
   neighbours?: Neighbours;
+  /**
+   * A small entry written with the tree, in the same transaction, where other copies share
+   * the store: `text` gives it for the sections saved, as a function of their revision (null:
+   * none, and an earlier one is emptied).
+   */
+  firstPage?: { key: string; text(sections: Sections): ((revision: string) => string) | null };
   nextTask(): Promise<void>;
   onWritten?(): void;
   onWriteFailed?(error: unknown): void;
@@ -118,8 +124,10 @@ const sameSections = (a: Sections | undefined, b: Sections) =>
   Object.keys(b).length === Object.keys(a).length &&
   Object.keys(b).every((name) => a[name] === b[name]);
 
+type FirstPageText = ((revision: string) => string) | null;
+
 export function makeSaver(options: SaverOptions) {
-  const { storage, key, revisionKey, text, neighbours } = options;
+  const { storage, key, revisionKey, text, neighbours, firstPage } = options;
   /** What the store holds as far as this copy knows: last written or read. */
   let written: Sections | undefined;
   let knownRevision: string | null = null;
@@ -144,6 +152,19 @@ export function makeSaver(options: SaverOptions) {
   async function setEntries(entries: readonly (readonly [string, string])[]) {
     if (storage.setItems) await storage.setItems(entries);
     else for (const [k, v] of entries) await storage.setItem(k, v);
+  }
+
+  const firstPageText = (sections: Sections): FirstPageText =>
+    neighbours && firstPage ? firstPage.text(sections) : null;
+
+  /** The tree's entry, its revision, and the first page entry written under that revision. */
+  function treeEntries(value: string, revision: string, first: FirstPageText) {
+    const entries: [string, string][] = [
+      [key, value],
+      [revisionKey, revision],
+    ];
+    if (firstPage) entries.push([firstPage.key, first ? first(revision) : '']);
+    return entries;
   }
 
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
@@ -187,7 +208,7 @@ export function makeSaver(options: SaverOptions) {
     written = sameButOwnFields(now, theirs) ? now : theirs;
   }
 
-  async function store(value: string, startedIn: number): Promise<boolean> {
+  async function store(value: string, startedIn: number, first: FirstPageText): Promise<boolean> {
     if (!neighbours) {
       await storage.setItem(key, value);
       return true;
@@ -201,10 +222,7 @@ export function makeSaver(options: SaverOptions) {
         return false;
       }
       const revision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
-      await setEntries([
-        [key, value],
-        [revisionKey, revision],
-      ]);
+      await setEntries(treeEntries(value, revision, first));
       knownRevision = revision;
       neighbours.announce(revision);
       return true;
@@ -217,8 +235,9 @@ export function makeSaver(options: SaverOptions) {
     const { sections, persist } = options.read();
     const value = await text.text(sections, persist, options.nextTask);
     if (startedIn !== generation || blocked) return;
+    const first = firstPageText(sections);
     try {
-      if (await store(value, startedIn)) {
+      if (await store(value, startedIn, first)) {
         if (startedIn === generation) written = sections;
         options.onWritten?.();
       } else {
@@ -251,12 +270,12 @@ export function makeSaver(options: SaverOptions) {
     if (!hasChanges()) return;
     const { sections, persist } = options.read();
     const value = text.textNow(sections, persist);
-    const entries: [string, string][] = [[key, value]];
+    let entries: [string, string][] = [[key, value]];
     if (neighbours) {
       // Issued at once, unchecked (nothing waits while a page closes); the reset it carries
       // lets the others refuse it if a reset came first.
       knownRevision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
-      entries.push([revisionKey, knownRevision]);
+      entries = treeEntries(value, knownRevision, firstPageText(sections));
     }
     const writing = storage.setItems
       ? storage.setItems(entries)
@@ -351,7 +370,9 @@ export function makeSaver(options: SaverOptions) {
         if (!hasChanges()) return;
         const { sections, persist } = options.read();
         try {
-          await storage.setItem(key, text.textNow(sections, persist));
+          await setEntries(
+            treeEntries(text.textNow(sections, persist), revision, firstPageText(sections)),
+          );
           written = sections;
           options.onWritten?.();
         } catch (error) {
@@ -360,6 +381,35 @@ export function makeSaver(options: SaverOptions) {
         }
       });
       neighbours.announce(revision);
+    },
+    /**
+     * Writes the first page entry alone, for the tree as loaded, where the store had none that
+     * could be used (a tree written by an earlier version): the next start needs it.
+     */
+    async writeFirstPage(): Promise<void> {
+      if (!neighbours || !firstPage || !started || blocked || written === undefined) return;
+      const loaded = written;
+      await neighbours
+        .exclusive(async () => {
+          const current = (await storage.getItem(revisionKey)) ?? null;
+          // Written since, or about to be: that write carries its own entry.
+          if (current !== knownRevision || (await readReset()) !== knownReset) return;
+          if (written !== loaded || hasChanges()) return;
+          const first = firstPageText(loaded);
+          if (!first) return;
+          if (current !== null) {
+            await storage.setItem(firstPage.key, first(current));
+            return;
+          }
+          // A tree without a revision yet: it gets one, unchanged, so the entry can name it.
+          const revision = revisionEntry(neighbours.newRevision(), null, knownReset);
+          await setEntries([
+            [revisionKey, revision],
+            [firstPage.key, first(revision)],
+          ]);
+          knownRevision = revision;
+        })
+        .catch((error) => console.warn('The first page entry could not be written.', error));
     },
     stop() {
       started = false;

@@ -3,6 +3,7 @@ import { setLocaleSource, translate } from '../locales';
 import { showAlert } from '../services/alert';
 import { openOtherWindows } from '../services/otherWindows';
 import { openSavedStorage } from '../services/savedStorage';
+import { afterFirstPage } from './afterFirstPage';
 import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './persistence';
 import { makeSaveNotices } from './saveNotices';
 import { makeSaveSchedule } from './saveSchedule';
@@ -25,6 +26,7 @@ const storage = openSavedStorage(
 const app = makePersistedStore(storage, {
   makeSchedule: (run) => makeSaveSchedule(run),
   neighbours: openOtherWindows('tessaly-saved-tree'),
+  afterFirstPage,
   onWriteFailed: notices.failed,
   onWritten: notices.written,
   onSavingOff: notices.savingOff,
@@ -32,7 +34,8 @@ const app = makePersistedStore(storage, {
 });
 
 export const store = app.store;
-export const persistor = app.persistor;
+/** What the root gate waits for: the first page can be drawn (the whole tree may follow). */
+export const persistor = app.firstPageGate;
 
 /** Removes the saved copy from the device, then empties the tab and link collections. */
 export const purgeSavedState = app.purgeSavedState;

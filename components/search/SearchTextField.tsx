@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -15,10 +15,8 @@ import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 /** The search field; its text lives in the store so it outlasts the screen and a restart. */
 export default function SearchTextField() {
   const dispatch = useAppDispatch();
-  const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
-  const searchText = useAppSelector(selectSearchText);
   const shouldFocus = useAppSelector(selectShouldSearchFieldFocus);
   const inputRef = useRef<TextInput>(null);
 
@@ -30,15 +28,14 @@ export default function SearchTextField() {
     dispatch(updateShouldSearchFieldFocus(false));
   }, [shouldFocus, dispatch]);
 
-  const onChangeText = useCallback((text: string) => dispatch(updateSearchText(text)), [dispatch]);
-  const onClear = useCallback(() => dispatch(updateSearchText('')), [dispatch]);
-
   const mutedColor = isDark ? '#aaa' : '#777';
   // The box shows the focus, since the browser's own ring inside it is turned off.
   const [hasFocus, setHasFocus] = useState(false);
   const onFocus = useCallback(() => setHasFocus(true), []);
   const onBlur = useCallback(() => setHasFocus(false), []);
 
+  // Only the text box and the clear button follow the text: a keystroke redraws no more than
+  // the input itself.
   return (
     <View
       style={[
@@ -50,36 +47,76 @@ export default function SearchTextField() {
       ]}
     >
       <Icon source="magnify" size={22} color={mutedColor} />
-      <TextInput
-        ref={inputRef}
-        style={[styles.input, { color: theme.colors.onSurface }]}
-        value={searchText}
-        onChangeText={onChangeText}
+      <SearchInput
+        inputRef={inputRef}
+        color={theme.colors.onSurface}
+        mutedColor={mutedColor}
         onFocus={onFocus}
         onBlur={onBlur}
-        placeholder={t('PJlpISGAgP')}
-        placeholderTextColor={mutedColor}
-        accessibilityLabel={t('PJlpISGAgP')}
-        returnKeyType="done"
-        autoCapitalize="none"
-        autoCorrect={false}
-        clearButtonMode="never"
-        underlineColorAndroid="transparent"
       />
-      {searchText !== '' ? (
-        <IconButton
-          icon="close"
-          size={18}
-          iconColor={mutedColor}
-          style={styles.clear}
-          onPress={onClear}
-          accessibilityLabel={t('CR59cVQfbk')}
-          accessibilityRole="button"
-        />
-      ) : null}
+      <ClearButton color={mutedColor} />
     </View>
   );
 }
+
+type SearchInputProps = {
+  inputRef: RefObject<TextInput | null>;
+  color: string;
+  mutedColor: string;
+  onFocus: () => void;
+  onBlur: () => void;
+};
+
+const SearchInput = memo(function SearchInput({
+  inputRef,
+  color,
+  mutedColor,
+  onFocus,
+  onBlur,
+}: SearchInputProps) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const searchText = useAppSelector(selectSearchText);
+  const onChangeText = useCallback((text: string) => dispatch(updateSearchText(text)), [dispatch]);
+  const label = t('PJlpISGAgP');
+  return (
+    <TextInput
+      ref={inputRef}
+      style={[styles.input, { color }]}
+      value={searchText}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={label}
+      placeholderTextColor={mutedColor}
+      accessibilityLabel={label}
+      returnKeyType="done"
+      autoCapitalize="none"
+      autoCorrect={false}
+      clearButtonMode="never"
+      underlineColorAndroid="transparent"
+    />
+  );
+});
+
+const ClearButton = memo(function ClearButton({ color }: { color: string }) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const hasText = useAppSelector((state) => selectSearchText(state) !== '');
+  const onClear = useCallback(() => dispatch(updateSearchText('')), [dispatch]);
+  if (!hasText) return null;
+  return (
+    <IconButton
+      icon="close"
+      size={18}
+      iconColor={color}
+      style={styles.clear}
+      onPress={onClear}
+      accessibilityLabel={t('CR59cVQfbk')}
+      accessibilityRole="button"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   field: {

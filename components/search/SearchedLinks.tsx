@@ -2,7 +2,7 @@ import { useDeferredValue } from 'react';
 
 import { useAppSelector } from '../../state/hooks';
 import { selectSearchResultLinksFor, selectSearchText } from '../../state/search';
-import LinkList from '../links/LinkList';
+import SearchResultList from './SearchResultList';
 
 /** Links of every tab whose title or notes hold the search text. */
 export default function SearchedLinks() {
@@ -11,5 +11,5 @@ export default function SearchedLinks() {
   // keystroke can interrupt, so typing never waits for the list.
   const shownText = useDeferredValue(searchText);
   const links = useAppSelector((state) => selectSearchResultLinksFor(state, shownText));
-  return <LinkList links={links} />;
+  return <SearchResultList links={links} searchText={shownText} />;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { updateLink } from '../../../state/links';
 import {
@@ -7,14 +8,15 @@ import {
   makeTestState,
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
-import SearchedLinks from '../../search/SearchedLinks';
-import SearchTextField from '../../search/SearchTextField';
+import { GROW_AFTER_MS } from '../SearchResultList';
+import SearchedLinks from '../SearchedLinks';
+import SearchTextField from '../SearchTextField';
 
 // Counts row renders per link while keeping the real row (and its memo comparison).
 const mockRenders: Record<string, number> = {};
-jest.mock('../LinkItem', () => {
+jest.mock('../SearchResultItem', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('../LinkItem');
+  const actual = jest.requireActual('../SearchResultItem');
   const Row = actual.default.type ?? actual.default;
   function CountingRow(props: { link: { id: string } }) {
     mockRenders[props.link.id] = (mockRenders[props.link.id] ?? 0) + 1;
@@ -60,5 +62,55 @@ describe('result rows are drawn again only for their own changes', () => {
     expect(screen.queryByText('Charlie')).toBeNull();
     expect(mockRenders[ALPHA.id]).toBe(before[ALPHA.id]);
     expect(mockRenders[BRAVO.id]).toBe(before[BRAVO.id]);
+  });
+});
+
+describe('a long result list while typing', () => {
+  const MANY = Array.from({ length: 40 }, (_, n) =>
+    makeLink({ title: `Page ${n}`, tabId: TAB.id, index: n }),
+  );
+
+  function renderMany() {
+    jest.useFakeTimers();
+    const utils = renderWithStore(
+      <>
+        <SearchTextField />
+        <SearchedLinks />
+      </>,
+      { preloadedState: makeTestState({ tabs: [TAB], links: MANY }) },
+    );
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    return { ...utils, list };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the first screen of each text, and every result once the text stays', () => {
+    const { list } = renderMany();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    expect(list().props.data).toHaveLength(10);
+    act(() => jest.advanceTimersByTime(GROW_AFTER_MS - 50));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page ');
+    act(() => jest.advanceTimersByTime(GROW_AFTER_MS - 50));
+    expect(list().props.data).toHaveLength(10);
+    act(() => jest.advanceTimersByTime(50));
+    expect(list().props.data).toEqual(MANY);
+  });
+
+  it('holds every result as soon as the list is scrolled', () => {
+    const { list } = renderMany();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
+    expect(list().props.data).toEqual(MANY);
+  });
+
+  it('starts the results of a new text at the top, once scrolled away from it', () => {
+    const { list } = renderMany();
+    const scrollToOffset = jest.spyOn(list().instance as FlatList, 'scrollToOffset');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page 1');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 });
