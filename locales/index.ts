@@ -46,11 +46,13 @@ function resolveLocale(locale: string | undefined): string {
   return isKnown(base) ? base : DEFAULT_LOCALE;
 }
 
+let version = 0;
 const listeners = new Set<() => void>();
 const requests = new Map<string, Promise<void>>();
 const unavailable = new Set<string>();
 
 function announce() {
+  version += 1;
   for (const listener of listeners) listener();
 }
 
@@ -93,6 +95,17 @@ export function requestAllTables(): void {
   for (const code of Object.keys(LATER_TABLES)) void requestTable(code);
 }
 
+/**
+ * What lookups in `locale` give now: its own texts, English standing in for a table that
+ * could not be fetched, or English while it is on its way. Changes only with that language's
+ * table, so a view of one language need not redraw when another arrives.
+ */
+export function readTableState(locale: string | undefined): 'own' | 'unavailable' | 'pending' {
+  const code = resolveLocale(locale);
+  if (has(loaded, code)) return 'own';
+  return unavailable.has(code) ? 'unavailable' : 'pending';
+}
+
 /** Calls `listener` each time a table arrives; returns the unsubscribe. */
 export function subscribeTables(listener: () => void): () => void {
   listeners.add(listener);
@@ -100,6 +113,9 @@ export function subscribeTables(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Grows by one with each table that arrives. */
+export const readTablesVersion = () => version;
 
 /** Looks `key` up in `locale` (English when that language or entry is missing) and fills the placeholders. */
 export function translate(locale: string, key: MessageKey, options?: TranslateOptions): string {

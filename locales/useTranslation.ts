@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import {
   DEFAULT_LOCALE,
-  isTableSettled,
+  readTableState,
   requestTable,
   subscribeTables,
   translate,
@@ -20,27 +20,29 @@ const selectLocaleOrDefault = (state: StateWithLocale) =>
 
 export type BoundTranslate = (key: MessageKey, options?: TranslateOptions) => string;
 
+/** Re-reads when a table arrives, but changes only with the table of `locale`. */
+function useTableState(locale: string) {
+  const read = () => readTableState(locale);
+  return useSyncExternalStore(subscribeTables, read, read);
+}
+
 /**
  * `t` bound to the store's language; a new `t` only when the language changes (or its table
- * arrives, where tables are fetched), so views redraw then.
+ * arrives, where tables are fetched), so views redraw then. The other tables, fetched once the
+ * first screen is drawn, redraw nothing.
  */
 export function useTranslation(): { t: BoundTranslate; locale: string } {
   const locale = useSelector(selectLocaleOrDefault);
-  // Only the arrival of this language's table matters here, not of the others fetched later.
-  const isSettled = useSyncExternalStore(
-    subscribeTables,
-    () => isTableSettled(locale),
-    () => isTableSettled(locale),
-  );
+  const tableState = useTableState(locale);
   return useMemo(
     () => ({
       t: (key: MessageKey, options?: TranslateOptions) =>
         translate(options?.locale ?? locale, key, options),
       locale,
     }),
-    // The table's arrival is a new `t` too.
+    // Its table arriving is a new `t` too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [locale, isSettled],
+    [locale, tableState],
   );
 }
 
@@ -50,11 +52,7 @@ export function useTranslation(): { t: BoundTranslate; locale: string } {
  */
 export function useIsLanguageReady(): boolean {
   const locale = useSelector(selectLocaleOrDefault);
-  const isReady = useSyncExternalStore(
-    subscribeTables,
-    () => isTableSettled(locale),
-    () => isTableSettled(locale),
-  );
+  const isReady = useTableState(locale) !== 'pending';
   if (!isReady) void requestTable(locale);
   return isReady;
 }

@@ -21,7 +21,7 @@ jest.mock('../tables', () => {
     });
   return {
     BUNDLED_TABLES: { en: english },
-    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr'), pl: later('pl') },
+    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr'), it: later('it') },
   };
 });
 
@@ -85,25 +85,30 @@ describe('tables fetched when wanted', () => {
     await act(async () => mockPending.fr[0].resolve(FRENCH));
     expect(screen.getByText('ready: Accueil')).toBeTruthy();
   });
+});
 
-  it('leaves views in another language alone when a table arrives', async () => {
+describe('tables of other languages', () => {
+  it('arriving redraws no view of the language shown', async () => {
     const store = configureStore({
       reducer: { preference: (state: { locale: string } = { locale: 'en' }) => state },
     });
-    const seen = new Set<unknown>();
+    let renders = 0;
     function Probe() {
       const { t } = useTranslation();
-      seen.add(t);
-      return <Text>{t('SCQTiQZsZk')}</Text>;
+      const isReady = useIsLanguageReady();
+      renders += 1;
+      return <Text>{`${isReady ? 'ready' : 'waiting'}: ${t('SCQTiQZsZk')}`}</Text>;
     }
     render(
       <Provider store={store}>
         <Probe />
       </Provider>,
     );
-    void requestTable('pl');
-    await act(async () => mockPending.pl[0].resolve({ ...en, SCQTiQZsZk: 'Start' }));
-    expect(isTableSettled('pl')).toBe(true);
-    expect(seen.size).toBe(1);
+    const before = renders;
+    void requestTable('it');
+    await act(async () => mockPending.it[0].resolve({ ...en, SCQTiQZsZk: 'Home page' }));
+    expect(isTableSettled('it')).toBe(true);
+    expect(screen.getByText('ready: Home')).toBeTruthy();
+    expect(renders).toBe(before);
   });
 });
