@@ -7,7 +7,6 @@ const extra = [
   '@reduxjs/toolkit',
   'react-redux',
   'redux-persist',
-  'i18n-js',
   'react-native-paper',
   'react-native-draggable-flatlist',
   'rn-emoji-keyboard',

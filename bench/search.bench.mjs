@@ -3,13 +3,21 @@
 // - character: keydown to the first frame painted after it (the field shows what was typed);
 // - results: keydown to the frame that shows the new first results.
 // Two kinds of keystrokes: prefixes of common words, which match thousands of links, and digits
-// of the links' numbers, which narrow down to a few. Median and worst of each.
+// of the links' numbers, which narrow down to a few. Median and worst of each, over
+// $BENCH_SEARCH_ROUNDS rounds of all the keystrokes (the builds take turns).
+//
+// "After the frame is painted" is a task posted from the frame's callback. It waits behind the
+// tasks the page had queued before it, such as the next slice of a deferred render, which thus
+// count as paint time; BENCH_PAINT_PROBE=first posts it ahead of them (highest priority), which
+// times the paint alone.
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-search/).
 import { median, openBuilds, PHONE, report, searchTree, seed } from './lib.mjs';
 
 const LINK_COUNT = 10_000;
 const KEY_GAP_MS = Number(process.env.BENCH_KEY_GAP_MS ?? 200);
+const ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS ?? 3);
+const PROBE_FIRST = process.env.BENCH_PAINT_PROBE === 'first';
 const SHOWN = 3;
 
 const matches = (tree, text) => {
@@ -57,7 +65,7 @@ function expectations(tree, keys) {
 }
 
 // In the page: resolves with { character, results } in ms from the next keydown.
-function arm(expected) {
+function arm({ expected, probeFirst }) {
   const shownTitles = () => {
     const titles = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -88,8 +96,13 @@ function arm(expected) {
     });
     // A task posted from a frame callback runs after that frame is painted.
     const afterPaint = (then) => {
+      const done = () => then(performance.now() - t0);
+      if (probeFirst && globalThis.scheduler?.postTask) {
+        globalThis.scheduler.postTask(done, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now() - t0);
+      channel.port1.onmessage = done;
       channel.port2.postMessage(0);
     };
     const check = () => {
@@ -122,7 +135,7 @@ async function measure(browser, build, tree, keys) {
     for (let i = 0; i < list.length; i++) {
       // A brisk typist's pace; also lets the coalesced save of the previous keystroke run.
       await page.waitForTimeout(KEY_GAP_MS);
-      await page.evaluate(arm, expected[i].first);
+      await page.evaluate(arm, { expected: expected[i].first, probeFirst: PROBE_FIRST });
       await page.keyboard.press(list[i]);
       times[kind].push(await page.evaluate(() => window.__searchLatency));
     }
@@ -142,10 +155,16 @@ async function main() {
     console.log(
       `search bench: ${LINK_COUNT} links; ${keys.common.length} keystrokes on common prefixes ` +
         `(${Math.min(...counts)}-${Math.max(...counts)} matches), ${keys.rare.length} on digits; ` +
-        `${KEY_GAP_MS} ms apart`,
+        `${KEY_GAP_MS} ms apart; ${ROUNDS} rounds` +
+        (PROBE_FIRST ? '; paint probe ahead of queued tasks' : ''),
     );
-    const results = new Map();
-    for (const build of builds) results.set(build, await measure(browser, build, tree, keys));
+    const results = new Map(builds.map((build) => [build, { common: [], rare: [] }]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const build of builds) {
+        const times = await measure(browser, build, tree, keys);
+        for (const kind of Object.keys(times)) results.get(build)[kind].push(...times[kind]);
+      }
+    }
     const pick = (build, kind, field, f) =>
       build.dist ? f(results.get(build)[kind].map((r) => r[field])) : undefined;
     const worst = (xs) => Math.max(...xs);

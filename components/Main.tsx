@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
+import SheetLayer from './sheets/SheetLayer';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
   const base = isDark ? DarkTheme : DefaultTheme;
@@ -49,7 +49,7 @@ export default function Main() {
   return (
     <PaperProvider theme={palette} settings={paperSettings}>
       <ThemeProvider value={navigationTheme}>
-        <BottomSheetModalProvider>
+        <SheetLayer>
           <EmojiPickerProvider>
             <View ref={screensRef} style={styles.fill} {...screensHiddenProps}>
               <Stack screenOptions={{ headerShown: false }} screenLayout={MainLandmark}>
@@ -66,7 +66,7 @@ export default function Main() {
             </View>
             <AppStatusBar isDark={isDark} />
           </EmojiPickerProvider>
-        </BottomSheetModalProvider>
+        </SheetLayer>
         <AlertHost />
       </ThemeProvider>
     </PaperProvider>

@@ -1,13 +1,47 @@
 import { useSyncExternalStore } from 'react';
 
+import { requestAllTables } from '../locales';
 import { lazyView } from './lazyView';
 
-// The dialogs bring the emoji panel and the QR code with them: none of it is on the first screen.
-export const AddLinkModal = lazyView(() => import('./dialogs/AddLinkModal'));
-export const EditLinkModal = lazyView(() => import('./dialogs/EditLinkModal'));
-export const RecentPicksKeeper = lazyView(() => import('./emoji/RecentPicksKeeper'));
+// One script for all of them (the dialogs bring the emoji panel and the QR code, the screens
+// sign-in and the in-app browser): none of it is on the first screen.
+const loadLater = () => import('./laterViews');
 
-const ALL = [AddLinkModal, EditLinkModal, RecentPicksKeeper];
+export const AddLinkModal = lazyView(() => loadLater().then((v) => ({ default: v.AddLinkModal })));
+export const EditLinkModal = lazyView(() =>
+  loadLater().then((v) => ({ default: v.EditLinkModal })),
+);
+export const RecentPicksKeeper = lazyView(() =>
+  loadLater().then((v) => ({ default: v.RecentPicksKeeper })),
+);
+export const BackupScreen = lazyView(() => loadLater().then((v) => ({ default: v.BackupScreen })));
+export const BiometricsScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.BiometricsScreen })),
+);
+export const NotificationsScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.NotificationsScreen })),
+);
+export const IncomingLink = lazyView(() => loadLater().then((v) => ({ default: v.IncomingLink })));
+export const FeedbackScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.FeedbackScreen })),
+);
+export const WebviewScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.WebviewScreen })),
+);
+
+export const SheetHost = lazyView(() => loadLater().then((v) => ({ default: v.SheetHost })));
+
+const ALL = [
+  AddLinkModal,
+  EditLinkModal,
+  RecentPicksKeeper,
+  BackupScreen,
+  BiometricsScreen,
+  NotificationsScreen,
+  IncomingLink,
+  FeedbackScreen,
+  WebviewScreen,
+];
 
 let isPastStart = false;
 let isScheduled = false;
@@ -21,6 +55,7 @@ function scheduleAfterStart() {
   const done = () => {
     isPastStart = true;
     for (const view of ALL) view.preload().catch(() => {});
+    requestAllTables();
     for (const wake of waiting) wake();
     waiting.clear();
   };

@@ -1,45 +1,16 @@
-import { I18n } from 'i18n-js';
-
-import { de } from './de';
 import { en, type MessageKey } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { id } from './id';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { nl } from './nl';
-import { pl } from './pl';
-import { pt } from './pt';
-import { ru } from './ru';
-import { tr } from './tr';
-import { uk } from './uk';
-import { zh } from './zh';
+import { BUNDLED_TABLES, LATER_TABLES, type MessageTable } from './tables';
 import { getShortWeekdayName, SHORT_WEEKDAY_NAMES } from './weekdays';
 
-export type { MessageKey };
+export type { MessageKey, MessageTable };
 export { getShortWeekdayName, SHORT_WEEKDAY_NAMES };
 
-export type MessageTable = Record<MessageKey, string>;
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/** Language code -> table. Every table holds every key of `en`. */
-export const CATALOGUE: Readonly<Record<string, MessageTable>> = {
-  en,
-  de,
-  es,
-  fr,
-  id,
-  it,
-  ja,
-  ko,
-  nl,
-  pl,
-  pt,
-  ru,
-  tr,
-  uk,
-  zh,
-};
+const loaded: Record<string, MessageTable> = { ...BUNDLED_TABLES };
+
+/** Language code -> table, for the tables loaded so far (on phones: all). Every table holds every key of `en`. */
+export const CATALOGUE: Readonly<Record<string, MessageTable>> = loaded;
 
 export const DEFAULT_LOCALE = 'en';
 
@@ -49,41 +20,99 @@ export type TranslateOptions = {
   [placeholder: string]: string | number | undefined;
 };
 
-const i18n = new I18n(CATALOGUE, {
-  defaultLocale: DEFAULT_LOCALE,
-  locale: DEFAULT_LOCALE,
-  enableFallback: true,
-  // A placeholder without a value shows nothing rather than the raw "{{day}}" or
-  // i18n-js's "[missing ... value]" debugging text; null/undefined values behave the same.
-  missingPlaceholder: () => '',
-  nullPlaceholder: () => '',
-});
-
-// i18n-js gives meaning to some option names; only placeholder values may reach it.
+// Names that would mean something else to a translation library; kept out of the
+// placeholders so texts read the same as they always have.
 const RESERVED_OPTIONS = new Set(['locale', 'scope', 'defaults', 'defaultValue', 'count']);
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
 
-function placeholderValues(options?: TranslateOptions): Record<string, string | number> {
-  const values: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(options ?? {})) {
-    if (!RESERVED_OPTIONS.has(name) && value !== undefined) values[name] = value;
-  }
-  return values;
+/** Fills `%{name}` and `{{name}}`; a placeholder without a value shows nothing. */
+function fill(text: string, options?: TranslateOptions): string {
+  if (!options) return text.replace(PLACEHOLDER, '');
+  return text.replace(PLACEHOLDER, (_match, name: string) => {
+    const value = RESERVED_OPTIONS.has(name) || !has(options, name) ? undefined : options[name];
+    // A function replacer: "$&" and the like in a value stay literal.
+    return value === undefined || value === null ? '' : String(value);
+  });
 }
 
-const hasTable = (code: string) => Object.prototype.hasOwnProperty.call(CATALOGUE, code);
+const isKnown = (code: string) => has(BUNDLED_TABLES, code) || has(LATER_TABLES, code);
 
-// Settle on a language we have before asking i18n-js: its locale registry is a plain
-// object, so a stray code like "constructor" would otherwise resolve through Object.prototype.
+// Settle on a language we have before looking anything up: a stray code like "constructor"
+// must not resolve through Object.prototype.
 function resolveLocale(locale: string | undefined): string {
   if (!locale) return DEFAULT_LOCALE;
-  if (hasTable(locale)) return locale;
+  if (isKnown(locale)) return locale;
   const base = locale.split('-')[0];
-  return hasTable(base) ? base : DEFAULT_LOCALE;
+  return isKnown(base) ? base : DEFAULT_LOCALE;
 }
+
+let version = 0;
+const listeners = new Set<() => void>();
+const requests = new Map<string, Promise<void>>();
+const unavailable = new Set<string>();
+
+function announce() {
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
+/** Starts fetching the table of `locale` when it is not there yet; settles once it is (or could not be). */
+export function requestTable(locale: string | undefined): Promise<void> {
+  const code = resolveLocale(locale);
+  if (has(loaded, code)) return Promise.resolve();
+  let request = requests.get(code);
+  if (!request) {
+    request = LATER_TABLES[code]().then(
+      (table) => {
+        loaded[code] = table;
+        unavailable.delete(code);
+        announce();
+      },
+      (error: unknown) => {
+        // Offline with no copy of it: English until a later try succeeds.
+        requests.delete(code);
+        unavailable.add(code);
+        console.log('Language table unavailable', code, error);
+        announce();
+      },
+    );
+    requests.set(code, request);
+  }
+  return request;
+}
+
+/**
+ * Whether the texts of `locale` are settled: its table is there (English and unknown codes
+ * always are) or fetching it failed, and English stands in.
+ */
+export function isTableSettled(locale: string | undefined): boolean {
+  const code = resolveLocale(locale);
+  return has(loaded, code) || unavailable.has(code);
+}
+
+/** Fetches every table not loaded yet, so choosing another language later shows it at once. */
+export function requestAllTables(): void {
+  for (const code of Object.keys(LATER_TABLES)) void requestTable(code);
+}
+
+/** Calls `listener` each time a table arrives; returns the unsubscribe. */
+export function subscribeTables(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Grows by one with each table that arrives. */
+export const readTablesVersion = () => version;
 
 /** Looks `key` up in `locale` (English when that language or entry is missing) and fills the placeholders. */
 export function translate(locale: string, key: MessageKey, options?: TranslateOptions): string {
-  return i18n.t(key, { ...placeholderValues(options), locale: resolveLocale(locale) });
+  const code = resolveLocale(locale);
+  const table = loaded[code];
+  if (!table) void requestTable(code);
+  const text = table && has(table, key) ? table[key] : en[key];
+  return fill(text ?? '', options);
 }
 
 let localeSource: () => string = () => DEFAULT_LOCALE;

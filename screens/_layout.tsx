@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
+import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/fonts';
+import { KeyboardLayer } from '../services/keyboardLayer';
 import { startNotificationDelivery } from '../services/notifications';
 import { registerOfflineShell } from '../services/offlineShell';
 import { hideSplash, keepSplashVisible } from '../services/splash';
@@ -37,19 +38,30 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <KeyboardProvider>
+    <KeyboardLayer>
       <HorizontalFlatListProvider>
         <GestureHandlerRootView style={styles.fill}>
           <Provider store={store}>
             {/* Nothing at all until the saved tree is loaded: the splash is already gone. */}
             <PersistGate loading={null} persistor={persistor}>
-              <Main />
+              <LanguageGate>
+                <Main />
+              </LanguageGate>
             </PersistGate>
           </Provider>
         </GestureHandlerRootView>
       </HorizontalFlatListProvider>
-    </KeyboardProvider>
+    </KeyboardLayer>
   );
+}
+
+/** Holds the first screen back until the texts of the chosen language are there. */
+function LanguageGate({ children }: { children: ReactNode }) {
+  const isReady = useIsLanguageReady();
+  // Only the first time: a language chosen later keeps the screens up while its table comes.
+  const [wasShown, setWasShown] = useState(false);
+  if (isReady && !wasShown) setWasShown(true);
+  return isReady || wasShown ? children : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { translate } from '../locales';
+import { requestTable, translate } from '../locales';
 
 /** True when this page is shown inside a frame of another page (or of the app itself). */
 export function isFramed(): boolean {
@@ -20,7 +20,10 @@ export function refuseToRunIfFramed(): boolean {
   if (typeof window === 'undefined' || !isFramed()) return false;
   const notice = document.createElement('p');
   notice.setAttribute('role', 'alert');
-  notice.textContent = translate(navigator.language, 'framedRefusal');
+  // In the browser's language once its table is there (English if it cannot come).
+  void requestTable(navigator.language).then(() => {
+    notice.textContent = translate(navigator.language, 'framedRefusal');
+  });
   notice.style.cssText = 'margin:0;padding:24px;font:16px/1.5 system-ui,sans-serif;color:#333';
   document.body.replaceChildren(notice);
   return true;

@@ -4,6 +4,7 @@ import { onAppBackground } from '../../services/appState';
 import { backupToFirestore } from '../../services/backup';
 import { watchSignedInUser } from '../../services/firebase';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useIsPastStart } from '../lazyViews';
 import { selectIsAutoBackupOn } from '../../state/preference';
 import { selectUser, updateUser } from '../../state/users';
 
@@ -16,7 +17,12 @@ export function useCloudBackupListeners(): void {
   const isSignedIn = useAppSelector(selectUser) !== null;
   const isAutoBackupOn = useAppSelector(selectIsAutoBackupOn);
 
-  useEffect(() => watchSignedInUser((user) => dispatch(updateUser(user))), [dispatch]);
+  // The backend's code is large: on the web it is fetched once the first screen is drawn.
+  const isPastStart = useIsPastStart();
+  useEffect(() => {
+    if (!isPastStart) return;
+    return watchSignedInUser((user) => dispatch(updateUser(user)));
+  }, [dispatch, isPastStart]);
 
   useEffect(() => {
     if (!isSignedIn || !isAutoBackupOn) return;

@@ -1,36 +1,14 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { useIsDarkTheme } from '../../services/theme';
+import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, illustrationColors } from './illustrationColors';
 
-export const ILLUSTRATION_WIDTH = 250;
-export const ILLUSTRATION_HEIGHT = 194;
+export { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH };
 
 /** An open folder with two blank link cards and a chain mark: "nothing saved here yet". */
 export default function EmptyStateIllustration() {
   const isDark = useIsDarkTheme();
-  const c = isDark
-    ? {
-        halo: 'rgba(105,176,255,0.10)',
-        back: '#2d4c73',
-        card: '#3a3a3e',
-        line: '#5b5b61',
-        accent: '#69b0ff',
-        front: '#4a90e2',
-        frontEdge: '#3b7cc9',
-        chain: '#e9f2ff',
-        spark: '#8fc3ff',
-      }
-    : {
-        halo: 'rgba(0,122,255,0.07)',
-        back: '#b9d4ff',
-        card: '#ffffff',
-        line: '#dde3ec',
-        accent: '#7fb3ff',
-        front: '#3d8bff',
-        frontEdge: '#2f78e6',
-        chain: '#ffffff',
-        spark: '#9cc4ff',
-      };
+  const c = illustrationColors(isDark);
 
   return (
     <Svg

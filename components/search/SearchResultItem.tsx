@@ -8,7 +8,8 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import { useTranslation } from '../../locales/useTranslation';
+import type { BoundTranslate } from '../../locales/useTranslation';
+import type { AppTheme } from '../../constants/palettes';
 import { activationKeyProps } from '../../services/accessibility';
 import { useAppDispatch } from '../../state/hooks';
 import type { Link } from '../../state/links';
@@ -16,15 +17,41 @@ import DecorativeIcon from '../a11y/DecorativeIcon';
 import { EditLinkModal } from '../lazyViews';
 import { openLink } from '../links/LinkItem';
 
-/** Colours of the rows, worked out once by the list rather than in every row. */
-export type ResultRowLook = {
-  text: string;
-  secondary: string;
-  outline: string;
-  border: string;
-  rest: string;
-  pressed: string;
-};
+/**
+ * What every row shares: the texts and the coloured styles, made once by the list for the
+ * theme and language, so that building a row resolves no colour and looks up no text.
+ */
+export type ResultRowLook = ReturnType<typeof makeResultRowLook>;
+
+function tint(isDark: boolean, opacity: number) {
+  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
+}
+
+export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTranslate) {
+  const border = tint(isDark, 0.2);
+  const pressed = tint(isDark, 0.08);
+  const secondary = { ...layout.secondary, color: isDark ? '#ccc' : '#666' };
+  const title = { ...layout.title, color: theme.colors.text };
+  // Each view gets one ready style rather than a list to merge at every row.
+  const styles = StyleSheet.create({
+    card: { ...layout.card, borderColor: border, backgroundColor: tint(isDark, 0.04) },
+    cardPressed: {
+      ...layout.card,
+      borderColor: border,
+      backgroundColor: pressed,
+      transform: [{ translateX: 2 }, { scale: 0.99 }],
+    },
+    edit: layout.edit,
+    editPressed: { ...layout.edit, backgroundColor: pressed },
+    title,
+    // As wide as its text, as on the line beside an icon (so a right-to-left title sits the same).
+    titleAlone: { ...title, alignSelf: 'flex-start', marginRight: 46 },
+    secondary,
+    chip: { ...layout.chip, borderColor: theme.colors.outline },
+    chipText: { ...layout.chipText, color: theme.colors.outline },
+  });
+  return { styles, iconColor: theme.colors.text, editLabel: t('a11yEditLink'), t };
+}
 
 export type SearchResultItemProps = {
   link: Link;
@@ -39,31 +66,24 @@ export type SearchResultItemProps = {
  */
 function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
   const dispatch = useAppDispatch();
-  const { t } = useTranslation();
   const [isEditVisible, setIsEditVisible] = useState(false);
+  const { styles: colored, t } = look;
 
   const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
   const showEdit = useCallback(() => setIsEditVisible(true), []);
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
   const cardStyle = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.card,
-      { borderColor: look.border, backgroundColor: pressed ? look.pressed : look.rest },
-      pressed && styles.cardPressed,
-    ],
-    [look],
+    ({ pressed }: PressableStateCallbackType) => (pressed ? colored.cardPressed : colored.card),
+    [colored],
   );
   const editStyle = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.edit,
-      pressed && { backgroundColor: look.pressed },
-    ],
-    [look],
+    ({ pressed }: PressableStateCallbackType) => (pressed ? colored.editPressed : colored.edit),
+    [colored],
   );
 
   return (
-    <View style={styles.row}>
+    <View style={layout.row}>
       <Pressable
         accessibilityRole="link"
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
@@ -71,29 +91,34 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
         onPress={onPress}
         style={cardStyle}
       >
-        {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
-        <View style={styles.texts}>
-          <View style={styles.titleLine}>
-            {link.faviconUrl ? (
-              <Image source={{ uri: link.faviconUrl }} style={styles.favicon} />
-            ) : null}
-            <Text numberOfLines={2} style={[styles.title, { color: look.text }]}>
+        {link.emoji ? <Text style={layout.emoji}>{link.emoji}</Text> : null}
+        <View style={layout.texts}>
+          {link.faviconUrl ? (
+            <View style={layout.titleLine}>
+              <Image source={{ uri: link.faviconUrl }} style={layout.favicon} />
+              <Text numberOfLines={2} style={colored.title}>
+                {link.title}
+              </Text>
+            </View>
+          ) : (
+            // Without an icon the title needs no line of its own around it.
+            <Text numberOfLines={2} style={colored.titleAlone}>
               {link.title}
             </Text>
-          </View>
+          )}
           {link.url ? (
-            <Text numberOfLines={2} style={[styles.secondary, { color: look.secondary }]}>
+            <Text numberOfLines={2} style={colored.secondary}>
               {link.url}
             </Text>
           ) : null}
           {link.notes ? (
-            <Text numberOfLines={2} style={[styles.secondary, { color: look.secondary }]}>
+            <Text numberOfLines={2} style={colored.secondary}>
               {link.notes}
             </Text>
           ) : null}
           {tabTitle ? (
-            <View style={[styles.chip, { borderColor: look.outline }]}>
-              <Text numberOfLines={1} style={[styles.chipText, { color: look.outline }]}>
+            <View style={colored.chip}>
+              <Text numberOfLines={1} style={colored.chipText}>
                 {tabTitle}
               </Text>
             </View>
@@ -102,11 +127,11 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('a11yEditLink')}: ${link.title || link.url}`}
+        accessibilityLabel={`${look.editLabel}: ${link.title || link.url}`}
         onPress={showEdit}
         style={editStyle}
       >
-        <DecorativeIcon name="lead-pencil" size={24} color={look.text} />
+        <DecorativeIcon name="lead-pencil" size={24} color={look.iconColor} />
       </Pressable>
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
@@ -116,7 +141,7 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
 export default memo(SearchResultItem);
 
 // The measures of the links page row in its one-column form.
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, padding: 8 },
   card: {
     flex: 1,
@@ -127,7 +152,6 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderRadius: 4,
   },
-  cardPressed: { transform: [{ translateX: 2 }, { scale: 0.99 }] },
   emoji: { fontSize: 32, marginRight: 12 },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginRight: 46 },

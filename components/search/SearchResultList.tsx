@@ -8,7 +8,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../../services/theme';
@@ -16,7 +24,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
-import SearchResultItem, { type ResultRowLook } from './SearchResultItem';
+import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
   links: Link[];
@@ -24,16 +32,15 @@ export type SearchResultListProps = {
   searchText: string;
 };
 
-/** Rows built in the render that shows a new text's results: about a screen of them. */
-export const FIRST_RESULT_ROWS = 10;
+/** How long the text stays the same before the rows past the first screen are built. */
+export const GROW_AFTER_MS = 300;
+// No row is lower than this; until the list has its height, a phone screen's worth of rows.
+const MIN_ROW_HEIGHT = 60;
+const FIRST_ROWS_UNMEASURED = 10;
 
 const keyOfLink = (link: Link) => link.id;
 const ListHead = () => <View style={styles.head} />;
 const ListFoot = () => <View style={styles.foot} />;
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 /** The results: the empty picture, or rows with their tab's title. */
 function SearchResultList({ links, searchText }: SearchResultListProps) {
@@ -41,42 +48,50 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const tabs = useAppSelector(selectAllTabs);
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_ROWS_UNMEASURED;
   const listRef = useRef<FlatList<Link>>(null);
+  const offset = useRef(0);
 
-  // A new text first gets only its first screen of rows; the list keeps the rows that still
-  // match and builds the rest once those are shown. Otherwise the list would build at once as
-  // many rows as it had around the screen for the previous text.
+  // While the text changes, the results of each text get only their first screen of rows (the
+  // rows that still match are kept); the rest are built once the text has stayed for a moment
+  // or the list is scrolled. Otherwise each keystroke would rebuild as many rows as the list
+  // had built around the screen for the text before.
   const [grownFor, setGrownFor] = useState<string | null>(null);
   const isGrown = grownFor === searchText;
   const data = useMemo(
-    () => (isGrown ? links : links.slice(0, FIRST_RESULT_ROWS)),
-    [isGrown, links],
+    () => (isGrown ? links : links.slice(0, firstRows)),
+    [firstRows, isGrown, links],
   );
+  const grow = useCallback(() => startTransition(() => setGrownFor(searchText)), [searchText]);
   useEffect(() => {
     if (isGrown) return;
-    startTransition(() => setGrownFor(searchText));
-  }, [isGrown, searchText]);
+    const timer = setTimeout(grow, GROW_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [grow, isGrown]);
 
-  // New results start at the top.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      if (!isGrown) grow();
+    },
+    [grow, isGrown],
+  );
+
+  // New results start at the top (scrolling costs a layout, so only when not there already).
   const shownText = useRef(searchText);
   useLayoutEffect(() => {
     if (shownText.current === searchText) return;
     shownText.current = searchText;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (offset.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [searchText]);
 
   const tabTitles = useMemo(() => new Map(tabs.map((tab) => [tab.id, tab.title])), [tabs]);
-  const look = useMemo<ResultRowLook>(
-    () => ({
-      text: theme.colors.text,
-      secondary: isDark ? '#ccc' : '#666',
-      outline: theme.colors.outline,
-      border: tint(isDark, 0.2),
-      rest: tint(isDark, 0.04),
-      pressed: tint(isDark, 0.08),
-    }),
-    [isDark, theme.colors.outline, theme.colors.text],
-  );
+  const look = useMemo(() => makeResultRowLook(theme, isDark, t), [isDark, t, theme]);
   const renderLink = useCallback<ListRenderItem<Link>>(
     ({ item }) => (
       <SearchResultItem link={item} tabTitle={tabTitles.get(item.tabId) ?? ''} look={look} />
@@ -97,9 +112,12 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
       renderItem={renderLink}
       ListHeaderComponent={ListHead}
       ListFooterComponent={ListFoot}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       // An empty search lists the whole collection: draw rows in small batches and drop
       // the ones far off screen.
-      initialNumToRender={FIRST_RESULT_ROWS}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={1}
       windowSize={5}
       removeClippedSubviews

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
@@ -9,6 +9,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useIsDarkTheme } from '../../services/theme';
 import { AddLinkModal } from '../lazyViews';
 import AppSheet from './AppSheet';
+import { SheetView } from './sheetParts';
 
 /** The raised Add button of the tab bar, with its sheet: type a URL, or browse to a page. */
 export default function AddLink() {
@@ -57,7 +58,7 @@ export default function AddLink() {
         backgroundStyle={{ backgroundColor: background }}
         handleIndicatorStyle={{ backgroundColor: foreground }}
       >
-        <BottomSheetView style={{ paddingBottom: insets.bottom + 16 }}>
+        <SheetView style={{ paddingBottom: insets.bottom + 16 }}>
           <SheetRow
             icon="pencil"
             text={t('aiaVWHvis5')}
@@ -70,7 +71,7 @@ export default function AddLink() {
             color={foreground}
             onPress={onPressSearchEngine}
           />
-        </BottomSheetView>
+        </SheetView>
       </AppSheet>
 
       {isAddLinkModalVisible && (

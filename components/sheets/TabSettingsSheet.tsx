@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import SheetCloseButton from './SheetCloseButton';
 import TabSettings from './TabSettings';
 import AppSheet from './AppSheet';
+import { SheetScrollView } from './sheetParts';
 
 export type TabSettingsSheetHandle = { open: () => void; close: () => void };
 
@@ -59,9 +60,9 @@ function Sheet({
       handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
     >
       <SheetCloseButton onPress={close} />
-      <BottomSheetScrollView>
+      <SheetScrollView>
         <TabSettings onClose={close} />
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </AppSheet>
   );
 }

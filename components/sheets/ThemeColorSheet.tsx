@@ -1,10 +1,11 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../../services/theme';
 import ThemeColorModal from '../dialogs/ThemeColorModal';
 import AppSheet from './AppSheet';
+import { SheetScrollView } from './sheetParts';
 
 const SNAP_POINTS = ['37%'];
 
@@ -41,9 +42,9 @@ export default function ThemeColorSheet() {
       enableDynamicSizing={false}
       backgroundStyle={backgroundStyle}
     >
-      <BottomSheetScrollView>
+      <SheetScrollView>
         <ThemeColorModal />
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </AppSheet>
   );
 }

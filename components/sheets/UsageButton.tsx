@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { useAppTheme, useIsDarkTheme } from '../../services/theme';
 import SheetCloseButton from './SheetCloseButton';
 import Usage from './Usage';
 import AppSheet from './AppSheet';
+import { SheetScrollView } from './sheetParts';
 
 /** The help button of a links page and its sheet (built on first use). */
 export default function UsageButton() {
@@ -42,9 +43,9 @@ export default function UsageButton() {
           handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
         >
           <SheetCloseButton onPress={close} />
-          <BottomSheetScrollView>
+          <SheetScrollView>
             <Usage />
-          </BottomSheetScrollView>
+          </SheetScrollView>
         </AppSheet>
       ) : null}
     </>

@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { LIGHT_PALETTE } from '../../../constants/palettes';
+import { translate } from '../../../locales';
 import type { Link } from '../../../state/links';
 import {
   makeLink,
@@ -10,7 +12,7 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import LinkItem from '../../links/LinkItem';
-import SearchResultItem, { type ResultRowLook } from '../SearchResultItem';
+import SearchResultItem, { makeResultRowLook } from '../SearchResultItem';
 
 jest.mock('../../../services/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../dialogs/EditLinkModal', () => {
@@ -20,14 +22,7 @@ jest.mock('../../dialogs/EditLinkModal', () => {
   };
 });
 
-const LOOK: ResultRowLook = {
-  text: '#000',
-  secondary: '#666',
-  outline: '#777',
-  border: 'rgba(0,0,0,0.2)',
-  rest: 'rgba(0,0,0,0.04)',
-  pressed: 'rgba(0,0,0,0.08)',
-};
+const LOOK = makeResultRowLook(LIGHT_PALETTE, false, (key) => translate('en', key));
 const TAB = makeTab({ title: 'Work' });
 const EARLIER = makeLink({ tabId: TAB.id, title: 'Earlier' });
 

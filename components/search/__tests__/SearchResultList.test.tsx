@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { updateLink } from '../../../state/links';
 import {
@@ -7,6 +8,7 @@ import {
   makeTestState,
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
+import { GROW_AFTER_MS } from '../SearchResultList';
 import SearchedLinks from '../SearchedLinks';
 import SearchTextField from '../SearchTextField';
 
@@ -60,5 +62,55 @@ describe('result rows are drawn again only for their own changes', () => {
     expect(screen.queryByText('Charlie')).toBeNull();
     expect(mockRenders[ALPHA.id]).toBe(before[ALPHA.id]);
     expect(mockRenders[BRAVO.id]).toBe(before[BRAVO.id]);
+  });
+});
+
+describe('a long result list while typing', () => {
+  const MANY = Array.from({ length: 40 }, (_, n) =>
+    makeLink({ title: `Page ${n}`, tabId: TAB.id, index: n }),
+  );
+
+  function renderMany() {
+    jest.useFakeTimers();
+    const utils = renderWithStore(
+      <>
+        <SearchTextField />
+        <SearchedLinks />
+      </>,
+      { preloadedState: makeTestState({ tabs: [TAB], links: MANY }) },
+    );
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    return { ...utils, list };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the first screen of each text, and every result once the text stays', () => {
+    const { list } = renderMany();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    expect(list().props.data).toHaveLength(10);
+    act(() => jest.advanceTimersByTime(GROW_AFTER_MS - 50));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page ');
+    act(() => jest.advanceTimersByTime(GROW_AFTER_MS - 50));
+    expect(list().props.data).toHaveLength(10);
+    act(() => jest.advanceTimersByTime(50));
+    expect(list().props.data).toEqual(MANY);
+  });
+
+  it('holds every result as soon as the list is scrolled', () => {
+    const { list } = renderMany();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
+    expect(list().props.data).toEqual(MANY);
+  });
+
+  it('starts the results of a new text at the top, once scrolled away from it', () => {
+    const { list } = renderMany();
+    const scrollToOffset = jest.spyOn(list().instance as FlatList, 'scrollToOffset');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page 1');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 });

@@ -1,3 +1,3 @@
-import IncomingLink from '../../../components/share/IncomingLink';
+import IncomingLink from '../../../components/share/IncomingLinkRoute';
 
 export default IncomingLink;

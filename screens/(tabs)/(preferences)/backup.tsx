@@ -1,3 +1,3 @@
-import BackupScreen from '../../../components/backup/BackupScreen';
+import BackupScreen from '../../../components/backup/BackupRoute';
 
 export default BackupScreen;

@@ -1,3 +1,3 @@
-import BiometricsScreen from '../../../components/lock/BiometricsScreen';
+import BiometricsScreen from '../../../components/lock/BiometricsRoute';
 
 export default BiometricsScreen;

@@ -1,3 +1,3 @@
-import NotificationsScreen from '../../../components/reminders/NotificationsScreen';
+import NotificationsScreen from '../../../components/reminders/NotificationsRoute';
 
 export default NotificationsScreen;

@@ -1,0 +1,1 @@
+export { BiometricsScreen as default } from '../lazyViews.web';

@@ -1,0 +1,1 @@
+export { IncomingLink as default } from '../lazyViews.web';
