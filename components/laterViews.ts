@@ -10,3 +10,7 @@ export { default as IncomingLink } from './share/IncomingLink';
 export { default as FeedbackScreen } from './feedback/FeedbackScreen';
 export { default as WebviewScreen } from './browser/WebviewScreen';
 export { default as SheetHost } from './sheets/SheetHost';
+export { default as PreferencesScreen } from './settings/PreferencesScreen';
+export { default as LanguagesScreen } from './settings/LanguagesScreen';
+export { default as ThemeScreen } from './settings/ThemeScreen';
+export { default as MoveAnotherTabScreen } from './move/MoveAnotherTabScreen';

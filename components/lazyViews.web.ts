@@ -31,6 +31,17 @@ export const WebviewScreen = lazyView(() =>
 
 export const SheetHost = lazyView(() => loadLater().then((v) => ({ default: v.SheetHost })));
 
+export const PreferencesScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.PreferencesScreen })),
+);
+export const LanguagesScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.LanguagesScreen })),
+);
+export const ThemeScreen = lazyView(() => loadLater().then((v) => ({ default: v.ThemeScreen })));
+export const MoveAnotherTabScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.MoveAnotherTabScreen })),
+);
+
 const ALL = [
   AddLinkModal,
   EditLinkModal,
@@ -41,6 +52,10 @@ const ALL = [
   IncomingLink,
   FeedbackScreen,
   WebviewScreen,
+  PreferencesScreen,
+  LanguagesScreen,
+  ThemeScreen,
+  MoveAnotherTabScreen,
 ];
 
 let isPastStart = false;

@@ -95,6 +95,17 @@ export function requestAllTables(): void {
   for (const code of Object.keys(LATER_TABLES)) void requestTable(code);
 }
 
+/**
+ * What lookups in `locale` give now: its own texts, English standing in for a table that
+ * could not be fetched, or English while it is on its way. Changes only with that language's
+ * table, so a view of one language need not redraw when another arrives.
+ */
+export function readTableState(locale: string | undefined): 'own' | 'unavailable' | 'pending' {
+  const code = resolveLocale(locale);
+  if (has(loaded, code)) return 'own';
+  return unavailable.has(code) ? 'unavailable' : 'pending';
+}
+
 /** Calls `listener` each time a table arrives; returns the unsubscribe. */
 export function subscribeTables(listener: () => void): () => void {
   listeners.add(listener);

@@ -3,8 +3,7 @@ import { useSelector } from 'react-redux';
 
 import {
   DEFAULT_LOCALE,
-  isTableSettled,
-  readTablesVersion,
+  readTableState,
   requestTable,
   subscribeTables,
   translate,
@@ -21,22 +20,29 @@ const selectLocaleOrDefault = (state: StateWithLocale) =>
 
 export type BoundTranslate = (key: MessageKey, options?: TranslateOptions) => string;
 
+/** Re-reads when a table arrives, but changes only with the table of `locale`. */
+function useTableState(locale: string) {
+  const read = () => readTableState(locale);
+  return useSyncExternalStore(subscribeTables, read, read);
+}
+
 /**
  * `t` bound to the store's language; a new `t` only when the language changes (or its table
- * arrives, where tables are fetched), so views redraw then.
+ * arrives, where tables are fetched), so views redraw then. The other tables, fetched once the
+ * first screen is drawn, redraw nothing.
  */
 export function useTranslation(): { t: BoundTranslate; locale: string } {
   const locale = useSelector(selectLocaleOrDefault);
-  const tables = useSyncExternalStore(subscribeTables, readTablesVersion, readTablesVersion);
+  const tableState = useTableState(locale);
   return useMemo(
     () => ({
       t: (key: MessageKey, options?: TranslateOptions) =>
         translate(options?.locale ?? locale, key, options),
       locale,
     }),
-    // A table that arrives is a new `t` too.
+    // Its table arriving is a new `t` too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [locale, tables],
+    [locale, tableState],
   );
 }
 
@@ -46,8 +52,7 @@ export function useTranslation(): { t: BoundTranslate; locale: string } {
  */
 export function useIsLanguageReady(): boolean {
   const locale = useSelector(selectLocaleOrDefault);
-  useSyncExternalStore(subscribeTables, readTablesVersion, readTablesVersion);
-  const isReady = isTableSettled(locale);
+  const isReady = useTableState(locale) !== 'pending';
   if (!isReady) void requestTable(locale);
   return isReady;
 }

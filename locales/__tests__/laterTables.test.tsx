@@ -21,7 +21,7 @@ jest.mock('../tables', () => {
     });
   return {
     BUNDLED_TABLES: { en: english },
-    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr') },
+    LATER_TABLES: { de: later('de'), ja: later('ja'), fr: later('fr'), it: later('it') },
   };
 });
 
@@ -84,5 +84,31 @@ describe('tables fetched when wanted', () => {
     expect(screen.getByText('waiting: Home')).toBeTruthy();
     await act(async () => mockPending.fr[0].resolve(FRENCH));
     expect(screen.getByText('ready: Accueil')).toBeTruthy();
+  });
+});
+
+describe('tables of other languages', () => {
+  it('arriving redraws no view of the language shown', async () => {
+    const store = configureStore({
+      reducer: { preference: (state: { locale: string } = { locale: 'en' }) => state },
+    });
+    let renders = 0;
+    function Probe() {
+      const { t } = useTranslation();
+      const isReady = useIsLanguageReady();
+      renders += 1;
+      return <Text>{`${isReady ? 'ready' : 'waiting'}: ${t('SCQTiQZsZk')}`}</Text>;
+    }
+    render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    const before = renders;
+    void requestTable('it');
+    await act(async () => mockPending.it[0].resolve({ ...en, SCQTiQZsZk: 'Home page' }));
+    expect(isTableSettled('it')).toBe(true);
+    expect(screen.getByText('ready: Home')).toBeTruthy();
+    expect(renders).toBe(before);
   });
 });

@@ -1,27 +1,3 @@
-import SettingsCard from '../../../components/settings/SettingsCard';
-import SettingsRow from '../../../components/settings/SettingsRow';
-import SettingsScrollView from '../../../components/settings/SettingsScrollView';
-import { THEMES } from '../../../constants/themes';
-import { useTranslation } from '../../../locales/useTranslation';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectTheme, updateTheme } from '../../../state/preference';
+import ThemeScreen from '../../../components/settings/ThemeRoute';
 
-export default function ThemeScreen() {
-  const dispatch = useAppDispatch();
-  const { t } = useTranslation();
-  const theme = useAppSelector(selectTheme);
-  return (
-    <SettingsScrollView>
-      <SettingsCard insetDividers={false}>
-        {THEMES.map((choice) => (
-          <SettingsRow
-            key={choice.value}
-            title={t(choice.key)}
-            checked={choice.value === theme}
-            onPress={() => dispatch(updateTheme(choice.value))}
-          />
-        ))}
-      </SettingsCard>
-    </SettingsScrollView>
-  );
-}
+export default ThemeScreen;

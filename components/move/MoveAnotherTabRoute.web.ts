@@ -1,0 +1,1 @@
+export { MoveAnotherTabScreen as default } from '../lazyViews.web';
