@@ -9,7 +9,8 @@
 //    saves written while swiping.
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
-// per case (default 7).
+// per case (default 7); BENCH_ONLY=swipes runs only the swipe rows, $BENCH_RUNS times per build
+// (alternating), all frames pooled.
 import {
   median,
   openBuilds,
@@ -24,6 +25,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SWIPES = 10;
+const ONLY = process.env.BENCH_ONLY;
 
 // Counts the app's writes of its saved copy (IndexedDB puts or localStorage sets), with times.
 function watchSaves() {
@@ -154,114 +156,146 @@ async function measureDragSave(page) {
   );
 }
 
+async function measureStarts(browser, now, base, builds, t10, t50) {
+  const cases = [
+    ['empty', null],
+    ['10k', t10],
+    ['50k', t50],
+  ];
+  const times = new Map(builds.map((b) => [b, { empty: [], '10k': [], '50k': [], script: [] }]));
+  // One warm-up of each, not counted (first compile of the bundle, disk caches).
+  for (const build of builds) (await openApp(browser, build, null)).context.close();
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, tree] of cases) {
+      for (const build of builds) {
+        if (name === '50k' && (!tree || !build.indexedDb)) continue;
+        const run = await openApp(browser, build, tree);
+        times.get(build)[name].push(run.ms);
+        if (name === 'empty')
+          times.get(build).script.push((await scriptBeforePaint(run.page, build.dist)).gzip);
+        await run.context.close();
+      }
+    }
+  }
+  const m = (build, key) => (build.dist ? median(times.get(build)?.[key] ?? []) : undefined);
+  if (process.env.BENCH_VERBOSE)
+    for (const build of builds)
+      for (const [key, list] of Object.entries(times.get(build)))
+        console.log(`  ${build.name} ${key}: ${list.map((x) => x.toFixed(0)).join(' ')}`);
+
+  report('start, empty tree (median)', m(now, 'empty'), m(base, 'empty'), {
+    goal: { text: 'goal <= 0.5x before', met: (a, b) => b !== undefined && a <= 0.5 * b },
+  });
+  report(
+    'script before first paint (gzip)',
+    m(now, 'script') / 1024,
+    base.dist ? m(base, 'script') / 1024 : undefined,
+    { unit: 'KB', goal: { text: 'goal <= 700 KB', met: (a) => a <= 700 } },
+  );
+  for (const [key, label] of [
+    ['10k', '10,000'],
+    ['50k', '50,000'],
+  ]) {
+    const ratioNow = m(now, key) / m(now, 'empty');
+    const ratioBase = base.indexedDb || key === '10k' ? m(base, key) / m(base, 'empty') : NaN;
+    report(`start at ${label} links / empty`, ratioNow, base.dist ? ratioBase : undefined, {
+      unit: 'x',
+      digits: 2,
+      goal: key === '50k' ? { text: 'goal <= 1.2x', met: (a) => a <= 1.2 } : undefined,
+    });
+    if (Number.isNaN(ratioNow)) console.log(`  (${label}: needs a build that saves in IndexedDB)`);
+  }
+}
+
+async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withSaves }) {
+  const swipes = new Map(builds.map((b) => [b, { gaps: [], saves: 0, current: [] }]));
+  const saves = new Map();
+  for (let round = 0; round < rounds; round++) {
+    for (const build of builds) {
+      const run = await openApp(browser, build, t10);
+      const result = await measureSwipes(run.page);
+      await run.context.close();
+      const pooled = swipes.get(build);
+      pooled.gaps.push(...result.gaps);
+      pooled.saves += result.saves;
+      pooled.current.push(result.current);
+      if (process.env.BENCH_VERBOSE) {
+        const sorted = [...result.gaps].sort((a, b) => b - a);
+        console.log(
+          `  ${build.name} round ${round + 1}: worst ${sorted
+            .slice(0, 5)
+            .map((g) => g.toFixed(0))
+            .join(' ')} ms; p95 ${quantile(result.gaps, 0.95).toFixed(1)} ms`,
+        );
+      }
+      if (withSaves && round === 0) {
+        const again = await openApp(browser, build, t10);
+        saves.set(build, await measureDragSave(again.page));
+        await again.context.close();
+      }
+    }
+  }
+  const gaps = (build) => swipes.get(build)?.gaps ?? [];
+  const worst = (build) => (build.dist ? Math.max(...gaps(build)) : undefined);
+  const p95 = (build) => (build.dist ? quantile(gaps(build), 0.95) : undefined);
+  const over = (build, limit) =>
+    build.dist ? gaps(build).filter((g) => g > limit).length : undefined;
+  const ended = (build) => [...new Set(swipes.get(build).current)].join('", "');
+  console.log(
+    `swipes: ${SWIPES} swipes over 10,000 links in 100 tabs` +
+      (rounds > 1 ? `, ${rounds} rounds pooled` : '') +
+      `; ended on "${ended(now)}"` +
+      (base.dist ? ` (before: "${ended(base)}")` : '') +
+      `; ${gaps(now).length} frames`,
+  );
+  report('swipes, worst frame', worst(now), worst(base), {
+    goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 },
+  });
+  report('swipes, p95 frame', p95(now), p95(base), {
+    digits: 1,
+    // One frame at 60 Hz, read with the timer's jitter.
+    goal: { text: 'goal <= 16.7 ms', met: (a) => a <= 17 },
+  });
+  report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
+  report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
+  report(
+    'swipes, saves written while swiping',
+    swipes.get(now).saves,
+    base.dist ? swipes.get(base).saves : undefined,
+    { unit: '', goal: { text: 'goal 0', met: (a) => a === 0 } },
+  );
+  if (!withSaves) return;
+  const save = (build) => saves.get(build);
+  report(
+    'save after one link drag, worst frame',
+    save(now)?.worst,
+    base.dist ? save(base)?.worst : undefined,
+    { goal: { text: 'goal <= 33 ms (no task > 16 ms)', met: (a) => a <= 33.4 } },
+  );
+  for (const build of builds) {
+    const s = save(build);
+    if (!s) console.log(`  ${build.name}: the drag found no rows`);
+    else if (!s.saved) console.log(`  ${build.name}: no save within 15 s of the drop`);
+    else console.log(`  ${build.name}: saved ${s.waitedMs.toFixed(0)} ms after the drop`);
+  }
+}
+
 async function main() {
   const { now, base, builds, browser, close } = await openBuilds('dist-bench-shell');
   try {
     const t10 = pagerTree(100, 100).text;
+    if (ONLY === 'swipes') {
+      console.log(`shell bench, swipes only: ${RUNS} rounds per build`);
+      await measureSwipeRows(browser, now, base, builds, t10, { rounds: RUNS, withSaves: false });
+      return;
+    }
     const t50 = now.indexedDb ? pagerTree(100, 500).text : null;
     console.log(
       `shell bench: ${RUNS} starts per case; saved trees ${(t10.length / 1e6).toFixed(1)} MB (10,000 links)` +
         (t50 ? `, ${(t50.length / 1e6).toFixed(1)} MB (50,000)` : ''),
     );
-    const cases = [
-      ['empty', null],
-      ['10k', t10],
-      ['50k', t50],
-    ];
-    const times = new Map(builds.map((b) => [b, { empty: [], '10k': [], '50k': [], script: [] }]));
-    // One warm-up of each, not counted (first compile of the bundle, disk caches).
-    for (const build of builds) (await openApp(browser, build, null)).context.close();
-    for (let i = 0; i < RUNS; i++) {
-      for (const [name, tree] of cases) {
-        for (const build of builds) {
-          if (name === '50k' && (!tree || !build.indexedDb)) continue;
-          const run = await openApp(browser, build, tree);
-          times.get(build)[name].push(run.ms);
-          if (name === 'empty')
-            times.get(build).script.push((await scriptBeforePaint(run.page, build.dist)).gzip);
-          await run.context.close();
-        }
-      }
-    }
-    const m = (build, key) => (build.dist ? median(times.get(build)?.[key] ?? []) : undefined);
-    if (process.env.BENCH_VERBOSE)
-      for (const build of builds)
-        for (const [key, list] of Object.entries(times.get(build)))
-          console.log(`  ${build.name} ${key}: ${list.map((x) => x.toFixed(0)).join(' ')}`);
-
-    report('start, empty tree (median)', m(now, 'empty'), m(base, 'empty'), {
-      goal: { text: 'goal <= 0.5x before', met: (a, b) => b !== undefined && a <= 0.5 * b },
-    });
-    report(
-      'script before first paint (gzip)',
-      m(now, 'script') / 1024,
-      base.dist ? m(base, 'script') / 1024 : undefined,
-      { unit: 'KB', goal: { text: 'goal <= 700 KB', met: (a) => a <= 700 } },
-    );
-    for (const [key, label] of [
-      ['10k', '10,000'],
-      ['50k', '50,000'],
-    ]) {
-      const ratioNow = m(now, key) / m(now, 'empty');
-      const ratioBase = base.indexedDb || key === '10k' ? m(base, key) / m(base, 'empty') : NaN;
-      report(`start at ${label} links / empty`, ratioNow, base.dist ? ratioBase : undefined, {
-        unit: 'x',
-        digits: 2,
-        goal: key === '50k' ? { text: 'goal <= 1.2x', met: (a) => a <= 1.2 } : undefined,
-      });
-      if (Number.isNaN(ratioNow))
-        console.log(`  (${label}: needs a build that saves in IndexedDB)`);
-    }
-
-    const swipes = new Map();
-    const saves = new Map();
-    for (const build of builds) {
-      const run = await openApp(browser, build, t10);
-      swipes.set(build, await measureSwipes(run.page));
-      await run.context.close();
-      const again = await openApp(browser, build, t10);
-      saves.set(build, await measureDragSave(again.page));
-      await again.context.close();
-    }
-    const gaps = (build) => swipes.get(build)?.gaps ?? [];
-    const worst = (build) => (build.dist ? Math.max(...gaps(build)) : undefined);
-    const p95 = (build) => (build.dist ? quantile(gaps(build), 0.95) : undefined);
-    const over = (build, limit) =>
-      build.dist ? gaps(build).filter((g) => g > limit).length : undefined;
-    console.log(
-      `swipes: ${SWIPES} swipes over 10,000 links in 100 tabs; ended on "${swipes.get(now).current}"` +
-        (base.dist ? ` (before: "${swipes.get(base).current}")` : '') +
-        `; ${gaps(now).length} frames`,
-    );
-    report('swipes, worst frame', worst(now), worst(base), {
-      goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 },
-    });
-    report('swipes, p95 frame', p95(now), p95(base), {
-      digits: 1,
-      // One frame at 60 Hz, read with the timer's jitter.
-      goal: { text: 'goal <= 16.7 ms', met: (a) => a <= 17 },
-    });
-    report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
-    report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
-    report(
-      'swipes, saves written while swiping',
-      swipes.get(now).saves,
-      base.dist ? swipes.get(base).saves : undefined,
-      { unit: '', goal: { text: 'goal 0', met: (a) => a === 0 } },
-    );
-    const save = (build) => saves.get(build);
-    report(
-      'save after one link drag, worst frame',
-      save(now)?.worst,
-      base.dist ? save(base)?.worst : undefined,
-      { goal: { text: 'goal <= 33 ms (no task > 16 ms)', met: (a) => a <= 33.4 } },
-    );
-    for (const build of builds) {
-      const s = save(build);
-      if (!s) console.log(`  ${build.name}: the drag found no rows`);
-      else if (!s.saved) console.log(`  ${build.name}: no save within 15 s of the drop`);
-      else console.log(`  ${build.name}: saved ${s.waitedMs.toFixed(0)} ms after the drop`);
-    }
+    await measureStarts(browser, now, base, builds, t10, t50);
+    await measureSwipeRows(browser, now, base, builds, t10, { rounds: 1, withSaves: true });
   } finally {
     await close();
   }

@@ -9,6 +9,7 @@ import { IconButton } from 'react-native-paper';
 import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
 import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
+import { YIELDING_ROW_BATCHES } from '../../services/listBatches';
 import { useAppTheme } from '../../services/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
@@ -195,6 +196,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
+          {...YIELDING_ROW_BATCHES}
         />
       ) : (
         <FlatList
@@ -211,6 +213,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
+          {...YIELDING_ROW_BATCHES}
         />
       )}
       <TabSettingsSheet ref={settingsRef} />

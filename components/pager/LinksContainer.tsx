@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { batchLayoutMeasures } from '../../services/layoutMeasure';
 import { useScrollRest } from '../../services/scrollRest';
 import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -34,6 +35,9 @@ import Links from '../links/Links';
 import { pageForOffset } from './pagerMath';
 
 const keyExtractor = (tab: Tab) => tab.id;
+
+// Every row of a page entering the pager measures itself: one layout read for all of them.
+batchLayoutMeasures();
 
 /** The sideways pager: one links page per tab, the width of the window. */
 export default function LinksContainer() {

@@ -1,0 +1,251 @@
+// Where the long frames of a swipe go: opens a build with 10,000 links in 100 tabs, swipes
+// across $TRACE_SWIPES pages (default 10) with a Chrome trace and a CPU profile running, then
+// prints each main-thread task over $TRACE_LONG_MS (default 16) with its time split into
+// script, style, layout, paint and GC, and the functions that took most of it (names are
+// readable in a build made without minifying).
+//
+// Usage: BENCH_DIST=<web build> node bench/swipes.trace.mjs ($TRACE_SAVE=<file>: keep the trace,
+// for Chrome's performance panel, and the CPU profile beside it; $TRACE_CSS: a style sheet added
+// to the page, to try a style change without a build)
+import { writeFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, serve } from './browser.mjs';
+import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+
+const SWIPES = Number(process.env.TRACE_SWIPES ?? 10);
+const LONG_MS = Number(process.env.TRACE_LONG_MS ?? 16);
+const TOP = Number(process.env.TRACE_TOP ?? 14);
+// TRACE_PROFILE=0 leaves the sampling profiler off (less overhead, no function names).
+const PROFILE = process.env.TRACE_PROFILE !== '0';
+
+const KINDS = {
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  CompositeLayers: 'paint',
+  HitTest: 'hit test',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  ParseHTML: 'parse',
+};
+
+async function main() {
+  const dist = process.env.BENCH_DIST;
+  if (!dist) throw new Error('Set BENCH_DIST to a web build.');
+  const server = await serve(dist);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await seed(page, server.url, pagerTree(100, 100).text, true);
+    await page.addInitScript(watchFirstPage);
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
+      timeout: 120_000,
+    });
+    if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        'v8',
+        'blink.user_timing',
+      ],
+    });
+    if (PROFILE) await cdp.send('Profiler.start');
+    // Frame gaps in the page's clock, tied to the trace's clock by one mark.
+    await page.evaluate(() => {
+      performance.mark('swipes-trace-zero');
+      window.__gaps = [];
+      let last = performance.now();
+      const tick = (now) => {
+        if (now - last > 20) window.__gaps.push({ from: last, to: now });
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < SWIPES; i++) {
+      await swipeOnce(cdp, page);
+      await page.waitForTimeout(900);
+    }
+    const { profile } = PROFILE ? await cdp.send('Profiler.stop') : { profile: null };
+    const { gaps, zero } = await page.evaluate(() => ({
+      gaps: window.__gaps,
+      zero: performance.getEntriesByName('swipes-trace-zero')[0].startTime,
+    }));
+    const raw = await browser.stopTracing();
+    if (process.env.TRACE_SAVE) {
+      writeFileSync(process.env.TRACE_SAVE, raw);
+      if (profile) writeFileSync(`${process.env.TRACE_SAVE}.cpuprofile`, JSON.stringify(profile));
+    }
+    const trace = JSON.parse(raw.toString('utf8'));
+    analyse(trace.traceEvents ?? trace, profile, gaps, zero);
+  } finally {
+    await browser.close();
+    server.child.removeAllListeners('exit');
+    server.child.kill();
+  }
+}
+
+async function swipeOnce(cdp, page) {
+  const point = (x) => ({ x, y: 560, id: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(330)] });
+  for (let i = 1; i <= 10; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point(Math.round(330 - (250 * i) / 10))],
+    });
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function analyse(events, profile, gaps, zero) {
+  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
+  const main = names.filter((e) => e.args?.name === 'CrRendererMain');
+  // The renderer main thread with the most work is the app's.
+  const count = new Map();
+  for (const e of events)
+    if (e.name === 'RunTask' && main.some((m) => m.pid === e.pid && m.tid === e.tid))
+      count.set(`${e.pid}:${e.tid}`, (count.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const [key] = [...count.entries()].sort((a, b) => b[1] - a[1])[0] ?? [];
+  if (!key) throw new Error('No renderer main thread in the trace.');
+  const [pid, tid] = key.split(':').map(Number);
+  const own = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
+  const mark = events.find((e) => e.name === 'swipes-trace-zero');
+  // Trace time (µs) of the page's performance.now() = 0.
+  const origin = mark ? mark.ts - zero * 1000 : null;
+  const allTasks = own.filter((e) => e.name === 'RunTask' && e.dur > 1000);
+  const tasks = own.filter(
+    (e) => e.name === 'RunTask' && e.dur / 1000 > LONG_MS && (!mark || e.ts >= mark.ts),
+  );
+  console.log(`${tasks.length} main-thread tasks over ${LONG_MS} ms during ${SWIPES} swipes`);
+  const after = own.filter((e) => !mark || e.ts >= mark.ts);
+  const totals = new Map();
+  for (const e of after) {
+    const kind = KINDS[e.name] ?? (e.name === 'RunTask' ? 'tasks' : null);
+    if (kind) totals.set(kind, (totals.get(kind) ?? 0) + e.dur / 1000);
+  }
+  console.log(
+    'main thread in all: ' +
+      [...totals.entries()].map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', '),
+  );
+  if (origin !== null) {
+    console.log(`${gaps.length} frame gaps over 20 ms; the tasks over 1 ms within each:`);
+    for (const gap of gaps) {
+      const from = origin + gap.from * 1000;
+      const to = origin + gap.to * 1000;
+      const within = allTasks.filter((e) => e.ts < to && e.ts + e.dur > from);
+      console.log(
+        `  gap ${(gap.to - gap.from).toFixed(0)} ms at ${(gap.from / 1000).toFixed(2)} s: ` +
+          within.map((e) => `${(e.dur / 1000).toFixed(1)} ${describe(own, e)}`).join('; '),
+      );
+    }
+  }
+
+  const samples = profileSamples(profile);
+  const total = new Map();
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inside = own.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+    const split = new Map();
+    for (const e of inside) {
+      const kind = KINDS[e.name];
+      if (kind) split.set(kind, (split.get(kind) ?? 0) + e.dur / 1000);
+    }
+    const rest = [...split.values()].reduce((a, b) => a + b, 0);
+    split.set('script+other', task.dur / 1000 - rest);
+    const what = describe(own, task);
+    console.log(
+      `\ntask ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1e6).toFixed(2)} s ${what}: ` +
+        [...split.entries()]
+          .filter(([, ms]) => ms > 0.3)
+          .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+          .join(', '),
+    );
+    const inclusive = new Map();
+    const within = samples.filter((s) => s.ts >= task.ts && s.ts < end);
+    for (const s of within)
+      for (const name of new Set(s.stack)) inclusive.set(name, (inclusive.get(name) ?? 0) + s.ms);
+    for (const [name, ms] of inclusive) total.set(name, (total.get(name) ?? 0) + ms);
+    const top = [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+    console.log('  ' + top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '));
+  }
+  const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP * 3);
+  console.log('\nover all long tasks, inclusive ms by function:');
+  for (const [n, ms] of top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${n}`);
+}
+
+// What a task ran: its first script entry and the time it spent on style, layout and paint.
+function describe(own, task) {
+  const end = task.ts + task.dur;
+  const inside = own.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+  const entry = inside.find((e) =>
+    ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch'].includes(e.name),
+  );
+  const split = new Map();
+  for (const e of inside) {
+    const kind = KINDS[e.name];
+    if (kind) split.set(kind, (split.get(kind) ?? 0) + e.dur / 1000);
+  }
+  const name = entry
+    ? `${entry.name}${entry.args?.data?.type ? ` ${entry.args.data.type}` : ''}` +
+      `${entry.args?.data?.functionName ? ` ${entry.args.data.functionName}` : ''}`
+    : inside.some((e) => e.name === 'Paint' || e.name === 'Layout')
+      ? 'frame'
+      : (inside[0]?.name ?? 'task');
+  const parts = [...split.entries()].filter(([, ms]) => ms > 0.5);
+  return parts.length
+    ? `${name} (${parts.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')})`
+    : name;
+}
+
+// The CPU profile as samples: time, length, and the names on the stack.
+function profileSamples(profile) {
+  if (!profile) return [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const stackOf = new Map();
+  const stack = (id) => {
+    if (stackOf.has(id)) return stackOf.get(id);
+    const names = [];
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at).callFrame;
+      const name = f.functionName || '(anonymous)';
+      if (!name.startsWith('(')) names.push(name);
+    }
+    stackOf.set(id, names);
+    return names;
+  };
+  const out = [];
+  let ts = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    ts += profile.timeDeltas[i];
+    const ms = (profile.timeDeltas[i + 1] ?? 100) / 1000;
+    out.push({ ts, ms, stack: stack(profile.samples[i]) });
+  }
+  return out;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
