@@ -1,3 +1,5 @@
+import './drag/loadedDraggableList';
+
 // Everything the web build fetches after the first screen, as one script: views shared by
 // several of them then need no extra script at start.
 export { default as AddLinkModal } from './dialogs/AddLinkModal';

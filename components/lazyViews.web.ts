@@ -7,6 +7,9 @@ import { lazyView } from './lazyView';
 // sign-in and the in-app browser): none of it is on the first screen.
 const loadLater = () => import('./laterViews');
 
+/** Fetches the views below (and the drag library that comes with them) now. */
+export const preloadLaterViews = (): Promise<unknown> => loadLater();
+
 export const AddLinkModal = lazyView(() => loadLater().then((v) => ({ default: v.AddLinkModal })));
 export const EditLinkModal = lazyView(() =>
   loadLater().then((v) => ({ default: v.EditLinkModal })),

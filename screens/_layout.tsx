@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatLi
 import Main from '../components/Main';
 import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/fonts';
+import { GestureRoot } from '../services/gestureRoot';
 import { KeyboardLayer } from '../services/keyboardLayer';
 import { startNotificationDelivery } from '../services/notifications';
 import { registerOfflineShell } from '../services/offlineShell';
@@ -40,7 +40,7 @@ export default function RootLayout() {
   return (
     <KeyboardLayer>
       <HorizontalFlatListProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <Provider store={store}>
             {/* Nothing at all until the saved tree is loaded: the splash is already gone. */}
             <PersistGate loading={null} persistor={persistor}>
@@ -49,7 +49,7 @@ export default function RootLayout() {
               </LanguageGate>
             </PersistGate>
           </Provider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </HorizontalFlatListProvider>
     </KeyboardLayer>
   );

@@ -1,12 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useTranslation, type BoundTranslate } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility';
@@ -22,6 +16,7 @@ import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
+import { RowPressView, useRowPress } from './useRowPress';
 
 export type LinkItemProps = {
   link: Link;
@@ -81,27 +76,7 @@ function LinkItem({
   );
   const chip = tabTitle ?? lookedUpTitle;
 
-  const shift = useSharedValue(0);
-  const scale = useSharedValue(1);
-  const pressed = useSharedValue(0);
-  const restColor = tint(isDark, 0.04);
-  const pressedColor = tint(isDark, 0.08);
-  const cardStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: shift.value }, { scale: scale.value }],
-    backgroundColor: interpolateColor(pressed.value, [0, 1], [restColor, pressedColor]),
-  }));
-
-  const onPressIn = useCallback(() => {
-    shift.set(withTiming(2, { duration: 100 }));
-    scale.set(withTiming(0.99, { duration: 100 }));
-    pressed.set(1);
-  }, [pressed, scale, shift]);
-
-  const onPressOut = useCallback(() => {
-    shift.set(withTiming(0, { duration: 150 }));
-    scale.set(withTiming(1, { duration: 150 }));
-    pressed.set(0);
-  }, [pressed, scale, shift]);
+  const { cardStyle, onPressIn, onPressOut } = useRowPress(isDark);
 
   const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
 
@@ -146,7 +121,7 @@ function LinkItem({
         delayLongPress={LINK_LONG_PRESS_MS}
         style={styles.pressable}
       >
-        <Animated.View
+        <RowPressView.View
           style={[
             styles.card,
             !isSingleColumn && styles.cardGrid,
@@ -182,7 +157,7 @@ function LinkItem({
               </View>
             ) : null}
           </View>
-        </Animated.View>
+        </RowPressView.View>
       </Pressable>
       {moves.buttons}
       <IconButton

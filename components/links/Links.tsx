@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+} from '../drag/DraggableList';
 import { IconButton } from 'react-native-paper';
 
 import { getTabColor } from '../../constants/palettes';

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+} from '../drag/DraggableList';
 import { Icon } from 'react-native-paper';
 
 import { currentChoiceProps } from '../../services/accessibility';

@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native-gesture-handler';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+} from '../drag/DraggableList';
 import { IconButton } from 'react-native-paper';
 
 import { STRIP_BACKGROUND } from '../../constants/palettes';

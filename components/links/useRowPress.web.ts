@@ -1,0 +1,42 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated } from 'react-native';
+
+export { Animated as RowPressView };
+
+function tint(isDark: boolean, opacity: number) {
+  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
+}
+
+/**
+ * A row's press feedback: it shifts, shrinks a little and darkens while held. The web build
+ * draws it with React Native's own animations, so the first page needs no animation library.
+ */
+export function useRowPress(isDark: boolean) {
+  const [motion] = useState(() => new Animated.Value(0));
+  const [pressed] = useState(() => new Animated.Value(0));
+  const cardStyle = useMemo(
+    () => ({
+      transform: [
+        { translateX: motion.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) },
+        { scale: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0.99] }) },
+      ],
+      backgroundColor: pressed.interpolate({
+        inputRange: [0, 1],
+        outputRange: [tint(isDark, 0.04), tint(isDark, 0.08)],
+      }),
+    }),
+    [isDark, motion, pressed],
+  );
+
+  const onPressIn = useCallback(() => {
+    Animated.timing(motion, { toValue: 1, duration: 100, useNativeDriver: false }).start();
+    pressed.setValue(1);
+  }, [motion, pressed]);
+
+  const onPressOut = useCallback(() => {
+    Animated.timing(motion, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    pressed.setValue(0);
+  }, [motion, pressed]);
+
+  return { cardStyle, onPressIn, onPressOut };
+}
