@@ -12,8 +12,8 @@ import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { releaseTouchForDrag } from '../../services/dragTouch';
-import { isBusy } from '../../state/busy';
 import { preloadLaterViews } from '../lazyViews.web';
+import { down, isQuiet, liftPointer, lifts, watchPointers } from './quietMoment';
 
 export type { DragEndParams, RenderItemParams } from 'react-native-draggable-flatlist';
 
@@ -36,63 +36,6 @@ export function provideDraggableList(list: DraggableFlatList): void {
 
 function fetchLibrary() {
   preloadLaterViews().catch(() => {});
-}
-
-// Which pointers are down, and where, so a swap waits for the press to end, and a drag asked for
-// early can be handed to the draggable list under the finger.
-type PointerSpot = { id: number; type: string; x: number; y: number; target: EventTarget | null };
-const down = new Map<number, PointerSpot>();
-const lifts = new Set<() => void>();
-let isWatching = false;
-
-function watchPointers() {
-  if (isWatching || typeof document === 'undefined') return;
-  isWatching = true;
-  const options = { capture: true, passive: true };
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      down.set(event.pointerId, {
-        id: event.pointerId,
-        type: event.pointerType,
-        x: event.clientX,
-        y: event.clientY,
-        target: event.target,
-      });
-      // A press on a list may be the start of a drag: no waiting for the browser to be idle.
-      if (!loaded) fetchLibrary();
-    },
-    options,
-  );
-  document.addEventListener(
-    'pointermove',
-    (event) => {
-      const spot = down.get(event.pointerId);
-      if (spot) {
-        spot.x = event.clientX;
-        spot.y = event.clientY;
-      }
-    },
-    options,
-  );
-  const lift = (event: PointerEvent) => {
-    down.delete(event.pointerId);
-    for (const wake of [...lifts]) wake();
-  };
-  document.addEventListener('pointerup', lift, options);
-  document.addEventListener('pointercancel', lift, options);
-}
-
-/** Nothing is happening to the list in `box`: no press, drag or swipe, no focus, no dialog. */
-function isQuiet(box: HTMLElement | null, path: string): boolean {
-  if (!box || down.size > 0 || isBusy()) return false;
-  // Its screen is the one shown (a hidden screen's list would lose its scroll place).
-  if (window.location.pathname !== path || !box.isConnected) return false;
-  if (box.contains(document.activeElement)) return false;
-  for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
-    if (!dialog.contains(box)) return false;
-  }
-  return true;
 }
 
 const RETRY_MS = 250;
@@ -159,7 +102,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   // drag that is waiting for it).
   useEffect(() => {
     if (List) return;
-    watchPointers();
+    watchPointers(() => {
+      if (!loaded) fetchLibrary();
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
       clearTimeout(timer);
@@ -269,9 +214,17 @@ function keepFingerOnRow() {
   const stop = (event: TouchEvent) => {
     if (event.cancelable) event.preventDefault();
   };
+  // Its end is sent there too, where the page no longer hears it.
+  const end = (event: TouchEvent) => {
+    if (event.touches.length === 0) liftPointer();
+  };
   under.addEventListener('touchmove', stop as EventListener, { passive: false });
+  under.addEventListener('touchend', end as EventListener);
+  under.addEventListener('touchcancel', end as EventListener);
   const done = () => {
     under.removeEventListener('touchmove', stop as EventListener);
+    under.removeEventListener('touchend', end as EventListener);
+    under.removeEventListener('touchcancel', end as EventListener);
     lifts.delete(done);
   };
   lifts.add(done);
