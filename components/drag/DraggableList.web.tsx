@@ -11,9 +11,19 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
 
-import { releaseTouchForDrag } from '../../services/dragTouch';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
 import { preloadLaterViews } from '../lazyViews.web';
-import { down, isQuiet, liftPointer, lifts, watchPointers } from './quietMoment';
+import {
+  down,
+  isQuiet,
+  keepFingerOnRow,
+  lifts,
+  readFocus,
+  restoreFocus,
+  shownPath,
+  startHeldDrag,
+  watchPointers,
+} from './quietMoment';
 
 export type { DragEndParams, RenderItemParams } from 'react-native-draggable-flatlist';
 
@@ -52,17 +62,6 @@ function scrollNodeOf(list: ListHandle | null): HTMLElement | null {
   return (list?.getScrollableNode() as HTMLElement | undefined) ?? null;
 }
 
-// The row's element that had the focus, found again among the new rows by its role and name.
-function nameOf(el: Element): string {
-  return `${el.getAttribute('role') ?? ''}|${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
-}
-
-function focusedName(box: HTMLElement | null): string | null {
-  const active = document.activeElement;
-  if (!box || !(active instanceof HTMLElement) || !box.contains(active)) return null;
-  return nameOf(active);
-}
-
 /** What the swap keeps: where the list was scrolled, the focus, a drag asked for early. */
 type Carry = { offset: number; focus: string | null; dragKey: string | null };
 
@@ -72,7 +71,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   const listRef = useRef<ListHandle | null>(null);
   const boxRef = useRef<View | null>(null);
   const carry = useRef<Carry | null>(null);
-  const [path] = useState(() => (typeof window === 'undefined' ? '' : window.location.pathname));
+  const [path] = useState(shownPath);
   const [heldKey, setHeldKey] = useState<string | null>(null);
   const heldRef = useRef<string | null>(null);
   const drags = useRef(new Map<string, () => void>());
@@ -92,7 +91,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     const box = boxRef.current as unknown as HTMLElement | null;
     carry.current = {
       offset: node ? (horizontal ? node.scrollLeft : node.scrollTop) : 0,
-      focus: focusedName(box),
+      focus: readFocus(box),
       dragKey: heldRef.current,
     };
     setList(() => loaded);
@@ -129,12 +128,8 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     if (!List || !kept) return;
     carry.current = null;
     if (kept.offset > 0) listRef.current?.scrollToOffset({ offset: kept.offset, animated: false });
-    const box = boxRef.current as unknown as HTMLElement | null;
-    if (kept.focus !== null && box) {
-      const again = Array.from(box.querySelectorAll<HTMLElement>('[tabindex]')).find(
-        (el) => nameOf(el) === kept.focus,
-      );
-      again?.focus({ preventScroll: true });
+    if (kept.focus !== null) {
+      restoreFocus(boxRef.current as unknown as HTMLElement | null, kept.focus);
     }
     heldRef.current = null;
     setHeldKey(null);
@@ -143,17 +138,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
 
   // The gesture layer of a list swapped in after the start marks it `touch-action: none`, which
   // would stop swipes that start on it; the list drawn at start had that undone by its screen.
-  useEffect(() => {
-    if (!List || !wasPlain) return;
-    const timer = setTimeout(() => {
-      const box = boxRef.current as unknown as HTMLElement | null;
-      if (!box) return;
-      for (const el of [box, ...Array.from(box.querySelectorAll<HTMLElement>('*'))]) {
-        if (el.style?.touchAction === 'none') el.style.touchAction = 'pan-x pan-y';
-      }
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [List, wasPlain]);
+  useNativePanInside(boxRef, List);
 
   // Each row's drag, by key, so a drag asked for before the swap can be started after it.
   const renderTracked = useCallback(
@@ -203,66 +188,6 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     </View>
   );
 });
-
-/**
- * The touch that asked for the drag went down on a row the swap takes away, and the browser
- * keeps sending that touch's moves there: they must not turn into a page pan meanwhile.
- */
-function keepFingerOnRow() {
-  const under = [...down.values()][0]?.target;
-  if (!under) return;
-  const stop = (event: TouchEvent) => {
-    if (event.cancelable) event.preventDefault();
-  };
-  // Its end is sent there too, where the page no longer hears it.
-  const end = (event: TouchEvent) => {
-    if (event.touches.length === 0) liftPointer();
-  };
-  under.addEventListener('touchmove', stop as EventListener, { passive: false });
-  under.addEventListener('touchend', end as EventListener);
-  under.addEventListener('touchcancel', end as EventListener);
-  const done = () => {
-    under.removeEventListener('touchmove', stop as EventListener);
-    under.removeEventListener('touchend', end as EventListener);
-    under.removeEventListener('touchcancel', end as EventListener);
-    lifts.delete(done);
-  };
-  lifts.add(done);
-}
-
-// Hands the finger that is still down to the draggable list now under it, then starts the
-// row's drag as its long press would have.
-function startHeldDrag(key: string, drags: Map<string, () => void>) {
-  let frames = 0;
-  const step = () => {
-    const spot = [...down.values()][0];
-    if (!spot) return;
-    // The rows report their places a frame or two after they are drawn.
-    if (++frames < 3) {
-      requestAnimationFrame(step);
-      return;
-    }
-    const drag = drags.get(key);
-    const under = document.elementFromPoint(spot.x, spot.y);
-    if (!drag || !under) return;
-    under.dispatchEvent(
-      new PointerEvent('pointerdown', {
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-        pointerId: spot.id,
-        pointerType: spot.type,
-        isPrimary: true,
-        clientX: spot.x,
-        clientY: spot.y,
-        button: 0,
-        buttons: 1,
-      }),
-    );
-    drag();
-  };
-  requestAnimationFrame(step);
-}
 
 type PlainProps = AnyProps & {
   listRef: (list: ListHandle | null) => void;

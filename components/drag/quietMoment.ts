@@ -66,3 +66,87 @@ export function isQuiet(box: HTMLElement | null, path: string): boolean {
   }
   return true;
 }
+
+// The row's element that had the focus, found again among the new rows by its role and name.
+function nameOf(el: Element): string {
+  return `${el.getAttribute('role') ?? ''}|${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
+}
+
+/** What has the focus inside `box`, to find it again among new rows (null: nothing). */
+export function readFocus(box: HTMLElement | null): string | null {
+  const active = document.activeElement;
+  if (!box || !(active instanceof HTMLElement) || !box.contains(active)) return null;
+  return nameOf(active);
+}
+
+export function restoreFocus(box: HTMLElement | null, name: string): void {
+  const again = Array.from(box?.querySelectorAll<HTMLElement>('[tabindex]') ?? []).find(
+    (el) => nameOf(el) === name,
+  );
+  again?.focus({ preventScroll: true });
+}
+
+/** The path of the screen shown now. */
+export function shownPath(): string {
+  return window.location.pathname;
+}
+
+/**
+ * The touch that asked for the drag went down on a row the swap takes away, and the browser
+ * keeps sending that touch's moves there: they must not turn into a page pan meanwhile.
+ */
+export function keepFingerOnRow(): void {
+  const under = [...down.values()][0]?.target;
+  if (!under) return;
+  const stop = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  // Its end is sent there too, where the page no longer hears it.
+  const end = (event: TouchEvent) => {
+    if (event.touches.length === 0) liftPointer();
+  };
+  under.addEventListener('touchmove', stop as EventListener, { passive: false });
+  under.addEventListener('touchend', end as EventListener);
+  under.addEventListener('touchcancel', end as EventListener);
+  const done = () => {
+    under.removeEventListener('touchmove', stop as EventListener);
+    under.removeEventListener('touchend', end as EventListener);
+    under.removeEventListener('touchcancel', end as EventListener);
+    lifts.delete(done);
+  };
+  lifts.add(done);
+}
+
+// Hands the finger that is still down to the draggable list now under it, then starts the
+// row's drag as its long press would have.
+export function startHeldDrag(key: string, drags: Map<string, () => void>): void {
+  let frames = 0;
+  const step = () => {
+    const spot = [...down.values()][0];
+    if (!spot) return;
+    // The rows report their places a frame or two after they are drawn.
+    if (++frames < 3) {
+      requestAnimationFrame(step);
+      return;
+    }
+    const drag = drags.get(key);
+    const under = document.elementFromPoint(spot.x, spot.y);
+    if (!drag || !under) return;
+    under.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        pointerId: spot.id,
+        pointerType: spot.type,
+        isPrimary: true,
+        clientX: spot.x,
+        clientY: spot.y,
+        button: 0,
+        buttons: 1,
+      }),
+    );
+    drag();
+  };
+  requestAnimationFrame(step);
+}
