@@ -75,6 +75,10 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   const [heldKey, setHeldKey] = useState<string | null>(null);
   const heldRef = useRef<string | null>(null);
   const drags = useRef(new Map<string, () => void>());
+  // How many rows the plain list has drawn: a scrolled list must draw as many at once after the
+  // swap, or its scroll place would not exist yet.
+  const drawnRows = useRef(0);
+  const [firstRows, setFirstRows] = useState(props.initialNumToRender);
   const { keyExtractor, renderItem, horizontal } = props;
 
   const setRef = useCallback(
@@ -89,11 +93,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     if (!loaded) return;
     const node = scrollNodeOf(listRef.current);
     const box = boxRef.current as unknown as HTMLElement | null;
-    carry.current = {
-      offset: node ? (horizontal ? node.scrollLeft : node.scrollTop) : 0,
-      focus: readFocus(box),
-      dragKey: heldRef.current,
-    };
+    const offset = node ? (horizontal ? node.scrollLeft : node.scrollTop) : 0;
+    carry.current = { offset, focus: readFocus(box), dragKey: heldRef.current };
+    if (offset > 0) setFirstRows((rows) => Math.max(rows ?? 10, drawnRows.current));
     setList(() => loaded);
   }, [horizontal]);
 
@@ -181,9 +183,20 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     <View ref={boxRef} style={props.containerStyle} collapsable={false}>
       {List ? (
         // The list's type changes once, plain to loaded: drawing the new one afresh is the point.
-        <List {...props} renderItem={wasPlain ? renderTracked : renderItem} ref={setRef} />
+        <List
+          {...props}
+          initialNumToRender={firstRows}
+          renderItem={wasPlain ? renderTracked : renderItem}
+          ref={setRef}
+        />
       ) : (
-        <PlainList {...props} listRef={setRef} heldKey={heldKey} onHold={holdRow} />
+        <PlainList
+          {...props}
+          listRef={setRef}
+          heldKey={heldKey}
+          onHold={holdRow}
+          drawnRowsRef={drawnRows}
+        />
       )}
     </View>
   );
@@ -193,6 +206,7 @@ type PlainProps = AnyProps & {
   listRef: (list: ListHandle | null) => void;
   heldKey: string | null;
   onHold: (key: string) => void;
+  drawnRowsRef: { current: number };
 };
 
 function PlainList({
@@ -201,6 +215,7 @@ function PlainList({
   listRef,
   heldKey,
   onHold,
+  drawnRowsRef,
   // What only a draggable list takes.
   containerStyle: _containerStyle,
   onDragBegin: _onDragBegin,
@@ -213,6 +228,7 @@ function PlainList({
   const renderPlain = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
       const key = keyExtractor(item, index);
+      drawnRowsRef.current = Math.max(drawnRowsRef.current, index + 1);
       return (
         <>
           {renderItem({
@@ -224,7 +240,7 @@ function PlainList({
         </>
       );
     },
-    [heldKey, keyExtractor, onHold, renderItem],
+    [drawnRowsRef, heldKey, keyExtractor, onHold, renderItem],
   );
   return <FlatList {...rest} keyExtractor={keyExtractor} ref={listRef} renderItem={renderPlain} />;
 }
