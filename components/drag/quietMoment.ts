@@ -1,3 +1,4 @@
+import { releaseTouchForDrag } from '../../services/dragTouch';
 import { isBusy } from '../../state/busy';
 
 // Which pointers are down, and where, so a swap waits for the press to end, and a drag asked for
@@ -123,7 +124,8 @@ export function startHeldDrag(key: string, drags: Map<string, () => void>): void
   let frames = 0;
   const step = () => {
     const spot = [...down.values()][0];
-    if (!spot) return;
+    // Lifted meanwhile: no drag after all, and nothing to hold saves for.
+    if (!spot) return releaseTouchForDrag();
     // The rows report their places a frame or two after they are drawn.
     if (++frames < 3) {
       requestAnimationFrame(step);
@@ -131,7 +133,7 @@ export function startHeldDrag(key: string, drags: Map<string, () => void>): void
     }
     const drag = drags.get(key);
     const under = document.elementFromPoint(spot.x, spot.y);
-    if (!drag || !under) return;
+    if (!drag || !under) return releaseTouchForDrag();
     under.dispatchEvent(
       new PointerEvent('pointerdown', {
         bubbles: true,

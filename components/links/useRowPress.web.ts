@@ -1,7 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 export { Animated as RowPressView };
+
+// The animation library's own default curve, as before.
+const EASING = Easing.inOut(Easing.quad);
 
 function tint(isDark: boolean, opacity: number) {
   return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
@@ -29,12 +32,22 @@ export function useRowPress(isDark: boolean) {
   );
 
   const onPressIn = useCallback(() => {
-    Animated.timing(motion, { toValue: 1, duration: 100, useNativeDriver: false }).start();
+    Animated.timing(motion, {
+      toValue: 1,
+      duration: 100,
+      easing: EASING,
+      useNativeDriver: false,
+    }).start();
     pressed.setValue(1);
   }, [motion, pressed]);
 
   const onPressOut = useCallback(() => {
-    Animated.timing(motion, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(motion, {
+      toValue: 0,
+      duration: 150,
+      easing: EASING,
+      useNativeDriver: false,
+    }).start();
     pressed.setValue(0);
   }, [motion, pressed]);
 
