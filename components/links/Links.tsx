@@ -46,8 +46,9 @@ const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
 // A page built while another one is shown (the next page entering the pager during a swipe)
-// is drawn empty first, then gets its rows two at a time, each batch in a render that yields
-// to every frame: no frame has to lay out and paint more than a couple of new rows.
+// is drawn empty first, then gets its rows a few at a time, each batch in a render that yields
+// to every frame: no frame has to lay out and paint more than a few new rows.
+const NEIGHBOUR_FIRST_ROWS = 4;
 const NEIGHBOUR_ROWS_PER_BATCH = 2;
 
 /** One page of the pager: a tab's links on the tab's colour. */
@@ -62,7 +63,7 @@ function Links({ tabItem, width, height }: LinksProps) {
   const [isBuiltInView] = useState(() => selectCurrentTabId(store.getState()) === tabItem.id);
   const isFilled = useDeferredValue(true, isBuiltInView);
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
-  const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_ROWS_PER_BATCH;
+  const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_FIRST_ROWS;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
   const pageRef = useRef<View>(null);
   // Again once the list is there: it gets its gesture layer when it is built.
