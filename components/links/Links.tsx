@@ -46,10 +46,10 @@ const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
 // A page built while another one is shown (the next page entering the pager during a swipe)
-// is drawn empty first, then gets its rows a few at a time, each batch in a render that yields
-// to every frame: no frame has to lay out and paint more than a few new rows.
+// is drawn empty first, then gets a few rows and after them one row per batch, each batch in a
+// render that yields to frames: no frame has to build, lay out and paint more than that.
 const NEIGHBOUR_FIRST_ROWS = 4;
-const NEIGHBOUR_ROWS_PER_BATCH = 2;
+const NEIGHBOUR_ROWS_PER_BATCH = 1;
 
 /** One page of the pager: a tab's links on the tab's colour. */
 function Links({ tabItem, width, height }: LinksProps) {
