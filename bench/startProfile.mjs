@@ -3,7 +3,8 @@
 // thread's tasks over 4 ms, the CPU time by source file (with the build's source maps, when it
 // has them: `expo export --source-maps`) and by function, and the page's own user timings.
 //
-// node bench/startProfile.mjs <dist> [tabs] [linksPerTab]   ($PROFILE_OUT: also write the trace)
+// node bench/startProfile.mjs <dist> [tabs] [linksPerTab]   ($PROFILE_OUT: also write the trace;
+// $PROFILE_AFTER_MS: also list the tasks of that long after the paint, e.g. the whole tree's read)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,6 +16,7 @@ import { PHONE, pagerTree, watchFirstPage } from './lib.mjs';
 
 const [dist = 'dist-bench', tabs = '100', perTab = '500'] = process.argv.slice(2);
 const count = Number(tabs) * Number(perTab);
+const AFTER_MS = Number(process.env.PROFILE_AFTER_MS ?? 0);
 
 const server = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -45,7 +47,7 @@ try {
     timeout: 120_000,
   });
   const painted = await page.evaluate(() => window.__firstPagePainted);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300 + AFTER_MS);
   const trace = JSON.parse(String(await browser.stopTracing()));
   if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(trace));
   analyse(trace.traceEvents ?? trace, painted);
@@ -91,7 +93,7 @@ function analyse(events, painted) {
   // Top-level tasks and what dominates each.
   const tasks = events
     .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
-    .filter((e) => e.ts >= t0 && e.ts <= end)
+    .filter((e) => e.ts >= t0 && e.ts <= end + AFTER_MS * 1000)
     .sort((a, b) => a.ts - b.ts);
   const named = events.filter(
     (e) =>
@@ -120,8 +122,13 @@ function analyse(events, painted) {
   );
   let busy = 0;
   console.log('\nmain-thread tasks over 4 ms before the paint (start, duration, main parts):');
+  let after = 0;
   for (const task of tasks) {
-    busy += task.dur;
+    if (task.ts > end && after++ === 0) {
+      console.log(`  main thread busy before the paint: ${(busy / 1000).toFixed(0)} ms`);
+      console.log(`after the paint (up to ${AFTER_MS} ms):`);
+    }
+    if (task.ts <= end) busy += task.dur;
     if (task.dur < 4000) continue;
     const inside = named
       .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur + 1)
@@ -136,7 +143,8 @@ function analyse(events, painted) {
       `  ${at(task.ts)} ms  ${(task.dur / 1000).toFixed(1).padStart(6)} ms  ${inside.join(', ')}`,
     );
   }
-  console.log(`  main thread busy before the paint: ${(busy / 1000).toFixed(0)} ms`);
+  if (after === 0)
+    console.log(`  main thread busy before the paint: ${(busy / 1000).toFixed(0)} ms`);
 
   // CPU samples, by source file and by function.
   const profile = events.find((e) => e.name === 'Profile' && onMain(e));
@@ -158,7 +166,13 @@ function analyse(events, painted) {
     for (let i = 0; i < chunk.ids.length; i++) {
       const dt = chunk.deltas[i] ?? 0;
       ts += dt;
-      if (ts < t0 || ts > end) continue;
+      // $PROFILE_CPU_AFTER: the CPU time after the paint instead of before it.
+      if (
+        process.env.PROFILE_CPU_AFTER
+          ? ts <= end || ts > end + AFTER_MS * 1000
+          : ts < t0 || ts > end
+      )
+        continue;
       const node = nodes.get(chunk.ids[i]);
       if (!node) continue;
       const frame = node.callFrame;

@@ -34,6 +34,7 @@ import {
   type RootState,
 } from './rootReducer';
 import { makeFirstPageText, readFirstPage, type FirstPageSections } from './firstPage';
+import { sameValue } from './mergeTrees';
 import { clearState } from './rootActions';
 import { addTab, createFirstTabEntity, updateCurrentTabId } from './tabs';
 import { checkSection } from './treeChecks';
@@ -72,6 +73,8 @@ type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Problems are reported by section, not by record: a log line per mended link would be noise. */
 function summarise(name: string, fields: string[]): string {
@@ -125,8 +128,10 @@ function readVersion(text: unknown): number {
   }
 }
 
-/** Reads the saved text the way it is written: an object of JSON texts, one per section. */
-export function parseSavedCopy(raw: string): ParsedSavedCopy {
+/** Steps of work; `yield` marks a point where the rest may wait for another task. */
+type Steps<T> = Generator<void, T, void>;
+
+function* parseSteps(raw: string): Steps<ParsedSavedCopy> {
   let outer: unknown;
   try {
     outer = JSON.parse(raw);
@@ -142,11 +147,13 @@ export function parseSavedCopy(raw: string): ParsedSavedCopy {
     if (!(name in outer)) continue;
     const text = outer[name];
     let value: unknown;
+    yield;
     try {
       value = typeof text === 'string' ? JSON.parse(text) : undefined;
     } catch {
       value = undefined;
     }
+    yield;
     const fields: string[] = [];
     const section = checkSection(name, value, fields);
     if (section === null) {
@@ -157,6 +164,35 @@ export function parseSavedCopy(raw: string): ParsedSavedCopy {
     sections[name] = section;
   }
   return { sections: sections as SavedSections, problems, version: readVersion(outer._persist) };
+}
+
+/** Reads the saved text the way it is written: an object of JSON texts, one per section. */
+export function parseSavedCopy(raw: string): ParsedSavedCopy {
+  const steps = parseSteps(raw);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Work done in one task before the rest of a read waits for the next one. */
+const READ_SLICE_MS = 8;
+
+/** The same, handing the page back between the larger steps (the first one waits too). */
+async function parseSavedCopyInSlices(
+  raw: string,
+  next: () => Promise<void>,
+): Promise<ParsedSavedCopy> {
+  const steps = parseSteps(raw);
+  await next();
+  let sliceStart = Date.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (Date.now() - sliceStart < READ_SLICE_MS) continue;
+    await next();
+    sliceStart = Date.now();
+  }
 }
 
 async function readRaw(
@@ -213,7 +249,14 @@ export async function loadSavedCopy(
     now = Date.now,
     withRevision = false,
     marks,
-  }: { now?: () => number; withRevision?: boolean; marks?: Marks } = {},
+    next,
+  }: {
+    now?: () => number;
+    withRevision?: boolean;
+    marks?: Marks;
+    /** Where given, the text is read in slices, each in a task of its own. */
+    next?: () => Promise<void>;
+  } = {},
 ): Promise<LoadResult> {
   const { reset, revision } = marks ?? (await readMarks(storage, withRevision));
   const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
@@ -227,7 +270,9 @@ export async function loadSavedCopy(
     console.warn('Saved data: written by a window that had missed the last reset; not loaded.');
     return { sections: undefined, sound: false, keep: false, revision, reset };
   }
-  const { sections, problems, version } = parseSavedCopy(raw);
+  const { sections, problems, version } = next
+    ? await parseSavedCopyInSlices(raw, next)
+    : parseSavedCopy(raw);
   const newer = version > PERSIST_VERSION;
   if (problems.length === 0 && !newer)
     return { sections, sound: true, keep: false, revision, reset };
@@ -322,6 +367,26 @@ const WHOLE_TREE_READ = 'persist/WHOLE_TREE_READ';
 
 // redux-persist's bookkeeping; PURGE is not among them, it empties collections.
 const BOOKKEEPING = new Set<string>([FLUSH, PAUSE, PERSIST, REGISTER, REHYDRATE]);
+
+/**
+ * Where the whole tree holds what the first page already shows, the objects shown are kept in
+ * it (`read` was just parsed; nothing else holds it yet): the views drawn from them then have
+ * nothing to draw again.
+ */
+function keepShown(read: SavedSections, shown: AppState) {
+  const sections = read as Record<string, unknown>;
+  for (const name of SAVED_SECTION_NAMES) {
+    if (name === 'links' || sections[name] === undefined) continue;
+    if (sameValue(sections[name], shown[name])) sections[name] = shown[name];
+  }
+  const entities = read.links?.entities as Record<string, unknown> | undefined;
+  if (!isPlainObject(entities)) return;
+  const shownEntities = shown.links.entities;
+  for (const id of Object.keys(shownEntities)) {
+    if (!hasOwn(entities, id)) continue;
+    if (sameValue(entities[id], shownEntities[id])) entities[id] = shownEntities[id];
+  }
+}
 
 /** Reads the first page entry, where the store keeps one; undefined when it cannot be used. */
 async function loadFirstPage(
@@ -469,11 +534,12 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
   async function readWholeTree() {
     let result: LoadResult;
     try {
-      result = await loadSavedCopy(storage, { now: options.now, withRevision });
+      result = await loadSavedCopy(storage, { now: options.now, withRevision, next: nextTask });
     } catch (error) {
       console.warn('Saved data could not be loaded; saving is off until the next start.', error);
       result = { sections: undefined, sound: false, keep: true, revision: null, reset: null };
     }
+    if (result.sections) keepShown(result.sections, store.getState() as AppState);
     loadResult = result;
     const since = sinceFirstPage ?? [];
     sinceFirstPage = null;

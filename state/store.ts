@@ -1,3 +1,5 @@
+import type { Persistor } from 'redux-persist';
+
 import { initialLocale } from '../constants/initialLocale';
 import { setLocaleSource, translate } from '../locales';
 import { showAlert } from '../services/alert';
@@ -18,6 +20,16 @@ const notices = makeSaveNotices((titleKey, messageKey) =>
   showAlert(translate(locale(), titleKey), translate(locale(), messageKey)),
 );
 
+// The root gate's first subscriber is the root view mounting (after the fonts): the first page
+// is drawn in that commit, so work meant for after it waits for that too.
+// Not for ever, though: saving starts only once the whole tree is in.
+const GATE_WAIT_MS = 5000;
+let gateMounted: () => void = () => {};
+const mounted = new Promise<void>((resolve) => {
+  gateMounted = resolve;
+  setTimeout(resolve, GATE_WAIT_MS);
+});
+
 // Created once at start; loading the saved copy begins here, before any view exists.
 const storage = openSavedStorage(
   isSavedTreeKey,
@@ -26,7 +38,7 @@ const storage = openSavedStorage(
 const app = makePersistedStore(storage, {
   makeSchedule: (run) => makeSaveSchedule(run),
   neighbours: openOtherWindows('tessaly-saved-tree'),
-  afterFirstPage,
+  afterFirstPage: (work) => void mounted.then(() => afterFirstPage(work)),
   onWriteFailed: notices.failed,
   onWritten: notices.written,
   onSavingOff: notices.savingOff,
@@ -35,7 +47,13 @@ const app = makePersistedStore(storage, {
 
 export const store = app.store;
 /** What the root gate waits for: the first page can be drawn (the whole tree may follow). */
-export const persistor = app.firstPageGate;
+export const persistor: Persistor = {
+  ...app.firstPageGate,
+  subscribe: (listener) => {
+    gateMounted();
+    return app.firstPageGate.subscribe(listener);
+  },
+};
 
 /** Removes the saved copy from the device, then empties the tab and link collections. */
 export const purgeSavedState = app.purgeSavedState;

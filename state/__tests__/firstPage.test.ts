@@ -1,6 +1,6 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import { FIRST_PAGE_MAX_LINKS } from '../firstPage';
-import { addLink, selectLinks, type Link } from '../links';
+import { addLink, selectLinks, selectLinksByTabId, type Link } from '../links';
 import {
   FIRST_PAGE_KEY,
   makePersistedStore,
@@ -8,8 +8,8 @@ import {
   REVISION_KEY,
   type KeyValueStorage,
 } from '../persistence';
-import { restoreState } from '../rootActions';
-import { updateTab } from '../tabs';
+import { clearState, restoreState } from '../rootActions';
+import { addTab, createFirstTabEntity, updateCurrentTabId, updateTab } from '../tabs';
 import type { Neighbours } from '../saver';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -125,6 +125,45 @@ describe('the first page entry', () => {
     // The flush asked for meanwhile writes the whole tree with those changes.
     await flushed;
     expect(savedTitles(shared).sort()).toEqual(titles(copy).sort());
+  });
+
+  it('keeps what the first page shows when the whole tree comes in, and writes nothing', async () => {
+    const shared = await savedByACopy();
+    const tree = shared.data.get(PERSIST_STORAGE_KEY);
+    const copy = openCopy(shared);
+    await until(() => copy.firstPageGate.getState().bootstrapped);
+    const shownLinks = selectLinksByTabId(copy.store.getState(), 'work');
+    const shownTabs = copy.store.getState().tabs;
+    await copy.drawn();
+    await until(() => copy.persistor.getState().bootstrapped);
+    expect(titles(copy)).toHaveLength(5);
+    // The same objects: the views drawn from them have nothing to draw again.
+    expect(selectLinksByTabId(copy.store.getState(), 'work')).toBe(shownLinks);
+    expect(copy.store.getState().tabs).toBe(shownTabs);
+    shared.data.delete(FIRST_PAGE_KEY);
+    await copy.persistor.flush();
+    expect(shared.data.get(PERSIST_STORAGE_KEY)).toBe(tree);
+    expect(shared.data.has(FIRST_PAGE_KEY)).toBe(false);
+  });
+
+  it('a data reset made before the whole tree is in holds once it is', async () => {
+    const shared = await savedByACopy();
+    const copy = openCopy(shared);
+    await until(() => copy.firstPageGate.getState().bootstrapped);
+    copy.store.dispatch(clearState());
+    const purged = copy.purgeSavedState();
+    const fresh = createFirstTabEntity('New list');
+    copy.store.dispatch(addTab(fresh));
+    copy.store.dispatch(updateCurrentTabId(fresh.id));
+    await purged;
+    await copy.drawn();
+    await until(() => copy.persistor.getState().bootstrapped);
+    expect(titles(copy)).toEqual([]);
+    expect(copy.store.getState().tabs.ids).toEqual([fresh.id]);
+    await copy.persistor.flush();
+    const outer = JSON.parse(shared.data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+    expect(JSON.parse(outer.tabs).ids).toEqual([fresh.id]);
+    expect(Object.keys(JSON.parse(outer.links).entities)).toEqual([]);
   });
 
   it('stays shown, with saving off, when the whole tree then cannot be read', async () => {
