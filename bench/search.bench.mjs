@@ -119,6 +119,28 @@ function arm({ expected, probeFirst }) {
   });
 }
 
+// In the page: resolves once no task has taken over 50 ms for half a second (at most 10 s).
+function settled() {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: true });
+    const deadline = performance.now() + 10_000;
+    const check = () => {
+      if (performance.now() - last >= 500 || performance.now() > deadline) {
+        observer.disconnect();
+        resolve();
+      } else {
+        setTimeout(check, 100);
+      }
+    };
+    check();
+  });
+}
+
 async function measure(browser, build, tree, keys) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -128,6 +150,9 @@ async function measure(browser, build, tree, keys) {
   await field.waitFor();
   await field.click();
   await page.waitForFunction(() => document.body.innerText.includes('T00000'));
+  // The keystrokes time typing, not the start: the work a start leaves for after its first
+  // screen (the rest of the saved tree, the scripts fetched later) is over first.
+  await page.evaluate(settled);
   const times = {};
   for (const [kind, list] of Object.entries(keys)) {
     const expected = expectations(tree, list);

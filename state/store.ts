@@ -22,8 +22,13 @@ const notices = makeSaveNotices((titleKey, messageKey) =>
 
 // The root gate's first subscriber is the root view mounting (after the fonts): the first page
 // is drawn in that commit, so work meant for after it waits for that too.
+// Not for ever, though: saving starts only once the whole tree is in.
+const GATE_WAIT_MS = 5000;
 let gateMounted: () => void = () => {};
-const mounted = new Promise<void>((resolve) => (gateMounted = resolve));
+const mounted = new Promise<void>((resolve) => {
+  gateMounted = resolve;
+  setTimeout(resolve, GATE_WAIT_MS);
+});
 
 // Created once at start; loading the saved copy begins here, before any view exists.
 const storage = openSavedStorage(

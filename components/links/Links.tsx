@@ -46,9 +46,10 @@ const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
 // A page built while another one is shown (the next page entering the pager during a swipe)
-// is drawn empty first and filled in a render that yields to every frame, then adds its
-// further rows two at a time, so building it never holds up the swipe.
-const NEIGHBOUR_ROWS_PER_BATCH = 2;
+// is drawn empty first, then gets a few rows and after them one row per batch, each batch in a
+// render that yields to frames: no frame has to build, lay out and paint more than that.
+const NEIGHBOUR_FIRST_ROWS = 4;
+const NEIGHBOUR_ROWS_PER_BATCH = 1;
 
 /** One page of the pager: a tab's links on the tab's colour. */
 function Links({ tabItem, width, height }: LinksProps) {
@@ -62,6 +63,7 @@ function Links({ tabItem, width, height }: LinksProps) {
   const [isBuiltInView] = useState(() => selectCurrentTabId(store.getState()) === tabItem.id);
   const isFilled = useDeferredValue(true, isBuiltInView);
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
+  const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_FIRST_ROWS;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
   const pageRef = useRef<View>(null);
   // Again once the list is there: it gets its gesture layer when it is built.
@@ -193,7 +195,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           ListFooterComponent={<View style={styles.footer} />}
           containerStyle={styles.fill}
           contentContainerStyle={styles.content}
-          initialNumToRender={FIRST_ROWS}
+          initialNumToRender={firstRows}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
           {...YIELDING_ROW_BATCHES}
@@ -210,7 +212,7 @@ function Links({ tabItem, width, height }: LinksProps) {
           ListFooterComponent={<View style={styles.footer} />}
           style={styles.fill}
           contentContainerStyle={styles.content}
-          initialNumToRender={FIRST_ROWS}
+          initialNumToRender={firstRows}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
           {...YIELDING_ROW_BATCHES}

@@ -32,6 +32,47 @@ const renderTab = ({ item, drag, isActive }: RenderItemParams<TabEntity>) => (
   <Tab tab={item} drag={drag} isActive={isActive} />
 );
 
+/**
+ * Slides the strip so that the current tab sits near the middle, each time a centring is asked
+ * for. Read from the store, not drawn from it: each page passed in a swipe asks for one, and the
+ * strip with every tab cell would be drawn again twice.
+ */
+function useTabCentring(listRef: RefObject<FlatList<TabEntity> | null>) {
+  const store = useAppStore();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const centre = () => {
+      timer = null;
+      const state = store.getState();
+      const currentTabId = selectCurrentTabId(state);
+      // Read raw: a saved tree from an early version may not have the map yet.
+      const widths = state.tabs.tabWidthObject;
+      if (!selectShouldTabsScroll(state) || !widths || currentTabId === null) return;
+      const ids = selectTabs(state).map((tab) => tab.id);
+      const offset = centringOffset(
+        ids,
+        ids.indexOf(currentTabId),
+        widths,
+        Dimensions.get('window').width,
+      );
+      listRef.current?.scrollToOffset({ offset, animated: true });
+      store.dispatch(updateShouldTabsScroll(false));
+    };
+    const check = () => {
+      const state = store.getState();
+      if (timer !== null || !selectShouldTabsScroll(state) || !state.tabs.tabWidthObject) return;
+      // After the changes of this turn have been applied (and drawn).
+      timer = setTimeout(centre, 0);
+    };
+    check();
+    const unsubscribe = store.subscribe(check);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [listRef, store]);
+}
+
 /** The strip of tab titles above the pager. */
 export default function Tabs() {
   const dispatch = useAppDispatch();
@@ -40,32 +81,10 @@ export default function Tabs() {
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
   const tabs = useAppSelector(selectTabs);
-  const shouldTabsScroll = useAppSelector(selectShouldTabsScroll);
-  // Only looked at while a centring is asked for: every tab's width report (and every page
-  // passed in a swipe) would otherwise redraw the whole strip.
-  const currentTabId = useAppSelector((state) =>
-    selectShouldTabsScroll(state) ? selectCurrentTabId(state) : null,
-  );
-  // Read raw: a saved tree from an early version may not have the map yet.
-  const tabWidthObject = useAppSelector((state) =>
-    selectShouldTabsScroll(state) ? state.tabs.tabWidthObject : null,
-  );
   const listRef = useRef<FlatList<TabEntity>>(null);
   const stripRef = useRef<View>(null);
   useNativePanInside(stripRef);
-
-  useEffect(() => {
-    if (!shouldTabsScroll || !tabWidthObject || currentTabId === null) return;
-    const ids = tabs.map((tab) => tab.id);
-    const index = ids.indexOf(currentTabId);
-    // After the changes of this turn have been applied.
-    const timer = setTimeout(() => {
-      const offset = centringOffset(ids, index, tabWidthObject, Dimensions.get('window').width);
-      listRef.current?.scrollToOffset({ offset, animated: true });
-      dispatch(updateShouldTabsScroll(false));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [currentTabId, dispatch, shouldTabsScroll, tabWidthObject, tabs]);
+  useTabCentring(listRef);
 
   const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
