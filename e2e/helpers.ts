@@ -314,7 +314,12 @@ export async function mouseLongPressDrag(
 
 /** Centre of an element on screen. */
 export async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
+  // A list may be drawn afresh (same rows, same places) just as its row is looked up.
+  let box = await locator.boundingBox();
+  for (let tries = 0; !box && tries < 5; tries++) {
+    await locator.page().waitForTimeout(50);
+    box = await locator.boundingBox();
+  }
   if (!box) throw new Error('element is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

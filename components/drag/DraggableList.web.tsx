@@ -63,7 +63,12 @@ function scrollNodeOf(list: ListHandle | null): HTMLElement | null {
 }
 
 /** What the swap keeps: where the list was scrolled, the focus, a drag asked for early. */
-type Carry = { offset: number; focus: string | null; dragKey: string | null };
+type Carry = {
+  offset: number;
+  focus: string | null;
+  dragKey: string | null;
+  dragFrom: { x: number; y: number } | null;
+};
 
 const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(props, ref) {
   const [List, setList] = useState<DraggableFlatList | null>(() => loaded);
@@ -74,6 +79,8 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   const [path] = useState(shownPath);
   const [heldKey, setHeldKey] = useState<string | null>(null);
   const heldRef = useRef<string | null>(null);
+  // Where the finger was when the row was held.
+  const heldFrom = useRef<{ x: number; y: number } | null>(null);
   const drags = useRef(new Map<string, () => void>());
   // How many rows the plain list has drawn: a scrolled list must draw as many at once after the
   // swap, or its scroll place would not exist yet.
@@ -94,7 +101,12 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     const node = scrollNodeOf(listRef.current);
     const box = boxRef.current as unknown as HTMLElement | null;
     const offset = node ? (horizontal ? node.scrollLeft : node.scrollTop) : 0;
-    carry.current = { offset, focus: readFocus(box), dragKey: heldRef.current };
+    carry.current = {
+      offset,
+      focus: readFocus(box),
+      dragKey: heldRef.current,
+      dragFrom: heldFrom.current,
+    };
     if (offset > 0) setFirstRows((rows) => Math.max(rows ?? 10, drawnRows.current));
     setList(() => loaded);
   }, [horizontal]);
@@ -135,7 +147,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     }
     heldRef.current = null;
     setHeldKey(null);
-    if (kept.dragKey !== null) startHeldDrag(kept.dragKey, drags.current);
+    if (kept.dragKey !== null) startHeldDrag(kept.dragKey, drags.current, kept.dragFrom);
   }, [List]);
 
   // The gesture layer of a list swapped in after the start marks it `touch-action: none`, which
@@ -155,7 +167,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   const holdRow = useCallback(
     (key: string) => {
       if (heldRef.current !== null || down.size === 0) return;
+      const spot = [...down.values()][0];
       heldRef.current = key;
+      heldFrom.current = spot ? { x: spot.x, y: spot.y } : null;
       setHeldKey(key);
       keepFingerOnRow();
       if (loaded) swap();

@@ -119,8 +119,13 @@ export function keepFingerOnRow(): void {
 }
 
 // Hands the finger that is still down to the draggable list now under it, then starts the
-// row's drag as its long press would have.
-export function startHeldDrag(key: string, drags: Map<string, () => void>): void {
+// row's drag as its long press would have: the list is told of the press where it began and of
+// the way the finger has moved since, so the row comes to where the finger is.
+export function startHeldDrag(
+  key: string,
+  drags: Map<string, () => void>,
+  from: { x: number; y: number } | null,
+): void {
   let frames = 0;
   const step = () => {
     const spot = [...down.values()][0];
@@ -131,24 +136,26 @@ export function startHeldDrag(key: string, drags: Map<string, () => void>): void
       requestAnimationFrame(step);
       return;
     }
+    const start = from ?? spot;
     const drag = drags.get(key);
-    const under = document.elementFromPoint(spot.x, spot.y);
+    const under = document.elementFromPoint(start.x, start.y);
     if (!drag || !under) return releaseTouchForDrag();
-    under.dispatchEvent(
-      new PointerEvent('pointerdown', {
+    const pointer = (type: string, at: { x: number; y: number }) =>
+      new PointerEvent(type, {
         bubbles: true,
         cancelable: true,
         composed: true,
         pointerId: spot.id,
         pointerType: spot.type,
         isPrimary: true,
-        clientX: spot.x,
-        clientY: spot.y,
-        button: 0,
+        clientX: at.x,
+        clientY: at.y,
+        button: type === 'pointerdown' ? 0 : -1,
         buttons: 1,
-      }),
-    );
+      });
+    under.dispatchEvent(pointer('pointerdown', start));
     drag();
+    if (start.x !== spot.x || start.y !== spot.y) under.dispatchEvent(pointer('pointermove', spot));
   };
   requestAnimationFrame(step);
 }
