@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centreOf, openApp, putFingerDown, readSavedState } from './helpers';
+import { centreOf, openApp, putFingerDown, readSavedState, stripTab, stripTitles } from './helpers';
 import { seed, seedLinks, seedTabs } from './tabs-helpers';
 
 // The views fetched after the first screen (with the drag library) are held back until the
@@ -46,6 +46,25 @@ test.describe('the first moments after the start', () => {
     await finger.lift();
     await expect.poll(() => savedTitles(page)).toEqual(['Charlie', 'Alpha', 'Bravo']);
     await expect(page.getByRole('link').first()).toHaveAccessibleName(/^Charlie https:/);
+  });
+
+  test('a tab held for a drag in the strip before the drag code has come moves once it comes', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['Work', 'Reading', 'Recipes']);
+    await seed(page, { tabs });
+    const letThrough = await holdLateViews(page);
+    await openApp(page);
+    const from = await centreOf(stripTab(page, 'Work'));
+    const to = await centreOf(stripTab(page, 'Recipes'));
+    const finger = await putFingerDown(page, from);
+    await page.waitForTimeout(400);
+    letThrough();
+    await page.waitForTimeout(1500);
+    await finger.moveTo({ x: to.x + 20, y: to.y }, 20, 16);
+    await page.waitForTimeout(100);
+    await finger.lift();
+    await expect.poll(() => stripTitles(page)).toEqual(['Reading', 'Recipes', 'Work']);
   });
 
   test('a dialog opened before the later code has come stays open, its field in use', async ({

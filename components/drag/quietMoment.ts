@@ -13,6 +13,12 @@ export type PointerSpot = {
 export const down = new Map<number, PointerSpot>();
 export const lifts = new Set<() => void>();
 let isWatching = false;
+// A press, its click and whatever they open come in several turns: quiet only a while after.
+const SETTLE_MS = 400;
+let lastInputAt = -Infinity;
+const noteInput = () => {
+  lastInputAt = performance.now();
+};
 
 /** Starts following the pointers; `onPress` is told of each press. */
 export function watchPointers(onPress: () => void): void {
@@ -22,6 +28,7 @@ export function watchPointers(onPress: () => void): void {
   document.addEventListener(
     'pointerdown',
     (event) => {
+      noteInput();
       down.set(event.pointerId, {
         id: event.pointerId,
         type: event.pointerType,
@@ -44,7 +51,13 @@ export function watchPointers(onPress: () => void): void {
     },
     options,
   );
-  const lift = (event: PointerEvent) => liftPointer(event.pointerId);
+  const lift = (event: PointerEvent) => {
+    noteInput();
+    liftPointer(event.pointerId);
+  };
+  for (const type of ['click', 'keydown', 'wheel']) {
+    document.addEventListener(type, noteInput, options);
+  }
   document.addEventListener('pointerup', lift, options);
   document.addEventListener('pointercancel', lift, options);
 }
@@ -59,6 +72,7 @@ export function liftPointer(id?: number): void {
 /** Nothing is happening to the list in `box`: no press, drag or swipe, no focus, no dialog. */
 export function isQuiet(box: HTMLElement | null, path: string): boolean {
   if (!box || down.size > 0 || isBusy()) return false;
+  if (performance.now() - lastInputAt < SETTLE_MS) return false;
   // Its screen is the one shown (a hidden screen's list would lose its scroll place).
   if (window.location.pathname !== path || !box.isConnected) return false;
   if (box.contains(document.activeElement)) return false;

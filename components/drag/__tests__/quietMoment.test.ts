@@ -21,12 +21,15 @@ describe('a quiet moment for a list', () => {
   let row: HTMLButtonElement;
 
   beforeAll(() => watchPointers(onPress));
+  afterEach(() => jest.useRealTimers());
   beforeEach(() => {
+    jest.useFakeTimers();
     document.body.innerHTML = '<div id="list"><button>row</button></div><input id="field" />';
     box = document.getElementById('list')!;
     row = box.querySelector('button')!;
     liftPointer();
     onPress.mockClear();
+    jest.advanceTimersByTime(1000);
   });
 
   it('is one when nothing happens to the list', () => {
@@ -71,6 +74,9 @@ describe('a quiet moment for a list', () => {
     expect(isQuiet(box, '/')).toBe(false);
     pointer('pointercancel', 2);
     expect(wake).toHaveBeenCalledTimes(2);
+    // Not at once: the press's click and what it opens come a little later.
+    expect(isQuiet(box, '/')).toBe(false);
+    jest.advanceTimersByTime(500);
     expect(isQuiet(box, '/')).toBe(true);
     lifts.delete(wake);
   });
