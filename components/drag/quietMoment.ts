@@ -17,7 +17,7 @@ let isWatching = false;
 const SETTLE_MS = 400;
 let lastInputAt = -Infinity;
 const noteInput = () => {
-  lastInputAt = performance.now();
+  lastInputAt = Date.now();
 };
 
 /** Starts following the pointers; `onPress` is told of each press. */
@@ -72,7 +72,7 @@ export function liftPointer(id?: number): void {
 /** Nothing is happening to the list in `box`: no press, drag or swipe, no focus, no dialog. */
 export function isQuiet(box: HTMLElement | null, path: string): boolean {
   if (!box || down.size > 0 || isBusy()) return false;
-  if (performance.now() - lastInputAt < SETTLE_MS) return false;
+  if (Date.now() - lastInputAt < SETTLE_MS) return false;
   // Its screen is the one shown (a hidden screen's list would lose its scroll place).
   if (window.location.pathname !== path || !box.isConnected) return false;
   if (box.contains(document.activeElement)) return false;

@@ -20,10 +20,12 @@ describe('a quiet moment for a list', () => {
   let box: HTMLElement;
   let row: HTMLButtonElement;
 
-  beforeAll(() => watchPointers(onPress));
-  afterEach(() => jest.useRealTimers());
-  beforeEach(() => {
+  beforeAll(() => {
     jest.useFakeTimers();
+    watchPointers(onPress);
+  });
+  afterAll(() => jest.useRealTimers());
+  beforeEach(() => {
     document.body.innerHTML = '<div id="list"><button>row</button></div><input id="field" />';
     box = document.getElementById('list')!;
     row = box.querySelector('button')!;
