@@ -132,6 +132,9 @@ export function keepFingerOnRow(): void {
   lifts.add(done);
 }
 
+const HAND_OVER_FRAMES = 6;
+const HAND_OVER_MS = 200;
+
 // Hands the finger that is still down to the draggable list now under it, then starts the
 // row's drag as its long press would have: the list is told of the press where it began and of
 // the way the finger has moved since, so the row comes to where the finger is.
@@ -141,12 +144,14 @@ export function startHeldDrag(
   from: { x: number; y: number } | null,
 ): void {
   let frames = 0;
+  const swappedAt = performance.now();
   const step = () => {
     const spot = [...down.values()][0];
     // Lifted meanwhile: no drag after all, and nothing to hold saves for.
     if (!spot) return releaseTouchForDrag();
-    // The rows report their places a frame or two after they are drawn.
-    if (++frames < 3) {
+    // The new rows report their places some frames after they are drawn, and the list needs
+    // them all to know where the held row goes.
+    if (++frames < HAND_OVER_FRAMES || performance.now() - swappedAt < HAND_OVER_MS) {
       requestAnimationFrame(step);
       return;
     }
