@@ -147,7 +147,12 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     }
     heldRef.current = null;
     setHeldKey(null);
-    if (kept.dragKey !== null) startHeldDrag(kept.dragKey, drags.current, kept.dragFrom);
+    if (kept.dragKey !== null) {
+      // The list learns which rows are on screen only at a scroll or an interaction; the rows
+      // the held one passes over make way only if it knows.
+      const seen = () => listRef.current?.recordInteraction();
+      startHeldDrag(kept.dragKey, drags.current, kept.dragFrom, seen);
+    }
   }, [List]);
 
   // The gesture layer of a list swapped in after the start marks it `touch-action: none`, which

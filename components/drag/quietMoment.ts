@@ -142,6 +142,7 @@ export function startHeldDrag(
   key: string,
   drags: Map<string, () => void>,
   from: { x: number; y: number } | null,
+  beforeDrag: () => void,
 ): void {
   let frames = 0;
   const swappedAt = performance.now();
@@ -173,6 +174,7 @@ export function startHeldDrag(
         buttons: 1,
       });
     under.dispatchEvent(pointer('pointerdown', start));
+    beforeDrag();
     drag();
     if (start.x !== spot.x || start.y !== spot.y) under.dispatchEvent(pointer('pointermove', spot));
   };

@@ -124,7 +124,8 @@ describe('a draggable list on the web', () => {
     expect(screen.getByText('draggable list of 2')).toBeTruthy();
     expect(screen.queryByText('draggable list of 3')).toBeNull();
     expect(startHeldDrag).toHaveBeenCalledTimes(1);
-    const [key, drags, from] = (startHeldDrag as jest.Mock).mock.calls[0];
+    const [key, drags, from, beforeDrag] = (startHeldDrag as jest.Mock).mock.calls[0];
+    expect(beforeDrag).toEqual(expect.any(Function));
     expect(key).toBe('y');
     expect(from).toEqual({ x: 5, y: 5 });
     expect(drags.get('y')).toBe(rowDrags.get('y'));
