@@ -7,6 +7,7 @@ import {
   useState,
   type ForwardedRef,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
@@ -108,7 +109,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
       dragFrom: heldFrom.current,
     };
     if (offset > 0) setFirstRows((rows) => Math.max(rows ?? 10, drawnRows.current));
-    setList(() => loaded);
+    // Drawn in the same turn as the check: a press arriving in between would land on rows
+    // about to go.
+    flushSync(() => setList(() => loaded));
   }, [horizontal]);
 
   // Plain until the library comes, then swapped at the first quiet moment (or at once for a
