@@ -131,7 +131,8 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     };
     arrivals.add(attempt);
     lifts.add(attempt);
-    attempt();
+    // Out of this effect: the swap draws at once, which React does not do inside an effect.
+    timer = setTimeout(attempt, 0);
     return () => {
       clearTimeout(timer);
       arrivals.delete(attempt);
