@@ -167,11 +167,12 @@ test('sign in, back up, restore, delete, back up on leaving, sign out', async ({
 
   // Deleting one, after a destructive confirmation.
   const date = await rowTime(backupRows(page).nth(1));
-  // Two backups in the same minute share a name: take the second row's button.
+  // Two backups in the same minute share a name: the second row's button is the last of them
+  // (the only one when the minute turned between the two).
   await page
     .getByTestId('backup-screen')
     .getByRole('button', { name: `Delete backup from ${date}` })
-    .nth(1)
+    .last()
     .click();
   await answerAlert(page, 'Delete backup', 'OK');
   await expect(backupRows(page)).toHaveCount(1);
