@@ -121,6 +121,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     watchPointers(() => {
       if (!loaded) fetchLibrary();
     });
+    // Fetched as soon as the first screen is drawn, not when the browser is idle: a drag may
+    // come early.
+    const frame = requestAnimationFrame(() => setTimeout(fetchLibrary, 0));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
       clearTimeout(timer);
@@ -134,6 +137,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     // Out of this effect: the swap draws at once, which React does not do inside an effect.
     timer = setTimeout(attempt, 0);
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       arrivals.delete(attempt);
       lifts.delete(attempt);

@@ -132,8 +132,8 @@ export function keepFingerOnRow(): void {
   lifts.add(done);
 }
 
-const HAND_OVER_FRAMES = 6;
-const HAND_OVER_MS = 200;
+const HAND_OVER_FRAMES = 3;
+const HAND_OVER_MS = 50;
 
 // Hands the finger that is still down to the draggable list now under it, then starts the
 // row's drag as its long press would have: the list is told of the press where it began and of
