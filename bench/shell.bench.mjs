@@ -6,7 +6,7 @@
 // 3. swipes: frame gaps while swiping across 10 pages of 10,000 links in 100 tabs;
 // 4. saves: after one link is dragged to a new place at 10,000 links, the worst frame around
 //    the write of the save (a frame over 33 ms means a main-thread task over 16 ms), and the
-//    saves written while swiping.
+//    saves written during a swipe (touch to the end of the snap) and between swipes.
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
 // per case (default 7); BENCH_ONLY=swipes runs only the swipe rows, $BENCH_RUNS times per build
@@ -25,6 +25,8 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SWIPES = 10;
+// The pager's snap to the next page after the finger lifts, with room to spare.
+const SNAP_MS = 500;
 const ONLY = process.env.BENCH_ONLY;
 
 // Counts the app's writes of its saved copy (IndexedDB puts or localStorage sets), with times.
@@ -100,18 +102,29 @@ async function measureSwipes(page) {
     });
   });
   const cdp = await page.context().newCDPSession(page);
+  // Each swipe lasts from the touch to the end of the page's snap after the lift.
+  const windows = [];
+  const pageNow = () => page.evaluate(() => performance.now());
   for (let i = 0; i < SWIPES; i++) {
+    const start = await pageNow();
     await swipeOnce(cdp, page);
+    windows.push([start, (await pageNow()) + SNAP_MS]);
     await page.waitForTimeout(900);
   }
   await cdp.detach();
-  return page.evaluate(() => {
+  return page.evaluate((windows) => {
     window.__frames.running = false;
     const selected = document.querySelector('[data-testid="tab-strip"] [aria-selected="true"]');
     const { gaps, from } = window.__frames;
-    const saves = window.__saves.filter((s) => s.at >= from).length;
-    return { gaps, saves, current: selected?.getAttribute('aria-label') };
-  });
+    const all = window.__saves.filter((s) => s.at >= from);
+    const inside = all.filter((s) => windows.some(([a, b]) => s.at >= a && s.at <= b)).length;
+    return {
+      gaps,
+      saves: inside,
+      savesBetween: all.length - inside,
+      current: selected?.getAttribute('aria-label'),
+    };
+  }, windows);
 }
 
 // A mouse long press on the second row of the page shown, dragged below the third, then the
@@ -208,7 +221,9 @@ async function measureStarts(browser, now, base, builds, t10, t50) {
 }
 
 async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withSaves }) {
-  const swipes = new Map(builds.map((b) => [b, { gaps: [], saves: 0, current: [] }]));
+  const swipes = new Map(
+    builds.map((b) => [b, { gaps: [], saves: 0, savesBetween: 0, current: [] }]),
+  );
   const saves = new Map();
   for (let round = 0; round < rounds; round++) {
     for (const build of builds) {
@@ -218,6 +233,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
       const pooled = swipes.get(build);
       pooled.gaps.push(...result.gaps);
       pooled.saves += result.saves;
+      pooled.savesBetween += result.savesBetween;
       pooled.current.push(result.current);
       if (process.env.BENCH_VERBOSE) {
         const sorted = [...result.gaps].sort((a, b) => b - a);
@@ -259,10 +275,16 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
   report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
   report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
   report(
-    'swipes, saves written while swiping',
+    'swipes, saves written during a swipe',
     swipes.get(now).saves,
     base.dist ? swipes.get(base).saves : undefined,
     { unit: '', goal: { text: 'goal 0', met: (a) => a === 0 } },
+  );
+  report(
+    'swipes, saves written between swipes',
+    swipes.get(now).savesBetween,
+    base.dist ? swipes.get(base).savesBetween : undefined,
+    { unit: '' },
   );
   if (!withSaves) return;
   const save = (build) => saves.get(build);

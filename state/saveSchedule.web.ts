@@ -50,6 +50,13 @@ export function makeSaveSchedule(
     idleRequested = true;
     const go = () => {
       if (!scheduled) return;
+      // A swipe may have begun between the request and the idle moment (a swipe leaves
+      // idle time between its frames).
+      if (isBusy()) {
+        idleRequested = false;
+        void whenNotBusy().then(whenIdle);
+        return;
+      }
       cancel();
       run(false);
     };

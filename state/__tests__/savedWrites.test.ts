@@ -174,6 +174,23 @@ describe('when saves are made on the web', () => {
     expect(runs).toEqual([false]);
   });
 
+  it('waits for a swipe that began after the page was found idle', async () => {
+    const { win, runIdle } = fakeWindow();
+    const runs: boolean[] = [];
+    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
+    schedule.changed();
+    jest.advanceTimersByTime(QUIET_MS);
+    setBusy('swipe', true);
+    runIdle();
+    await settle();
+    expect(runs).toEqual([]);
+
+    setBusy('swipe', false);
+    await settle();
+    runIdle();
+    expect(runs).toEqual([false]);
+  });
+
   it('lets a busy reason left set lapse, so saving never stops for good', async () => {
     const { win, runIdle } = fakeWindow();
     const runs: boolean[] = [];
