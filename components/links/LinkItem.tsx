@@ -16,6 +16,7 @@ import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
+import { LINK_ROW_TEXT_STYLES } from './linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
 
 export type LinkItemProps = {
@@ -194,23 +195,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   cardGrid: { paddingBottom: 48, alignItems: 'flex-start' },
-  emoji: { fontSize: 32, marginRight: 12 },
-  texts: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginRight: 46 },
+  ...LINK_ROW_TEXT_STYLES,
   // In the grid the pencil sits in the card's bottom space, not beside the title.
   titleLineGrid: { marginRight: 0 },
-  favicon: { width: 16, height: 16, marginRight: 8 },
-  title: { flexShrink: 1, fontWeight: 'bold', fontSize: 16 },
-  secondary: { marginTop: 4, fontSize: 13 },
-  chip: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 2,
-    paddingHorizontal: 8,
-  },
-  chipText: { fontSize: 12 },
   editSingle: { margin: 0, marginLeft: 8 },
   editGrid: { position: 'absolute', right: 0, bottom: 0, margin: 4 },
 });

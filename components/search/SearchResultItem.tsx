@@ -16,6 +16,7 @@ import type { Link } from '../../state/links';
 import DecorativeIcon from '../a11y/DecorativeIcon';
 import { EditLinkModal } from '../lazyViews';
 import { openLink } from '../links/LinkItem';
+import { LINK_ROW_TEXT_STYLES } from '../links/linkRowTextStyles';
 
 /**
  * What every row shares: the texts and the coloured styles, made once by the list for the
@@ -152,21 +153,7 @@ const layout = StyleSheet.create({
     borderStyle: 'solid',
     borderRadius: 4,
   },
-  emoji: { fontSize: 32, marginRight: 12 },
-  texts: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginRight: 46 },
-  favicon: { width: 16, height: 16, marginRight: 8 },
-  title: { flexShrink: 1, fontWeight: 'bold', fontSize: 16 },
-  secondary: { marginTop: 4, fontSize: 13 },
-  chip: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 2,
-    paddingHorizontal: 8,
-  },
-  chipText: { fontSize: 12 },
+  ...LINK_ROW_TEXT_STYLES,
   edit: {
     width: 40,
     height: 40,
