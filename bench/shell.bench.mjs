@@ -89,10 +89,17 @@ async function swipeOnce(cdp, page) {
 async function measureSwipes(page) {
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    const state = { gaps: [], last: performance.now(), running: true, from: performance.now() };
+    const state = {
+      gaps: [],
+      at: [],
+      last: performance.now(),
+      running: true,
+      from: performance.now(),
+    };
     window.__frames = state;
     const tick = (now) => {
       state.gaps.push(now - state.last);
+      state.at.push(state.last);
       state.last = now;
       if (state.running) requestAnimationFrame(tick);
     };
@@ -115,11 +122,23 @@ async function measureSwipes(page) {
   return page.evaluate((windows) => {
     window.__frames.running = false;
     const selected = document.querySelector('[data-testid="tab-strip"] [aria-selected="true"]');
-    const { gaps, from } = window.__frames;
+    const { gaps, at, from } = window.__frames;
     const all = window.__saves.filter((s) => s.at >= from);
     const inside = all.filter((s) => windows.some(([a, b]) => s.at >= a && s.at <= b)).length;
+    // Where each dropped frame fell: the swipe it followed and the time since its touch.
+    const dropped = [];
+    gaps.forEach((gap, i) => {
+      if (gap <= 25) return;
+      const k = windows.findLastIndex(([a]) => a <= at[i]);
+      dropped.push(
+        k < 0
+          ? `${gap.toFixed(1)} before`
+          : `${gap.toFixed(1)} @${k + 1}+${(at[i] - windows[k][0]).toFixed(0)}`,
+      );
+    });
     return {
       gaps,
+      dropped,
       saves: inside,
       savesBetween: all.length - inside,
       current: selected?.getAttribute('aria-label'),
@@ -243,6 +262,8 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
             .map((g) => g.toFixed(0))
             .join(' ')} ms; p95 ${quantile(result.gaps, 0.95).toFixed(1)} ms`,
         );
+        // Each frame gap over 25 ms: its length, then @swipe+ms since that swipe's touch.
+        if (result.dropped.length) console.log(`    over 25 ms: ${result.dropped.join(', ')}`);
       }
       if (withSaves && round === 0) {
         const again = await openApp(browser, build, t10);
@@ -274,6 +295,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
   });
   report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
   report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
+  report('swipes, frames over 25 ms (one dropped)', over(now, 25), over(base, 25), { unit: '' });
   report(
     'swipes, saves written during a swipe',
     swipes.get(now).saves,
