@@ -92,6 +92,9 @@ async function measureSwipes(page) {
     const state = {
       gaps: [],
       at: [],
+      // When each callback ran: a frame time that jumps while the callbacks still come a frame
+      // apart is no frame lost to the page (Chromium does that as a scroll snap starts).
+      ran: [],
       last: performance.now(),
       running: true,
       from: performance.now(),
@@ -100,6 +103,7 @@ async function measureSwipes(page) {
     const tick = (now) => {
       state.gaps.push(now - state.last);
       state.at.push(state.last);
+      state.ran.push(performance.now());
       state.last = now;
       if (state.running) requestAnimationFrame(tick);
     };
@@ -122,22 +126,27 @@ async function measureSwipes(page) {
   return page.evaluate((windows) => {
     window.__frames.running = false;
     const selected = document.querySelector('[data-testid="tab-strip"] [aria-selected="true"]');
-    const { gaps, at, from } = window.__frames;
+    const { gaps, at, ran, from } = window.__frames;
     const all = window.__saves.filter((s) => s.at >= from);
     const inside = all.filter((s) => windows.some(([a, b]) => s.at >= a && s.at <= b)).length;
     // Where each dropped frame fell: the swipe it followed and the time since its touch.
     const dropped = [];
+    const late = [];
     gaps.forEach((gap, i) => {
       if (gap <= 25) return;
       const k = windows.findLastIndex(([a]) => a <= at[i]);
+      const ranLate = i === 0 || ran[i] - ran[i - 1] > 25;
+      if (ranLate) late.push(gap);
       dropped.push(
-        k < 0
+        (k < 0
           ? `${gap.toFixed(1)} before`
-          : `${gap.toFixed(1)} @${k + 1}+${(at[i] - windows[k][0]).toFixed(0)}`,
+          : `${gap.toFixed(1)} @${k + 1}+${(at[i] - windows[k][0]).toFixed(0)}`) +
+          (ranLate ? '' : ' (frame time only)'),
       );
     });
     return {
       gaps,
+      late,
       dropped,
       saves: inside,
       savesBetween: all.length - inside,
@@ -241,7 +250,7 @@ async function measureStarts(browser, now, base, builds, t10, t50) {
 
 async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withSaves }) {
   const swipes = new Map(
-    builds.map((b) => [b, { gaps: [], saves: 0, savesBetween: 0, current: [] }]),
+    builds.map((b) => [b, { gaps: [], late: [], saves: 0, savesBetween: 0, current: [] }]),
   );
   const saves = new Map();
   for (let round = 0; round < rounds; round++) {
@@ -251,6 +260,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
       await run.context.close();
       const pooled = swipes.get(build);
       pooled.gaps.push(...result.gaps);
+      pooled.late.push(...result.late);
       pooled.saves += result.saves;
       pooled.savesBetween += result.savesBetween;
       pooled.current.push(result.current);
@@ -286,6 +296,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
       `; ${gaps(now).length} frames`,
   );
   report('swipes, worst frame', worst(now), worst(base), {
+    digits: 1,
     goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 },
   });
   report('swipes, p95 frame', p95(now), p95(base), {
@@ -296,6 +307,17 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
   report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
   report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
   report('swipes, frames over 25 ms (one dropped)', over(now, 25), over(base, 25), { unit: '' });
+  // The same, without the frame-time jumps whose callbacks still ran a frame apart.
+  const late = (build) => (build.dist ? swipes.get(build).late : undefined);
+  report('swipes, frames over 25 ms, callbacks late too', late(now)?.length, late(base)?.length, {
+    unit: '',
+  });
+  report(
+    'swipes, worst frame, callbacks late too',
+    late(now) && Math.max(16.7, ...late(now)),
+    late(base) && Math.max(16.7, ...late(base)),
+    { digits: 1, goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 } },
+  );
   report(
     'swipes, saves written during a swipe',
     swipes.get(now).saves,

@@ -197,8 +197,9 @@ function analyse(events, profile, gaps, zero, phaseAt) {
     const rest = [...split.values()].reduce((a, b) => a + b, 0);
     split.set('script+other', task.dur / 1000 - rest);
     const what = describe(own, task);
+    const when = origin === null ? '' : ` (${phaseAt((task.ts - origin) / 1000)})`;
     console.log(
-      `\ntask ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1e6).toFixed(2)} s ${what}: ` +
+      `\ntask ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1e6).toFixed(2)} s${when} ${what}: ` +
         [...split.entries()]
           .filter(([, ms]) => ms > 0.3)
           .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
@@ -211,6 +212,25 @@ function analyse(events, profile, gaps, zero, phaseAt) {
     for (const [name, ms] of inclusive) total.set(name, (total.get(name) ?? 0) + ms);
     const top = [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     console.log('  ' + top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '));
+  }
+  // What was drawn and run while fingers were down, while the pages snapped, and at rest.
+  if (origin !== null && samples.length) {
+    const phases = new Map();
+    for (const s of samples) {
+      const phase = phaseAt((s.ts - origin) / 1000).split(', ')[1];
+      if (!phase) continue;
+      const views = phases.get(phase) ?? new Map();
+      phases.set(phase, views);
+      for (const name of new Set(s.stack.filter((n) => /^[A-Z]/.test(n))))
+        views.set(name, (views.get(name) ?? 0) + s.ms);
+    }
+    for (const [phase, views] of phases) {
+      const list = [...views.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+      console.log(
+        `\n${phase}, inclusive ms by capitalised function: ` +
+          list.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '),
+      );
+    }
   }
   const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP * 3);
   console.log('\nover all long tasks, inclusive ms by function:');
