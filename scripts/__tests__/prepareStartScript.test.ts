@@ -39,7 +39,7 @@ function run(sources: string[]) {
   return (context as { result?: string }).result;
 }
 
-describe('splitting the start script', () => {
+describe('readying the start script', () => {
   let root: string;
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'split-'));
@@ -50,7 +50,7 @@ describe('splitting the start script', () => {
 
   const split = (text: string, parts: number) => {
     writeFileSync(join(root, DIR, NAME), text);
-    execFileSync('node', ['scripts/splitStartScript.mjs', root, String(parts)]);
+    execFileSync('node', ['scripts/prepareStartScript.mjs', root, String(parts)]);
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     const names = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)].map(
       (m) => m[1],
@@ -62,25 +62,37 @@ describe('splitting the start script', () => {
     const text = bundle();
     const { names, sources } = split(text, parts);
     expect(names).toEqual(Array.from({ length: parts }, (_, i) => `index-0123abcd.${i}.js`));
-    expect(sources.join('')).toBe(text);
+    // Only the factories' parentheses were added.
+    const whole = sources.join('');
+    expect(whole.length).toBe(text.length + 2 * 40);
+    expect(whole.match(/^__d\(\(function/gm)).toHaveLength(40);
     // Never inside the comment or the string that hold a line like a definition's start.
     for (const source of sources) expect(() => run([source])).not.toThrow(SyntaxError);
     expect(run(sources)).toBe(run([text]));
     expect(readdirSync(join(root, DIR))).not.toContain(NAME);
   });
 
-  it('keeps a script with a source map whole, so the map still matches', () => {
+  it('keeps a script with a source map as exported, so the map still matches', () => {
     const text = `${bundle()}\n//# sourceMappingURL=${NAME}.map`;
-    const { names, html } = split(text, 4);
+    const { names, html, sources } = split(text, 4);
     expect(names).toEqual([NAME]);
     expect(html).toContain(TAG);
+    expect(sources).toEqual([text]);
+  });
+
+  it('in one part, still has every factory compiled early, and runs as before', () => {
+    const text = bundle();
+    const { names, sources } = split(text, 1);
+    expect(names).toEqual([NAME]);
+    expect(sources[0].match(/^__d\(\(function/gm)).toHaveLength(40);
+    expect(run(sources)).toBe(run([text]));
   });
 
   it('refuses a build whose page does not load the start script as expected', () => {
     writeFileSync(join(root, 'index.html'), '<html></html>');
     writeFileSync(join(root, DIR, NAME), bundle());
     expect(() =>
-      execFileSync('node', ['scripts/splitStartScript.mjs', root], { stdio: 'pipe' }),
+      execFileSync('node', ['scripts/prepareStartScript.mjs', root], { stdio: 'pipe' }),
     ).toThrow();
   });
 });
