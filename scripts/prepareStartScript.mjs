@@ -1,10 +1,12 @@
 // Readies an exported web build's start script for a first visit, where the browser has no
 // compiled code yet and the 1.8 MB script is parsed and compiled before anything is drawn:
-// - every module factory is put in parentheses, which browsers take as "runs at once" and
-//   compile while parsing, on a worker thread, instead of on the main thread when required
-//   (all of the start script's factories do run at start);
 // - the script is cut into a few parts of about equal size, loaded in order with `defer`: each
-//   part is parsed and compiled on a worker thread of its own, side by side.
+//   part is parsed and compiled on a worker thread of its own, side by side;
+// - each part starts with Chrome's compile hint (`//# allFunctionsCalledOnLoad`): its functions
+//   are compiled there, while parsing, rather than on the main thread when first called (most
+//   of them are, during the start; the rest cost about 1.3 MB of memory);
+// - every module factory is put in parentheses, which browsers without that hint take as "runs
+//   at once" and compile while parsing too (all of the start script's factories run at start).
 // The bundle is a run of module definitions (`__d(...)`) that only register code; nothing runs
 // before the last part's `__r(...)` calls, so a cut between two definitions changes nothing
 // but the parse.
@@ -89,8 +91,10 @@ function cut(text, parts) {
   return pieces.every(parses) ? pieces : [text];
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 const eager = eagerFactories(original);
-const pieces = PARTS > 1 ? cut(eager.text, PARTS) : [eager.text];
+const pieces = (PARTS > 1 ? cut(eager.text, PARTS) : [eager.text]).map((p) => COMPILE_HINT + p);
 const base = name.replace(/\.js$/, '');
 const partNames = pieces.length > 1 ? pieces.map((_, i) => `${base}.${i}.js`) : [name];
 rmSync(join(root, DIR, name));

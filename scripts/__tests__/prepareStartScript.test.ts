@@ -7,6 +7,7 @@ import { createContext, runInContext } from 'node:vm';
 const DIR = '_expo/static/js/web';
 const NAME = 'index-0123abcd.js';
 const TAG = `<script src="/${DIR}/${NAME}" defer></script>`;
+const HINT = '//# allFunctionsCalledOnLoad';
 
 // Lines that look like definitions' starts, enough of them that the even shares fall among them.
 const FAKE = '__d(function(g,r,m){m.exports=1},999,[]);\n'.repeat(400);
@@ -62,9 +63,10 @@ describe('readying the start script', () => {
     const text = bundle();
     const { names, sources } = split(text, parts);
     expect(names).toEqual(Array.from({ length: parts }, (_, i) => `index-0123abcd.${i}.js`));
-    // Only the factories' parentheses were added.
+    // Only the compile hints and the factories' parentheses were added.
+    for (const source of sources) expect(source.startsWith(`${HINT}\n`)).toBe(true);
     const whole = sources.join('');
-    expect(whole.length).toBe(text.length + 2 * 40);
+    expect(whole.length).toBe(text.length + 2 * 40 + parts * (HINT.length + 1));
     expect(whole.match(/^__d\(\(function/gm)).toHaveLength(40);
     // Never inside the comment or the string that hold a line like a definition's start.
     for (const source of sources) expect(() => run([source])).not.toThrow(SyntaxError);
@@ -84,6 +86,7 @@ describe('readying the start script', () => {
     const text = bundle();
     const { names, sources } = split(text, 1);
     expect(names).toEqual([NAME]);
+    expect(sources[0].startsWith(`${HINT}\n`)).toBe(true);
     expect(sources[0].match(/^__d\(\(function/gm)).toHaveLength(40);
     expect(run(sources)).toBe(run([text]));
   });
