@@ -4,7 +4,8 @@
 // has them: `expo export --source-maps`) and by function, and the page's own user timings.
 //
 // node bench/startProfile.mjs <dist> [tabs] [linksPerTab]   ($PROFILE_OUT: also write the trace;
-// $PROFILE_AFTER_MS: also list the tasks of that long after the paint, e.g. the whole tree's read)
+// $PROFILE_AFTER_MS: also list the tasks of that long after the paint, e.g. the whole tree's read;
+// $PROFILE_COLD: a first visit, nothing cached, instead of a later start)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +18,7 @@ import { PHONE, pagerTree, watchFirstPage } from './lib.mjs';
 const [dist = 'dist-bench', tabs = '100', perTab = '500'] = process.argv.slice(2);
 const count = Number(tabs) * Number(perTab);
 const AFTER_MS = Number(process.env.PROFILE_AFTER_MS ?? 0);
+const COLD = Boolean(process.env.PROFILE_COLD);
 
 const server = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -34,10 +36,14 @@ try {
       'toplevel',
     ],
   });
-  // One start first, so the bundle comes from the cache as at a user's later starts.
-  await page.goto(server.url);
-  await page.waitForTimeout(1500);
-  if (count > 0)
+  // One start first, so the bundle comes from the cache as at a user's later starts; with
+  // $PROFILE_COLD a first visit instead (empty tree), as the start bench measures it.
+  if (!COLD) {
+    await page.goto(server.url);
+    await page.waitForTimeout(1500);
+  }
+  if (COLD) await page.goto('about:blank');
+  else if (count > 0)
     await seedSavedTree(page, server.url, pagerTree(Number(tabs), Number(perTab)).text);
   else await page.goto(new URL('fixtures/start.html', server.url).href);
   await page.addInitScript(watchFirstPage);
@@ -183,6 +189,47 @@ function analyse(events, painted) {
       const origin = original(maps, frame);
       add(byFile, origin.file, dt);
       add(byFunction, `${origin.name} (${origin.file}:${origin.line})`, dt);
+    }
+  }
+  if (process.env.PROFILE_TASKS) {
+    const long = tasks.filter(
+      (t) => t.dur >= Number(process.env.PROFILE_TASK_MS ?? 15) * 1000 && t.ts <= end,
+    );
+    for (const task of long) {
+      const files = new Map();
+      let t = profile?.args?.data?.startTime ?? t0;
+      for (const chunk of samples)
+        for (let i = 0; i < chunk.ids.length; i++) {
+          t += chunk.deltas[i] ?? 0;
+          if (t < task.ts || t > task.ts + task.dur) continue;
+          const frame = nodes.get(chunk.ids[i])?.callFrame;
+          if (!frame) continue;
+          if (process.env.PROFILE_TASKS === 'roots') {
+            // The outermost frames of the sample: what set the task off.
+            const stack = [];
+            for (let n = nodes.get(chunk.ids[i]); n; n = nodes.get(n.parent)) stack.push(n);
+            const key = stack
+              .reverse()
+              .slice(1, 7)
+              .map((n) => {
+                const o = original(maps, n.callFrame);
+                return `${o.file.split('/').slice(-2).join('/')}:${o.name}:${o.line}`;
+              })
+              .join(' > ');
+            add(files, key, chunk.deltas[i] ?? 0);
+            continue;
+          }
+          const o = original(maps, frame);
+          add(files, `${o.file} ${o.name}:${o.line}`, chunk.deltas[i] ?? 0);
+        }
+      console.log(`\ntask at ${at(task.ts)} ms (${(task.dur / 1000).toFixed(1)} ms):`);
+      console.log(
+        [...files.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 12)
+          .map(([k, v]) => `  ${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)
+          .join('\n'),
+      );
     }
   }
   const top = (map, n) =>

@@ -46,7 +46,9 @@ env.TMPDIR = tmp;
 
 rmSync(out, { recursive: true, force: true });
 execSync(`npx expo export --platform web --output-dir ${out}`, { stdio: 'inherit', env });
-// The offline shell lists the app's files only, not the fixture pages copied next.
+// As `npm run build:web` does: the start script in parts, then the offline shell's list (the
+// app's files only, not the fixture pages copied next).
+execSync(`node scripts/prepareStartScript.mjs ${out}`, { stdio: 'inherit' });
 execSync(`node scripts/precache.mjs ${out}`, { stdio: 'inherit' });
 cpSync('e2e/fixtures', `${out}/fixtures`, { recursive: true });
 console.log(`e2e build ready in ${out}`);

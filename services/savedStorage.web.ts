@@ -10,22 +10,60 @@ export const SAVED_STORE_NAME = 'saved';
 
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** IndexedDB: no 5 MB cap per site as localStorage has. */
+/** What the page's own script read from the saved tree's store before the app loaded. */
+type FirstReads = Promise<Record<string, unknown>>;
+
+declare global {
+  interface Window {
+    __savedTreeFirstReads?: FirstReads;
+  }
+}
+
+/** The page's first reads (index.html), once: later stores read for themselves. */
+export function takeFirstReads(): FirstReads | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const reads = window.__savedTreeFirstReads;
+  delete window.__savedTreeFirstReads;
+  return reads;
+}
+
+/**
+ * IndexedDB: no 5 MB cap per site as localStorage has. A key's first read is answered from
+ * `firstReads` when those hold it and nothing was written to it since; a failed first read
+ * leaves every key to the store.
+ */
 export function indexedDbStorage(
   store: UseStore = createStore(SAVED_DATABASE_NAME, SAVED_STORE_NAME),
+  firstReads?: FirstReads,
 ): SavedStorage {
+  // Keys written, or already read once, since the page read them: the store answers those.
+  const answered = new Set<string>();
+  const values = firstReads?.catch(() => undefined);
+  const written = <T>(key: string, work: Promise<T>) => {
+    answered.add(key);
+    return work;
+  };
   return {
-    getItem: async (key) => asText(await get(key, store)),
-    setItem: (key, value) => set(key, value, store),
-    removeItem: (key) => del(key, store),
+    getItem: async (key) => {
+      const read = await values;
+      if (read && Object.hasOwn(read, key) && !answered.has(key)) {
+        answered.add(key);
+        return asText(read[key]);
+      }
+      return asText(await get(key, store));
+    },
+    setItem: (key, value) => written(key, set(key, value, store)),
+    removeItem: (key) => written(key, del(key, store)),
     // Committed at once rather than when the page next idles: when the page is being
     // closed, a transaction left open is dropped with it.
-    setItems: (entries) =>
-      store('readwrite', (objects) => {
+    setItems: (entries) => {
+      for (const [key] of entries) answered.add(key);
+      return store('readwrite', (objects) => {
         for (const [k, v] of entries) objects.put(v, k);
         objects.transaction.commit?.();
         return promisifyRequest(objects.transaction);
-      }),
+      });
+    },
   };
 }
 
@@ -64,7 +102,7 @@ export function openSavedStorage(
   const old = localStorageStorage();
   let idb: SavedStorage;
   try {
-    idb = indexedDbStorage();
+    idb = indexedDbStorage(undefined, takeFirstReads());
   } catch {
     return old;
   }

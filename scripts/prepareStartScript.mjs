@@ -1,0 +1,107 @@
+// Readies an exported web build's start script for a first visit, where the browser has no
+// compiled code yet and the 1.8 MB script is parsed and compiled before anything is drawn:
+// - the script is cut into a few parts of about equal size, loaded in order with `defer`: each
+//   part is parsed and compiled on a worker thread of its own, side by side;
+// - each part starts with Chrome's compile hint (`//# allFunctionsCalledOnLoad`): its functions
+//   are compiled there, while parsing, rather than on the main thread when first called (most
+//   of them are, during the start; the rest cost about 1.3 MB of memory);
+// - every module factory is put in parentheses, which browsers without that hint take as "runs
+//   at once" and compile while parsing too (all of the start script's factories run at start).
+// The bundle is a run of module definitions (`__d(...)`) that only register code; nothing runs
+// before the last part's `__r(...)` calls, so a cut between two definitions changes nothing
+// but the parse.
+// Usage: node scripts/prepareStartScript.mjs <build dir> [parts]
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+import { parse } from '@babel/parser';
+
+const root = process.argv[2] ?? 'dist';
+const PARTS = Number(process.argv[3] ?? 4);
+const DIR = '_expo/static/js/web';
+
+const names = readdirSync(join(root, DIR)).filter((n) => /^index-[0-9a-f]+\.js$/.test(n));
+if (names.length !== 1) {
+  console.error(`${root}: expected one start script in ${DIR}, found ${names.length}`);
+  process.exit(1);
+}
+const name = names[0];
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const tag = `<script src="/${DIR}/${name}" defer></script>`;
+if (!html.includes(tag)) {
+  console.error(`${root}/index.html does not load ${name} as expected`);
+  process.exit(1);
+}
+
+const original = readFileSync(join(root, DIR, name), 'utf8');
+// A source map would no longer match: profiling builds keep the script as exported.
+if (original.includes('//# sourceMappingURL=')) {
+  console.log(`${name}: kept as exported (it has a source map)`);
+  process.exit(0);
+}
+
+/** The factories of `__d(function …, id, deps)` statements in parentheses. */
+function eagerFactories(text) {
+  const program = parse(text, { sourceType: 'script' }).program;
+  const inserts = [];
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    if (call?.type !== 'CallExpression' || call.callee.name !== '__d') continue;
+    const factory = call.arguments[0];
+    if (factory?.type !== 'FunctionExpression' || factory.extra?.parenthesized) continue;
+    inserts.push([factory.start, '('], [factory.end, ')']);
+  }
+  let out = '';
+  let from = 0;
+  for (const [at, text_] of inserts.sort((a, b) => a[0] - b[0])) {
+    out += text.slice(from, at) + text_;
+    from = at;
+  }
+  return { text: out + text.slice(from), count: inserts.length / 2 };
+}
+
+/** Whether `code` parses as a script on its own (a cut inside a comment or string would not). */
+function parses(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Cuts only where a line starts a module definition, nearest to each even share. */
+function cut(text, parts) {
+  const starts = [];
+  for (let at = text.indexOf('\n__d('); at !== -1; at = text.indexOf('\n__d(', at + 1))
+    starts.push(at + 1);
+  const cuts = [];
+  for (let part = 1; part < parts; part++) {
+    const target = (text.length * part) / parts;
+    const after = cuts.at(-1) ?? 0;
+    const candidates = starts
+      .filter((at) => at > after)
+      .sort((a, b) => Math.abs(a - target) - Math.abs(b - target));
+    const found = candidates.find((at) => parses(text.slice(after, at)));
+    if (found !== undefined) cuts.push(found);
+  }
+  const bounds = [0, ...cuts, text.length];
+  const pieces = bounds.slice(1).map((end, i) => text.slice(bounds[i], end));
+  return pieces.every(parses) ? pieces : [text];
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const eager = eagerFactories(original);
+const pieces = (PARTS > 1 ? cut(eager.text, PARTS) : [eager.text]).map((p) => COMPILE_HINT + p);
+const base = name.replace(/\.js$/, '');
+const partNames = pieces.length > 1 ? pieces.map((_, i) => `${base}.${i}.js`) : [name];
+rmSync(join(root, DIR, name));
+pieces.forEach((piece, i) => writeFileSync(join(root, DIR, partNames[i]), piece));
+const tags = partNames.map((n) => `<script src="/${DIR}/${n}" defer></script>`).join('');
+writeFileSync(join(root, 'index.html'), html.replace(tag, tags));
+console.log(
+  `${name}: ${eager.count} factories compiled early, ${pieces.length} part(s) of ` +
+    `${pieces.map((p) => Math.round(p.length / 1024)).join(', ')} KB`,
+);
