@@ -93,7 +93,8 @@ async function measureSwipes(page) {
       gaps: [],
       at: [],
       // When each callback ran: a frame time that jumps while the callbacks still come a frame
-      // apart is no frame lost to the page (Chromium does that as a scroll snap starts).
+      // apart is no frame lost to the page (Chromium does that as a scroll snap starts, on a
+      // plain page too).
       ran: [],
       last: performance.now(),
       running: true,
@@ -135,7 +136,13 @@ async function measureSwipes(page) {
     gaps.forEach((gap, i) => {
       if (gap <= 25) return;
       const k = windows.findLastIndex(([a]) => a <= at[i]);
-      const ranLate = i === 0 || ran[i] - ran[i - 1] > 25;
+      // Late unless this callback came a frame after the one before, and that one ran as late
+      // after its frame time as the one before it (while a finger is down the frame times
+      // trail the callbacks by a frame, and catch up at the lift). A callback held up by a long
+      // task, followed by one on time, has lost the frame between them.
+      const lateness = (j) => ran[j] - (at[j] + gaps[j]);
+      const ranLate =
+        i < 2 || ran[i] - ran[i - 1] > 25 || Math.abs(lateness(i - 1) - lateness(i - 2)) > 3;
       if (ranLate) late.push(gap);
       dropped.push(
         (k < 0
