@@ -208,16 +208,21 @@ export default function LinksContainer() {
     setPageHeight((old) => (old !== undefined && Math.abs(old - height) < 0.5 ? old : height));
   }, []);
 
+  // A list that starts at its top never unmounts its first cell: that page keeps its rows (and
+  // its scroll place) as it always has.
+  const keepsFirst = initialIndex === 0;
   const renderItem = useCallback<ListRenderItem<Tab>>(
     ({ item, index }) => (
       <Links
         tabItem={item}
         width={pageWidth}
         height={pageHeight}
-        isNear={isNearTo(index, near.at) || isNearTo(index, near.kept)}
+        isNear={
+          isNearTo(index, near.at) || isNearTo(index, near.kept) || (keepsFirst && index === 0)
+        }
       />
     ),
-    [near, pageHeight, pageWidth],
+    [keepsFirst, near, pageHeight, pageWidth],
   );
 
   return (

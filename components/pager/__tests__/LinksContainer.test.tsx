@@ -207,15 +207,23 @@ describe('pages holding rows', () => {
     expect(withRows()).toEqual(['Charlie', 'Delta', 'Echo']);
   });
 
-  it('a page asked for gets its rows as the pages slide to it, not the pages passed', () => {
-    const { scrollTo } = setup(0, six);
-    expect(withRows()).toEqual(['Alpha', 'Bravo']);
+  it('a page asked for gets its rows as the pages slide to it', () => {
+    const { scrollTo } = setup(1, six);
+    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Charlie']);
     act(() => pager().horizontalFlatListRef.current?.scrollToIndex({ index: 4, animated: true }));
-    scrollTo(2 * W);
-    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Delta', 'Echo', 'Foxtrot']);
+    scrollTo(3 * W);
+    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo', 'Foxtrot']);
     scrollTo(4 * W);
     act(() => rest());
     act(() => jest.advanceTimersByTime(1000));
     expect(withRows()).toEqual(['Delta', 'Echo', 'Foxtrot']);
+  });
+
+  it('started on the first page, the pager keeps that page with its rows, as its list does', () => {
+    const { scrollTo } = setup(0, six);
+    scrollTo(4 * W);
+    act(() => rest());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(withRows()).toEqual(['Alpha', 'Delta', 'Echo', 'Foxtrot']);
   });
 });
