@@ -89,10 +89,22 @@ async function swipeOnce(cdp, page) {
 async function measureSwipes(page) {
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    const state = { gaps: [], last: performance.now(), running: true, from: performance.now() };
+    const state = {
+      gaps: [],
+      at: [],
+      // When each callback ran: a frame time that jumps while the callbacks still come a frame
+      // apart is no frame lost to the page (Chromium does that as a scroll snap starts, on a
+      // plain page too).
+      ran: [],
+      last: performance.now(),
+      running: true,
+      from: performance.now(),
+    };
     window.__frames = state;
     const tick = (now) => {
       state.gaps.push(now - state.last);
+      state.at.push(state.last);
+      state.ran.push(performance.now());
       state.last = now;
       if (state.running) requestAnimationFrame(tick);
     };
@@ -115,11 +127,34 @@ async function measureSwipes(page) {
   return page.evaluate((windows) => {
     window.__frames.running = false;
     const selected = document.querySelector('[data-testid="tab-strip"] [aria-selected="true"]');
-    const { gaps, from } = window.__frames;
+    const { gaps, at, ran, from } = window.__frames;
     const all = window.__saves.filter((s) => s.at >= from);
     const inside = all.filter((s) => windows.some(([a, b]) => s.at >= a && s.at <= b)).length;
+    // Where each dropped frame fell: the swipe it followed and the time since its touch.
+    const dropped = [];
+    const late = [];
+    gaps.forEach((gap, i) => {
+      if (gap <= 25) return;
+      const k = windows.findLastIndex(([a]) => a <= at[i]);
+      // Late unless this callback came a frame after the one before, and that one ran as late
+      // after its frame time as the one before it (while a finger is down the frame times
+      // trail the callbacks by a frame, and catch up at the lift). A callback held up by a long
+      // task, followed by one on time, has lost the frame between them.
+      const lateness = (j) => ran[j] - (at[j] + gaps[j]);
+      const ranLate =
+        i < 2 || ran[i] - ran[i - 1] > 25 || Math.abs(lateness(i - 1) - lateness(i - 2)) > 3;
+      if (ranLate) late.push(gap);
+      dropped.push(
+        (k < 0
+          ? `${gap.toFixed(1)} before`
+          : `${gap.toFixed(1)} @${k + 1}+${(at[i] - windows[k][0]).toFixed(0)}`) +
+          (ranLate ? '' : ' (frame time only)'),
+      );
+    });
     return {
       gaps,
+      late,
+      dropped,
       saves: inside,
       savesBetween: all.length - inside,
       current: selected?.getAttribute('aria-label'),
@@ -222,7 +257,7 @@ async function measureStarts(browser, now, base, builds, t10, t50) {
 
 async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withSaves }) {
   const swipes = new Map(
-    builds.map((b) => [b, { gaps: [], saves: 0, savesBetween: 0, current: [] }]),
+    builds.map((b) => [b, { gaps: [], late: [], saves: 0, savesBetween: 0, current: [] }]),
   );
   const saves = new Map();
   for (let round = 0; round < rounds; round++) {
@@ -232,6 +267,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
       await run.context.close();
       const pooled = swipes.get(build);
       pooled.gaps.push(...result.gaps);
+      pooled.late.push(...result.late);
       pooled.saves += result.saves;
       pooled.savesBetween += result.savesBetween;
       pooled.current.push(result.current);
@@ -243,6 +279,8 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
             .map((g) => g.toFixed(0))
             .join(' ')} ms; p95 ${quantile(result.gaps, 0.95).toFixed(1)} ms`,
         );
+        // Each frame gap over 25 ms: its length, then @swipe+ms since that swipe's touch.
+        if (result.dropped.length) console.log(`    over 25 ms: ${result.dropped.join(', ')}`);
       }
       if (withSaves && round === 0) {
         const again = await openApp(browser, build, t10);
@@ -265,6 +303,7 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
       `; ${gaps(now).length} frames`,
   );
   report('swipes, worst frame', worst(now), worst(base), {
+    digits: 1,
     goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 },
   });
   report('swipes, p95 frame', p95(now), p95(base), {
@@ -274,6 +313,18 @@ async function measureSwipeRows(browser, now, base, builds, t10, { rounds, withS
   });
   report('swipes, frames over 33 ms', over(now, 33.4), over(base, 33.4), { unit: '' });
   report('swipes, frames over 50 ms', over(now, 50), over(base, 50), { unit: '' });
+  report('swipes, frames over 25 ms (one dropped)', over(now, 25), over(base, 25), { unit: '' });
+  // The same, without the frame-time jumps whose callbacks still ran a frame apart.
+  const late = (build) => (build.dist ? swipes.get(build).late : undefined);
+  report('swipes, frames over 25 ms, callbacks late too', late(now)?.length, late(base)?.length, {
+    unit: '',
+  });
+  report(
+    'swipes, worst frame, callbacks late too',
+    late(now) && Math.max(16.7, ...late(now)),
+    late(base) && Math.max(16.7, ...late(base)),
+    { digits: 1, goal: { text: 'goal <= 33 ms', met: (a) => a <= 33.4 } },
+  );
   report(
     'swipes, saves written during a swipe',
     swipes.get(now).saves,

@@ -65,6 +65,8 @@ async function main() {
         'toplevel',
         'v8',
         'blink.user_timing',
+        // More, for a saved trace: $TRACE_CATEGORIES, comma-separated (e.g. cc,viz,input).
+        ...(process.env.TRACE_CATEGORIES?.split(',').filter(Boolean) ?? []),
       ],
     });
     if (PROFILE) await cdp.send('Profiler.start');
@@ -80,13 +82,27 @@ async function main() {
       };
       requestAnimationFrame(tick);
     });
+    // Each swipe's touch, lift and scroll end, in the page's clock.
+    await page.evaluate(() => {
+      window.__scrollEnds = [];
+      document.addEventListener(
+        'scrollend',
+        () => window.__scrollEnds.push(performance.now()),
+        true,
+      );
+    });
+    const swipes = [];
+    const pageNow = () => page.evaluate(() => performance.now());
     for (let i = 0; i < SWIPES; i++) {
+      const touch = await pageNow();
       await swipeOnce(cdp, page);
+      swipes.push({ touch, lift: await pageNow() });
       await page.waitForTimeout(900);
     }
     const { profile } = PROFILE ? await cdp.send('Profiler.stop') : { profile: null };
-    const { gaps, zero } = await page.evaluate(() => ({
+    const { gaps, zero, scrollEnds } = await page.evaluate(() => ({
       gaps: window.__gaps,
+      scrollEnds: window.__scrollEnds,
       zero: performance.getEntriesByName('swipes-trace-zero')[0].startTime,
     }));
     const raw = await browser.stopTracing();
@@ -95,7 +111,7 @@ async function main() {
       if (profile) writeFileSync(`${process.env.TRACE_SAVE}.cpuprofile`, JSON.stringify(profile));
     }
     const trace = JSON.parse(raw.toString('utf8'));
-    analyse(trace.traceEvents ?? trace, profile, gaps, zero);
+    analyse(trace.traceEvents ?? trace, profile, gaps, zero, phasesOf(swipes, scrollEnds));
   } finally {
     await browser.close();
     server.child.removeAllListeners('exit');
@@ -117,7 +133,7 @@ async function swipeOnce(cdp, page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function analyse(events, profile, gaps, zero) {
+function analyse(events, profile, gaps, zero, phaseAt) {
   const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
   const main = names.filter((e) => e.args?.name === 'CrRendererMain');
   // The renderer main thread with the most work is the app's.
@@ -147,6 +163,7 @@ function analyse(events, profile, gaps, zero) {
     'main thread in all: ' +
       [...totals.entries()].map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', '),
   );
+  const samples = profileSamples(profile);
   if (origin !== null) {
     console.log(`${gaps.length} frame gaps over 20 ms; the tasks over 1 ms within each:`);
     for (const gap of gaps) {
@@ -154,13 +171,20 @@ function analyse(events, profile, gaps, zero) {
       const to = origin + gap.to * 1000;
       const within = allTasks.filter((e) => e.ts < to && e.ts + e.dur > from);
       console.log(
-        `  gap ${(gap.to - gap.from).toFixed(0)} ms at ${(gap.from / 1000).toFixed(2)} s: ` +
-          within.map((e) => `${(e.dur / 1000).toFixed(1)} ${describe(own, e)}`).join('; '),
+        `  gap ${(gap.to - gap.from).toFixed(0)} ms at ${(gap.from / 1000).toFixed(2)} s ` +
+          `(trace +${((from - mark.ts) / 1000).toFixed(0)} ms) ` +
+          `(${phaseAt(gap.from)}): ` +
+          within
+            .map(
+              (e) =>
+                `+${((e.ts - from) / 1000).toFixed(0)} ${(e.dur / 1000).toFixed(1)} ` +
+                `${describe(own, e)}${topOf(samples, e)}`,
+            )
+            .join('; '),
       );
     }
   }
 
-  const samples = profileSamples(profile);
   const total = new Map();
   for (const task of tasks) {
     const end = task.ts + task.dur;
@@ -173,8 +197,9 @@ function analyse(events, profile, gaps, zero) {
     const rest = [...split.values()].reduce((a, b) => a + b, 0);
     split.set('script+other', task.dur / 1000 - rest);
     const what = describe(own, task);
+    const when = origin === null ? '' : ` (${phaseAt((task.ts - origin) / 1000)})`;
     console.log(
-      `\ntask ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1e6).toFixed(2)} s ${what}: ` +
+      `\ntask ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1e6).toFixed(2)} s${when} ${what}: ` +
         [...split.entries()]
           .filter(([, ms]) => ms > 0.3)
           .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
@@ -187,6 +212,25 @@ function analyse(events, profile, gaps, zero) {
     for (const [name, ms] of inclusive) total.set(name, (total.get(name) ?? 0) + ms);
     const top = [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     console.log('  ' + top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '));
+  }
+  // What was drawn and run while fingers were down, while the pages snapped, and at rest.
+  if (origin !== null && samples.length) {
+    const phases = new Map();
+    for (const s of samples) {
+      const phase = phaseAt((s.ts - origin) / 1000).split(', ')[1];
+      if (!phase) continue;
+      const views = phases.get(phase) ?? new Map();
+      phases.set(phase, views);
+      for (const name of new Set(s.stack.filter((n) => /^[A-Z]/.test(n))))
+        views.set(name, (views.get(name) ?? 0) + s.ms);
+    }
+    for (const [phase, views] of phases) {
+      const list = [...views.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+      console.log(
+        `\n${phase}, inclusive ms by capitalised function: ` +
+          list.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | '),
+      );
+    }
   }
   const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP * 3);
   console.log('\nover all long tasks, inclusive ms by function:');
@@ -205,9 +249,10 @@ function describe(own, task) {
     const kind = KINDS[e.name];
     if (kind) split.set(kind, (split.get(kind) ?? 0) + e.dur / 1000);
   }
+  const call = inside.find((e) => e.name === 'FunctionCall' && e.args?.data?.functionName);
   const name = entry
     ? `${entry.name}${entry.args?.data?.type ? ` ${entry.args.data.type}` : ''}` +
-      `${entry.args?.data?.functionName ? ` ${entry.args.data.functionName}` : ''}`
+      `${call ? ` ${call.args.data.functionName}` : ''}`
     : inside.some((e) => e.name === 'Paint' || e.name === 'Layout')
       ? 'frame'
       : (inside[0]?.name ?? 'task');
@@ -215,6 +260,41 @@ function describe(own, task) {
   return parts.length
     ? `${name} (${parts.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')})`
     : name;
+}
+
+// Where a swipe was at a time of the page's clock: finger down, snapping after the lift (until
+// the scroll ends), or at rest, with the time since the touch.
+function phasesOf(swipes, scrollEnds) {
+  return (at) => {
+    let k = -1;
+    for (let i = 0; i < swipes.length; i++) if (swipes[i].touch <= at) k = i;
+    if (k < 0) return 'before the first swipe';
+    const { touch, lift } = swipes[k];
+    const end = scrollEnds.find((t) => t >= lift && t < (swipes[k + 1]?.touch ?? Infinity));
+    const phase = at <= lift ? 'finger down' : end === undefined || at <= end ? 'snap' : 'rest';
+    return `swipe ${k + 1}, ${phase}, +${(at - touch).toFixed(0)} ms`;
+  };
+}
+
+// With $TRACE_FUNCTIONS, the functions that took most of a task by self time, from the profile.
+function topOf(samples, task) {
+  if (!process.env.TRACE_FUNCTIONS || !samples.length) return '';
+  const self = new Map();
+  const views = new Map();
+  for (const s of samples) {
+    if (s.ts < task.ts || s.ts >= task.ts + task.dur || !s.stack[0]) continue;
+    self.set(s.stack[0], (self.get(s.stack[0]) ?? 0) + s.ms);
+    // Capitalised names on the stack: mostly the components being drawn.
+    for (const name of new Set(s.stack.filter((n) => /^[A-Z]/.test(n))))
+      views.set(name, (views.get(name) ?? 0) + s.ms);
+  }
+  const list = (map, n) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join(', ');
+  return self.size ? ` [${list(self, 3)} | ${list(views, 3)}]` : '';
 }
 
 // The CPU profile as samples: time, length, and the names on the stack.

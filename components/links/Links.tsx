@@ -22,7 +22,16 @@ import { reorderChanges } from '../pager/pagerMath';
 import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
 import UsageButton from '../sheets/UsageButton';
 
-export type LinksProps = { tabItem: Tab; width: number; height?: number };
+export type LinksProps = {
+  tabItem: Tab;
+  width: number;
+  height?: number;
+  /**
+   * Whether the page holds its rows: the pager keeps them on the pages next to the one at rest
+   * and lets them go on the others. A page is only a coloured box without them.
+   */
+  isNear?: boolean;
+};
 
 const keyExtractor = (link: Link) => link.id;
 
@@ -52,16 +61,25 @@ const NEIGHBOUR_FIRST_ROWS = 4;
 const NEIGHBOUR_ROWS_PER_BATCH = 1;
 
 /** One page of the pager: a tab's links on the tab's colour. */
-function Links({ tabItem, width, height }: LinksProps) {
+function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { t } = useTranslation();
   const theme = useAppTheme();
   const isSingleColumn = useAppSelector(selectIsSingleColumn);
   const links = useAppSelector((state) => selectLinksByTabId(state, tabItem.id));
-  // Read once: following the current tab would redraw every page at each swipe.
-  const [isBuiltInView] = useState(() => selectCurrentTabId(store.getState()) === tabItem.id);
-  const isFilled = useDeferredValue(true, isBuiltInView);
+  // Whether the rows were first built on the page shown, read when they are built: following
+  // the current tab would redraw every page at each swipe.
+  const [built, setBuilt] = useState(() =>
+    isNear ? { inView: selectCurrentTabId(store.getState()) === tabItem.id } : null,
+  );
+  if (isNear && built === null) {
+    setBuilt({ inView: selectCurrentTabId(store.getState()) === tabItem.id });
+  } else if (!isNear && built !== null) {
+    setBuilt(null);
+  }
+  const isBuiltInView = built?.inView ?? false;
+  const isFilled = useDeferredValue(built !== null, isBuiltInView);
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
   const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_FIRST_ROWS;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);

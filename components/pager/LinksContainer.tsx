@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -18,6 +19,7 @@ import {
 } from 'react-native';
 
 import { batchLayoutMeasures } from '../../services/layoutMeasure';
+import { afterGestures, holdRowBatches, watchTouches } from '../../services/listBatches';
 import { useScrollRest } from '../../services/scrollRest';
 import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -35,6 +37,18 @@ import Links from '../links/Links';
 import { pageForOffset } from './pagerMath';
 
 const keyExtractor = (tab: Tab) => tab.id;
+
+// Pages next to the one at rest hold their rows, so a swipe finds the next page built; pages
+// further away are empty boxes. Which pages hold rows changes only at rest (or when a view asks
+// for a page), never while the pages move: building or dropping a page's rows costs frames.
+// Cells are kept mounted a page further than that, so a swipe never unmounts a page with rows.
+const PAGER_WINDOW = 7;
+// The pages left behind keep their rows a moment after the rest, so the rows of the new
+// neighbour are built first, and the old ones dropped in another frame.
+const DROP_AFTER_MS = 400;
+
+type Near = { at: number; kept: number };
+const isNearTo = (index: number, page: number) => Math.abs(index - page) <= 1;
 
 // Every row of a page entering the pager measures itself: one layout read for all of them.
 batchLayoutMeasures();
@@ -60,11 +74,51 @@ export default function LinksContainer() {
   const rememberedPage = useRef(startIndex);
   const lastOffset = useRef(initialIndex * pageWidth);
   const listRef = useRef<FlatList<Tab>>(null);
+  const [near, setNear] = useState<Near>({ at: initialIndex, kept: initialIndex });
+  const showPage = useCallback((page: number) => {
+    setNear((old) => (old.at === page ? old : { at: page, kept: old.at }));
+  }, []);
 
+  // Pages get their rows once the finger is up and the pages stand still, for where they stand
+  // then.
+  const cancelShow = useRef<(() => void) | null>(null);
   const onRest = useCallback(() => {
     setBusy('swipe', false);
     setIsProgrammaticScroll(false);
-  }, [setIsProgrammaticScroll]);
+    cancelShow.current?.();
+    cancelShow.current = afterGestures(() => {
+      cancelShow.current = null;
+      const page = Math.round(lastOffset.current / pageWidth);
+      startTransition(() => showPage(page));
+    });
+    holdRowBatches(false);
+  }, [pageWidth, setIsProgrammaticScroll, showPage]);
+  useEffect(() => () => cancelShow.current?.(), []);
+  // A finger on the screen may be a swipe about to start: no save begins meanwhile.
+  useEffect(
+    () =>
+      watchTouches((down) => {
+        setBusy('touch', down);
+      }),
+    [],
+  );
+
+  // A while after the rest the pages left behind let their rows go, unless a gesture runs.
+  useEffect(() => {
+    if (near.kept === near.at) return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = afterGestures(() =>
+        startTransition(() =>
+          setNear((old) => (old.at === near.at ? { at: old.at, kept: old.at } : old)),
+        ),
+      );
+    }, DROP_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [near]);
   const { notifyScroll, onMomentumScrollEnd } = useScrollRest(listRef, onRest);
 
   const pagerHandle = useMemo<PagerHandle>(
@@ -72,6 +126,8 @@ export default function LinksContainer() {
       scrollToIndex: ({ index, animated }) => {
         const list = listRef.current;
         if (!list || index < 0) return;
+        // The page asked for is built while the pages slide to it.
+        showPage(index);
         list.scrollToIndex({ index, animated: animated ?? true });
         // A move to where the pager already is ends without a scroll event: count it as rest
         // once the caller has set its flag in this same turn.
@@ -79,7 +135,7 @@ export default function LinksContainer() {
         else notifyScroll();
       },
     }),
-    [notifyScroll, onRest, pageWidth],
+    [notifyScroll, onRest, pageWidth, showPage],
   );
   useImperativeHandle(horizontalFlatListRef, () => pagerHandle, [pagerHandle]);
 
@@ -87,8 +143,9 @@ export default function LinksContainer() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       lastOffset.current = offset;
-      // No save while the pages move.
+      // No save and no new rows while the pages move.
       setBusy('swipe', true);
+      holdRowBatches(true);
       notifyScroll();
       if (isProgrammaticScrollRef.current) return;
       const page = pageForOffset(offset, pageWidth);
@@ -105,9 +162,12 @@ export default function LinksContainer() {
 
   useEffect(() => {
     if (!shouldSync) return;
-    if (syncIndex !== -1) listRef.current?.scrollToIndex({ index: syncIndex, animated: false });
+    if (syncIndex !== -1) {
+      startTransition(() => showPage(syncIndex));
+      listRef.current?.scrollToIndex({ index: syncIndex, animated: false });
+    }
     dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
-  }, [syncIndex, dispatch, shouldSync]);
+  }, [syncIndex, dispatch, shouldSync, showPage]);
 
   // Whatever moved the current tab in the order (a rename in the alphabetical order, a tab
   // added or deleted before it, a sort, a drop, a restore), its page stays the one shown: a
@@ -125,11 +185,12 @@ export default function LinksContainer() {
       listRef.current?.scrollToIndex({ index, animated: false });
       lastOffset.current = index * pageWidth;
       rememberedPage.current = index;
+      showPage(index);
     }
     if (before.findIndex((tab) => tab.id === currentTabId) !== index) {
       dispatch(updateShouldTabsScroll(true));
     }
-  }, [dispatch, pageWidth, store, tabs]);
+  }, [dispatch, pageWidth, showPage, store, tabs]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Tab> | null | undefined, index: number) => ({
@@ -148,8 +209,15 @@ export default function LinksContainer() {
   }, []);
 
   const renderItem = useCallback<ListRenderItem<Tab>>(
-    ({ item }) => <Links tabItem={item} width={pageWidth} height={pageHeight} />,
-    [pageHeight, pageWidth],
+    ({ item, index }) => (
+      <Links
+        tabItem={item}
+        width={pageWidth}
+        height={pageHeight}
+        isNear={isNearTo(index, near.at) || isNearTo(index, near.kept)}
+      />
+    ),
+    [near, pageHeight, pageWidth],
   );
 
   return (
@@ -160,6 +228,7 @@ export default function LinksContainer() {
       data={tabs}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      extraData={near}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -167,7 +236,7 @@ export default function LinksContainer() {
       getItemLayout={getItemLayout}
       initialNumToRender={1}
       maxToRenderPerBatch={1}
-      windowSize={3}
+      windowSize={PAGER_WINDOW}
       removeClippedSubviews
       onScroll={onScroll}
       onLayout={onLayout}

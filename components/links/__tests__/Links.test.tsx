@@ -92,6 +92,26 @@ describe('Links', () => {
     expect(screen.getByRole('button', { name: 'Tab settings' })).toBeTruthy();
   });
 
+  it('a page away from the one at rest is an unnamed box, and gets its rows when near', () => {
+    const pager = makeFakePager();
+    const page = (isNear: boolean) => (
+      <Links tabItem={work} width={390} height={700} isNear={isNear} />
+    );
+    const { rerender } = renderWithStore(page(false), {
+      preloadedState: makeTestState({ tabs: [work, home], links: [a, b, other, c] }),
+      wrapper: pager.Wrapper,
+    });
+    const named = () => screen.queryByLabelText('Work');
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(named()).toBeNull();
+    rerender(page(true));
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    expect(named()).toBeTruthy();
+    rerender(page(false));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(named()).toBeNull();
+  });
+
   describe('moving a link without a drag', () => {
     const rowOf = (title: string) => screen.getByRole('link', { name: new RegExp(`^${title}`) });
     const actionsOf = (title: string) =>

@@ -15,8 +15,8 @@ import LinksContainer from '../LinksContainer';
 // The page view is not what is tested here: a title stands in for it.
 jest.mock('../../links/Links', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return function MockLinks({ tabItem }: { tabItem: { title: string } }) {
-    return <MockText>{tabItem.title}</MockText>;
+  return function MockLinks({ tabItem, isNear }: { tabItem: { title: string }; isNear: boolean }) {
+    return <MockText testID={isNear ? 'page-with-rows' : undefined}>{tabItem.title}</MockText>;
   };
 });
 
@@ -35,7 +35,7 @@ function Capture() {
 }
 const pager = () => shared.current!;
 
-function setup(currentIndex = 0) {
+function setup(currentIndex = 0, shownTabs = tabs) {
   const scrollToIndex = jest
     .spyOn(FlatList.prototype, 'scrollToIndex')
     .mockImplementation(() => {});
@@ -45,7 +45,7 @@ function setup(currentIndex = 0) {
       <LinksContainer />
     </>,
     {
-      preloadedState: makeTestState({ tabs, currentTabId: tabs[currentIndex].id }),
+      preloadedState: makeTestState({ tabs: shownTabs, currentTabId: shownTabs[currentIndex].id }),
       wrapper: HorizontalFlatListProvider,
     },
   );
@@ -53,12 +53,12 @@ function setup(currentIndex = 0) {
     fireEvent.scroll(screen.getByTestId('links-pager'), {
       nativeEvent: {
         contentOffset: { x: offset, y: 0 },
-        contentSize: { width: W * tabs.length, height: 600 },
+        contentSize: { width: W * shownTabs.length, height: 600 },
         layoutMeasurement: { width: W, height: 600 },
       },
     });
   const current = () => utils.store.getState().tabs.currentTabId;
-  const titleOf = (id: string) => tabs.find((tab) => tab.id === id)?.title;
+  const titleOf = (id: string) => shownTabs.find((tab) => tab.id === id)?.title;
   return { ...utils, scrollTo, current, titleOf, scrollToIndex };
 }
 
@@ -174,5 +174,48 @@ describe('pager handle', () => {
     act(() => pager().horizontalFlatListRef.current?.scrollToIndex({ index: 3, animated: true }));
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
     expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+});
+
+describe('pages holding rows', () => {
+  const six = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo', 'Foxtrot'].map((title, index) =>
+    makeTab({ title, index }),
+  );
+  // What the pager would draw for each page (a test renderer draws only the first cells).
+  const withRows = () => {
+    const { renderItem } = screen.UNSAFE_getByType(FlatList).props;
+    return six
+      .filter((item, index) => renderItem({ item, index }).props.isNear)
+      .map((tab) => tab.title);
+  };
+  const rest = () => fireEvent(screen.getByTestId('links-pager'), 'momentumScrollEnd');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds them on the page at rest and its neighbours, and moves them only at rest', () => {
+    const { scrollTo } = setup(2, six);
+    expect(withRows()).toEqual(['Bravo', 'Charlie', 'Delta']);
+    // Moving changes nothing until the pages stand still.
+    scrollTo(2.5 * W);
+    scrollTo(3 * W);
+    expect(withRows()).toEqual(['Bravo', 'Charlie', 'Delta']);
+    act(() => rest());
+    // The new neighbour gets its rows; the page left behind keeps them a moment longer.
+    expect(withRows()).toEqual(['Bravo', 'Charlie', 'Delta', 'Echo']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(withRows()).toEqual(['Charlie', 'Delta', 'Echo']);
+  });
+
+  it('a page asked for gets its rows as the pages slide to it, not the pages passed', () => {
+    const { scrollTo } = setup(0, six);
+    expect(withRows()).toEqual(['Alpha', 'Bravo']);
+    act(() => pager().horizontalFlatListRef.current?.scrollToIndex({ index: 4, animated: true }));
+    scrollTo(2 * W);
+    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Delta', 'Echo', 'Foxtrot']);
+    scrollTo(4 * W);
+    act(() => rest());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(withRows()).toEqual(['Delta', 'Echo', 'Foxtrot']);
   });
 });
