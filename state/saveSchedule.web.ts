@@ -1,4 +1,4 @@
-import { isBusy, setBusy, whenNotBusy } from './busy';
+import { isBusy, whenNotBusy } from './busy';
 import type { Schedule } from './saver';
 import type { ScheduleOptions } from './saveSchedule';
 
@@ -6,46 +6,8 @@ export { WRITE_THROTTLE_MS } from './saveSchedule';
 
 type IdleWindow = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  addEventListener?: (
-    type: string,
-    listener: (event?: { pointerId?: number }) => void,
-    options?: { capture: boolean; passive: boolean },
-  ) => void;
+  addEventListener?: (type: string, listener: () => void) => void;
 };
-
-const WATCH = { capture: true, passive: true };
-
-/**
- * A finger or button down is a gesture under way before anything has moved (the pager knows
- * of a swipe only at its first scroll): saves wait for it to be lifted.
- */
-function watchPointers(win: IdleWindow) {
-  const down = new Set<number | undefined>();
-  win.addEventListener?.(
-    'pointerdown',
-    (event) => {
-      down.add(event?.pointerId);
-      setBusy('pointer', true);
-    },
-    WATCH,
-  );
-  const lifted = (event?: { pointerId?: number }) => {
-    down.delete(event?.pointerId);
-    if (down.size === 0) setBusy('pointer', false);
-  };
-  win.addEventListener?.('pointerup', lifted, WATCH);
-  win.addEventListener?.('pointercancel', lifted, WATCH);
-  // A pointer let go outside the window is never reported: leaving it ends them all (the
-  // window's own blur: not caught on the way down, where every element's blur would be).
-  win.addEventListener?.(
-    'blur',
-    () => {
-      down.clear();
-      setBusy('pointer', false);
-    },
-    { capture: false, passive: true },
-  );
-}
 
 /** A write waits until changes have paused this long (longer than a pause between swipes)... */
 export const QUIET_MS = 2500;
@@ -101,8 +63,6 @@ export function makeSaveSchedule(
     if (win?.requestIdleCallback) win.requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
     else go();
   };
-
-  if (win) watchPointers(win);
 
   const onLeave = () => {
     cancel();

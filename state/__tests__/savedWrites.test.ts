@@ -26,17 +26,16 @@ function linksSection(count: number, title = (i: number) => `Link "${i}" \\ ✓`
 
 function fakeWindow() {
   const idle: (() => void)[] = [];
-  const listeners: Record<string, ((event?: { pointerId?: number }) => void)[]> = {};
+  const listeners: Record<string, (() => void)[]> = {};
   return {
     win: {
       requestIdleCallback: (callback: () => void) => idle.push(callback),
-      addEventListener: (type: string, listener: (event?: { pointerId?: number }) => void) => {
+      addEventListener: (type: string, listener: () => void) => {
         (listeners[type] ??= []).push(listener);
       },
     },
     runIdle: () => idle.splice(0).forEach((callback) => callback()),
-    fire: (type: string, pointerId = 1) =>
-      listeners[type]?.forEach((listener) => listener({ pointerId })),
+    fire: (type: string) => listeners[type]?.forEach((listener) => listener()),
   };
 }
 
@@ -187,46 +186,6 @@ describe('when saves are made on the web', () => {
     expect(runs).toEqual([]);
 
     setBusy('swipe', false);
-    await settle();
-    runIdle();
-    expect(runs).toEqual([false]);
-  });
-
-  it.each([
-    ['it is lifted', ['pointerup']],
-    ['it is cancelled', ['pointercancel']],
-    ['the window loses the focus', ['blur']],
-  ])('waits while a finger is down, until %s', async (_, ends) => {
-    const { win, runIdle, fire } = fakeWindow();
-    const runs: boolean[] = [];
-    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
-    schedule.changed();
-    jest.advanceTimersByTime(QUIET_MS);
-    fire('pointerdown');
-    runIdle();
-    await settle();
-    expect(runs).toEqual([]);
-
-    for (const end of ends) fire(end);
-    await settle();
-    runIdle();
-    expect(runs).toEqual([false]);
-  });
-
-  it('with two fingers down, waits for the second to be lifted', async () => {
-    const { win, runIdle, fire } = fakeWindow();
-    const runs: boolean[] = [];
-    const schedule = makeSaveSchedule((urgent) => runs.push(urgent), {}, win);
-    schedule.changed();
-    jest.advanceTimersByTime(QUIET_MS);
-    fire('pointerdown', 1);
-    fire('pointerdown', 2);
-    fire('pointerup', 1);
-    runIdle();
-    await settle();
-    expect(runs).toEqual([]);
-
-    fire('pointerup', 2);
     await settle();
     runIdle();
     expect(runs).toEqual([false]);
