@@ -15,6 +15,7 @@ import {
 } from 'redux-persist';
 
 import { translate } from '../locales';
+import { whenNotBusy } from './busy';
 import { configureAppStore, type MakeStoreOptions } from './makeStore';
 import { makeSaveSchedule } from './saveSchedule';
 import { makeSavedText } from './savedText';
@@ -510,7 +511,10 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     makeSchedule:
       options.makeSchedule ?? ((run) => makeSaveSchedule(run, { throttle: options.throttle })),
     neighbours: options.neighbours,
-    nextTask,
+    // The text is built and written between gestures: a swipe or drag that begins while a
+    // save is under way holds the rest of it until the gesture ends.
+    nextTask: () => nextTask().then(whenNotBusy),
+    whenFree: whenNotBusy,
     onWritten: options.onWritten,
     onWriteFailed: options.onWriteFailed,
     onSavingOff: options.onSavingOff,

@@ -61,6 +61,8 @@ export interface SaverOptions {
    */
   firstPage?: { key: string; text(sections: Sections): ((revision: string) => string) | null };
   nextTask(): Promise<void>;
+  /** Resolves when no gesture is under way: a write begun before a swipe waits for its end. */
+  whenFree?(): Promise<void>;
   onWritten?(): void;
   onWriteFailed?(error: unknown): void;
   /** The first change made while saving is off for this run. */
@@ -234,6 +236,7 @@ export function makeSaver(options: SaverOptions) {
     const startedIn = generation;
     const { sections, persist } = options.read();
     const value = await text.text(sections, persist, options.nextTask);
+    await options.whenFree?.();
     if (startedIn !== generation || blocked) return;
     const first = firstPageText(sections);
     try {

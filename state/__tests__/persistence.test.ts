@@ -438,6 +438,28 @@ describe('a save the storage refuses', () => {
 });
 
 describe('saving around gestures', () => {
+  it('a save already under way when a swipe begins is written once the swipe ends', async () => {
+    let run: (urgent: boolean) => void = () => {};
+    const { store, persistor, savedWrites } = await start({
+      // Writes as soon as anything changes: only the gesture can hold the write back.
+      makeSchedule: (write) => {
+        run = write;
+        return { changed: () => void Promise.resolve().then(() => run(false)), cancel() {} };
+      },
+    } as PersistOptions);
+    await persistor.flush();
+    const before = savedWrites().length;
+    store.dispatch(updateSearchText('before the swipe'));
+    setBusy('swipe', true);
+    await sleep(60);
+    expect(savedWrites().length).toBe(before);
+
+    setBusy('swipe', false);
+    await sleep(60);
+    expect(savedWrites().length).toBe(before + 1);
+    expect((await readSaved())!.search).toMatchObject({ searchText: 'before the swipe' });
+  });
+
   it('writes nothing while a drag is under way, and the latest tree once it ends', async () => {
     const { store, persistor, savedWrites } = await start({ throttle: 5 });
     await persistor.flush();
