@@ -439,7 +439,12 @@ test.describe('tab selection sheet with many tabs', () => {
     const handle = await centreOf(dragHandles(page).first());
     const finger = await putFingerDown(page, handle);
     await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
-    await page.waitForTimeout(2500);
+    // Held there, the row scrolls the list for as long as it takes its end to show (slower
+    // on a loaded machine, where frames come less often).
+    await expect
+      .poll(() => onScreen(page, selectionRow(page, 'Tab 15')), { timeout: 15_000 })
+      .not.toBeNull();
+    await page.waitForTimeout(500);
     await finger.lift();
     await expect
       .poll(async () => (await stripTitles(page)).indexOf('Tab 1'), { timeout: 5000 })
