@@ -216,6 +216,8 @@ export function makeSaver(options: SaverOptions) {
       return true;
     }
     return neighbours.exclusive(async () => {
+      // The lock may have come only once a gesture began.
+      await options.whenFree?.();
       if (startedIn !== generation) return true;
       const current = (await storage.getItem(revisionKey)) ?? null;
       if (current !== knownRevision || (await readReset()) !== knownReset) {
