@@ -435,8 +435,18 @@ test.describe('tab selection sheet with many tabs', () => {
     await page.mouse.wheel(0, -2000);
     await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 1'))).not.toBeNull();
 
-    // Tab 1 held by its handle near the bottom edge: the list scrolls under it.
-    const handle = await centreOf(dragHandles(page).first());
+    // Tab 1 held by its handle near the bottom edge: the list scrolls under it. The handle's
+    // place is taken once the list has stopped scrolling back (a finger put down beside the
+    // handle would scroll the list instead).
+    let handle = await centreOf(dragHandles(page).first());
+    await expect
+      .poll(async () => {
+        const now = await centreOf(dragHandles(page).first());
+        const settled = Math.abs(now.y - handle.y) < 1;
+        handle = now;
+        return settled;
+      })
+      .toBe(true);
     const finger = await putFingerDown(page, handle);
     await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
     // Held there, the row scrolls the list for as long as it takes its end to show (slower
