@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
+
+import { useQuietRest } from './scrollQuiet';
 
 export type ScrollRestProps = {
   onMomentumScrollEnd?: () => void;
@@ -7,39 +9,12 @@ export type ScrollRestProps = {
   notifyScroll: () => void;
 };
 
-// A slide sends a scroll event every frame; a gap this long means the movement has stopped.
-const QUIET_MS = 180;
-
 /** Calls `onRest` when a fling or an animated slide comes to rest. */
 export function useScrollRest<T>(
   _listRef: RefObject<FlatList<T> | null>,
   onRest: () => void,
 ): ScrollRestProps {
-  const onRestRef = useRef(onRest);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    onRestRef.current = onRest;
-  }, [onRest]);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  // A finger lifted without speed sends no momentum end.
-  const notifyScroll = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => onRestRef.current(), QUIET_MS);
-  }, []);
-
-  const onMomentumScrollEnd = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    onRestRef.current();
-  }, []);
-
-  return { onMomentumScrollEnd, notifyScroll };
+  // A finger lifted without speed sends no momentum end: the quiet time stands for it.
+  const { notifyScroll, rest } = useQuietRest(onRest);
+  return { onMomentumScrollEnd: rest, notifyScroll };
 }
