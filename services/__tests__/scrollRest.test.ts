@@ -11,7 +11,9 @@ afterEach(() => jest.useRealTimers());
 
 const noList = { current: null };
 
-describe.each([
+type UseRest = (list: typeof noList, onRest: () => void) => { notifyScroll: () => void };
+
+describe.each<[string, UseRest]>([
   ['phones', useScrollRest],
   ['the web', useWebScrollRest],
 ])('rest of a slide on %s', (_, useRest) => {
@@ -30,9 +32,10 @@ describe.each([
   it('calls the latest callback, and nothing after unmounting', () => {
     const first = jest.fn();
     const latest = jest.fn();
-    const { result, rerender, unmount } = renderHook(({ onRest }) => useRest(noList, onRest), {
-      initialProps: { onRest: first },
-    });
+    const { result, rerender, unmount } = renderHook(
+      (props: { onRest: () => void }) => useRest(noList, props.onRest),
+      { initialProps: { onRest: first } },
+    );
     act(() => result.current.notifyScroll());
     rerender({ onRest: latest });
     act(() => jest.advanceTimersByTime(200));
