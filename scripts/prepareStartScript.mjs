@@ -13,7 +13,6 @@
 // Usage: node scripts/prepareStartScript.mjs <build dir> [parts]
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Script } from 'node:vm';
 
 import { parse } from '@babel/parser';
 
@@ -41,60 +40,54 @@ if (original.includes('//# sourceMappingURL=')) {
   process.exit(0);
 }
 
-/** The factories of `__d(function …, id, deps)` statements in parentheses. */
+/**
+ * The factories of `__d(function …, id, deps)` statements in parentheses, and where each such
+ * statement starts in the text that gives (the places a cut may go).
+ */
 function eagerFactories(text) {
   const program = parse(text, { sourceType: 'script' }).program;
   const inserts = [];
+  const starts = [];
   for (const statement of program.body) {
     const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
     if (call?.type !== 'CallExpression' || call.callee.name !== '__d') continue;
+    // Each factory wrapped before this statement moved it by its two parentheses.
+    starts.push(statement.start + inserts.length);
     const factory = call.arguments[0];
     if (factory?.type !== 'FunctionExpression' || factory.extra?.parenthesized) continue;
     inserts.push([factory.start, '('], [factory.end, ')']);
   }
   let out = '';
   let from = 0;
-  for (const [at, text_] of inserts.sort((a, b) => a[0] - b[0])) {
-    out += text.slice(from, at) + text_;
+  for (const [at, paren] of inserts) {
+    out += text.slice(from, at) + paren;
     from = at;
   }
-  return { text: out + text.slice(from), count: inserts.length / 2 };
+  return { text: out + text.slice(from), starts, count: inserts.length / 2 };
 }
 
-/** Whether `code` parses as a script on its own (a cut inside a comment or string would not). */
-function parses(code) {
-  try {
-    new Script(code);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Cuts only where a line starts a module definition, nearest to each even share. */
-function cut(text, parts) {
-  const starts = [];
-  for (let at = text.indexOf('\n__d('); at !== -1; at = text.indexOf('\n__d(', at + 1))
-    starts.push(at + 1);
+/** Cuts at the module definition nearest to each even share. */
+function cut(text, starts, parts) {
   const cuts = [];
   for (let part = 1; part < parts; part++) {
     const target = (text.length * part) / parts;
     const after = cuts.at(-1) ?? 0;
-    const candidates = starts
-      .filter((at) => at > after)
-      .sort((a, b) => Math.abs(a - target) - Math.abs(b - target));
-    const found = candidates.find((at) => parses(text.slice(after, at)));
-    if (found !== undefined) cuts.push(found);
+    let best;
+    for (const at of starts)
+      if (at > after && (best === undefined || Math.abs(at - target) < Math.abs(best - target)))
+        best = at;
+    if (best !== undefined) cuts.push(best);
   }
   const bounds = [0, ...cuts, text.length];
-  const pieces = bounds.slice(1).map((end, i) => text.slice(bounds[i], end));
-  return pieces.every(parses) ? pieces : [text];
+  return bounds.slice(1).map((end, i) => text.slice(bounds[i], end));
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const eager = eagerFactories(original);
-const pieces = (PARTS > 1 ? cut(eager.text, PARTS) : [eager.text]).map((p) => COMPILE_HINT + p);
+const pieces = (PARTS > 1 ? cut(eager.text, eager.starts, PARTS) : [eager.text]).map(
+  (p) => COMPILE_HINT + p,
+);
 const base = name.replace(/\.js$/, '');
 const partNames = pieces.length > 1 ? pieces.map((_, i) => `${base}.${i}.js`) : [name];
 rmSync(join(root, DIR, name));

@@ -20,7 +20,7 @@ declare global {
 }
 
 /** The page's first reads (index.html), once: later stores read for themselves. */
-export function takeFirstReads(): FirstReads | undefined {
+function takeFirstReads(): FirstReads | undefined {
   if (typeof window === 'undefined') return undefined;
   const reads = window.__savedTreeFirstReads;
   delete window.__savedTreeFirstReads;
