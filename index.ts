@@ -3,7 +3,7 @@ import 'expo';
 
 import { initialLocale } from './constants/initialLocale';
 import { isTableSettled, requestTable } from './locales';
-import { refuseToRunIfFramed } from './services/frameGuard';
+import { refuseToRunIfFramed } from './services/device/frameGuard';
 
 function start() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when allowed to run

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DARK_PALETTE, LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
-import { useAppBackground, useScreensHiddenProps } from '../services/accessibility';
-import { AppStatusBar } from '../services/statusBar';
-import { useIsDarkTheme } from '../services/theme';
+import { useAppBackground, useScreensHiddenProps } from '../services/accessibility/accessibility';
+import { AppStatusBar } from '../services/device/statusBar';
+import { useIsDarkTheme } from './common/theme';
 import DecorativeIcon from './a11y/DecorativeIcon';
 import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';

@@ -1,4 +1,4 @@
-import { getDeviceLocales, type DeviceLocale } from '../services/deviceLocales';
+import { getDeviceLocales, type DeviceLocale } from '../services/device/deviceLocales';
 import { isLanguageCode, type LanguageCode } from './languages';
 
 /** The language the app starts in: the device's first language when the app speaks it, else English. */

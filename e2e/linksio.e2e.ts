@@ -7,7 +7,7 @@ import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp }
 import { dialogAddButton, serveFavicons } from './links-helpers';
 import { startBuildServer } from './linksio-helpers';
 
-const FIXTURES = join(__dirname, '..', 'services', '__tests__', 'fixtures', 'bookmarks');
+const FIXTURES = join(__dirname, '..', 'services', 'files', '__tests__', 'fixtures', 'bookmarks');
 
 const READING = { id: '8d7c6a1e-0000-4000-8000-000000000001', title: 'Reading', index: 0 };
 const WORK = { id: '8d7c6a1e-0000-4000-8000-000000000002', title: 'Work', index: 1 };

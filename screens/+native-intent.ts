@@ -1,4 +1,4 @@
-import { isIncomingShareUrl, takeIncomingShare } from '../services/incomingShare';
+import { isIncomingShareUrl, takeIncomingShare } from '../services/share/incomingShare';
 
 /**
  * A share from another app opens the app at its share address: send it to /add with what was

@@ -6,13 +6,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { useIsLanguageReady } from '../locales/useTranslation';
-import { useAppFonts } from '../services/fonts';
-import { GestureRoot } from '../services/gestureRoot';
-import { KeyboardLayer } from '../services/keyboardLayer';
-import { startNotificationDelivery } from '../services/notifications';
-import { registerOfflineShell } from '../services/offlineShell';
-import { hideSplash, keepSplashVisible } from '../services/splash';
-import { initSystemBackground, useSystemBackgroundFollowsDevice } from '../services/systemUI';
+import { useAppFonts } from '../services/device/fonts';
+import { GestureRoot } from '../services/gestures/gestureRoot';
+import { KeyboardLayer } from '../services/input/keyboardLayer';
+import { startNotificationDelivery } from '../services/notifications/notifications';
+import { registerOfflineShell } from '../services/device/offlineShell';
+import { hideSplash, keepSplashVisible } from '../services/device/splash';
+import {
+  initSystemBackground,
+  useSystemBackgroundFollowsDevice,
+} from '../services/device/systemUI';
 import { persistor, store } from '../state/store';
 
 export { ErrorBoundary } from 'expo-router';

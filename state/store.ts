@@ -2,9 +2,9 @@ import type { Persistor } from 'redux-persist';
 
 import { initialLocale } from '../constants/initialLocale';
 import { setLocaleSource, translate } from '../locales';
-import { showAlert } from '../services/alert';
-import { openOtherWindows } from '../services/otherWindows';
-import { openSavedStorage } from '../services/savedStorage';
+import { showAlert } from '../services/alerts/alert';
+import { openOtherWindows } from '../services/storage/otherWindows';
+import { openSavedStorage } from '../services/storage/savedStorage';
 import { afterFirstPage } from './afterFirstPage';
 import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './persistence';
 import { makeSaveNotices } from './saveNotices';

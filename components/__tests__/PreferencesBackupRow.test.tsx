@@ -7,7 +7,7 @@ import { updateUser } from '../../state/users';
 import { renderWithStore } from '../../test-utils/renderWithStore';
 
 // A build with a backend configuration.
-jest.mock('../../services/firebase', () => ({
+jest.mock('../../services/backend/firebase', () => ({
   IS_BACKUP_AVAILABLE: true,
   signOutOfBackend: () => Promise.resolve(),
 }));

@@ -12,7 +12,7 @@ import {
 } from '../../constants/storageKeys';
 import { translate } from '../../locales';
 import PreferencesScreen from '../../screens/(tabs)/(preferences)/preferences';
-import { SAVED_DATABASE_NAME } from '../../services/savedStorage';
+import { SAVED_DATABASE_NAME } from '../../services/storage/savedStorage';
 import { initialPreferenceState, type PreferenceState } from '../../state/preference';
 import { restoreState } from '../../state/rootActions';
 import { initialAppState } from '../../state/rootReducer';
@@ -32,15 +32,15 @@ const savedTreeStore = new SQLiteStorage(SAVED_DATABASE_NAME);
 
 jest.mock(
   'firebase/app',
-  () => jest.requireActual('../../services/__tests__/firebaseSdkMock').firebaseApp,
+  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseApp,
 );
 jest.mock(
   'firebase/auth',
-  () => jest.requireActual('../../services/__tests__/firebaseSdkMock').firebaseAuth,
+  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseAuth,
 );
 jest.mock(
   'firebase/firestore',
-  () => jest.requireActual('../../services/__tests__/firebaseSdkMock').firebaseFirestore,
+  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseFirestore,
 );
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),

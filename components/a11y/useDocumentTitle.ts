@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
-import { setDocumentLanguage, setDocumentTitle } from '../../services/accessibility';
+import { setDocumentLanguage, setDocumentTitle } from '../../services/accessibility/accessibility';
 
 /** The screen name of each path (groups left out, as the router gives the path). */
 export const SCREEN_TITLE_KEYS: Readonly<Record<string, MessageKey>> = {

@@ -7,8 +7,8 @@ import {
   focusWithinProps,
   restoreLostFocus,
   NEEDS_VISIBLE_MOVE_CONTROLS,
-} from '../../services/accessibility';
-import { useAppTheme } from '../../services/theme';
+} from '../../services/accessibility/accessibility';
+import { useAppTheme } from '../common/theme';
 
 export type MoveStep = -1 | 1;
 

@@ -1,4 +1,4 @@
-// Native alerts are the system's own (services/alert): nothing to host.
+// Native alerts are the system's own (services/alerts/alert): nothing to host.
 export default function AlertHost() {
   return null;
 }

@@ -6,10 +6,10 @@ import {
   getAlerts,
   subscribeAlerts,
   type AlertRequest,
-} from '../../services/alertQueue';
-import type { AlertButton } from '../../services/alertTypes';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
-import { dialogNameProps } from '../../services/accessibility';
+} from '../../services/alerts/alertQueue';
+import type { AlertButton } from '../../services/alerts/alertTypes';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import { dialogNameProps } from '../../services/accessibility/accessibility';
 
 /** In-app alert for the browser: only its buttons close it, never a tap outside or Escape. */
 export default function AlertHost() {

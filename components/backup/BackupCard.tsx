@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 
 /** A card of the grouped settings look, holding free content rather than rows. */
 export default function BackupCard({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsAutoBackupOn, updateIsAutoBackupOn } from '../../state/preference';
 import BackupCard from './BackupCard';

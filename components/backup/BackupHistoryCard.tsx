@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import type { BackupDocument } from '../../services/backup';
-import { useAppTheme } from '../../services/theme';
+import type { BackupDocument } from '../../workflows/backup';
+import { useAppTheme } from '../common/theme';
 import BackupCard from './BackupCard';
 import BackupHistoryRow from './BackupHistoryRow';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { formatBackupDate, type BackupDocument } from '../../services/backup';
-import { useAppTheme } from '../../services/theme';
+import { formatBackupDate, type BackupDocument } from '../../workflows/backup';
+import { useAppTheme } from '../common/theme';
 
 type Props = {
   backup: BackupDocument;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IS_BACKUP_AVAILABLE } from '../../services/firebase';
-import { IS_GOOGLE_SIGN_IN_AVAILABLE } from '../../services/googleSignIn';
+import { IS_BACKUP_AVAILABLE } from '../../services/backend/firebase';
+import { IS_GOOGLE_SIGN_IN_AVAILABLE } from '../../services/backend/googleSignIn';
 import { useAppSelector } from '../../state/hooks';
 import { selectUser } from '../../state/users';
 import BackupSignInCard from './BackupSignInCard';

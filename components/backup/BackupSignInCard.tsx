@@ -2,9 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { signInWithGoogleIdToken } from '../../services/firebase';
-import { useGoogleSignIn } from '../../services/googleSignIn';
-import { useAppTheme } from '../../services/theme';
+import { signInWithGoogleIdToken } from '../../services/backend/firebase';
+import { useGoogleSignIn } from '../../services/backend/googleSignIn';
+import { useAppTheme } from '../common/theme';
 import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupCard from './BackupCard';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import SettingsCard from '../settings/SettingsCard';
 import SettingsScrollView from '../settings/SettingsScrollView';
 

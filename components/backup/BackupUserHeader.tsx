@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import type { UserRecord } from '../../state/users';
 
 /** The signed-in account: its photo, when it has one, and "Logging in with" its email. */

@@ -2,15 +2,15 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
+import { showAlert } from '../../services/alerts/alert';
 import {
   backupToFirestore,
   deleteBackup,
   formatBackupDate,
   restoreBackup,
   type BackupDocument,
-} from '../../services/backup';
-import { signOutOfBackend } from '../../services/firebase';
+} from '../../workflows/backup';
+import { signOutOfBackend } from '../../services/backend/firebase';
 import { useAppStore } from '../../state/hooks';
 import { selectLocale } from '../../state/preference';
 import { selectUser, type UserRecord } from '../../state/users';

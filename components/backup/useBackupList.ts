@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { watchBackups, type BackupDocument } from '../../services/backup';
+import { watchBackups, type BackupDocument } from '../../workflows/backup';
 
 type Listed = { uid: string | null; backups: BackupDocument[] };
 

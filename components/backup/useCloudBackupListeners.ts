@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { onAppBackground } from '../../services/appState';
-import { backupToFirestore } from '../../services/backup';
-import { watchSignedInUser } from '../../services/firebase';
+import { onAppBackground } from '../../services/device/appState';
+import { backupToFirestore } from '../../workflows/backup';
+import { watchSignedInUser } from '../../services/backend/firebase';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useIsPastStart } from '../lazyViews';
 import { selectIsAutoBackupOn } from '../../state/preference';

@@ -7,9 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AddLinkModal from '../dialogs/AddLinkModal';
 import { BROWSER_START_URL } from '../../constants/config';
 import { useTranslation } from '../../locales/useTranslation';
-import { AppStatusBar } from '../../services/statusBar';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
-import { WebView, type WebViewHandle, type WebViewNavigationState } from '../../services/webview';
+import { AppStatusBar } from '../../services/device/statusBar';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewNavigationState,
+} from '../../services/browser/webview';
 
 const INITIAL_STATE: WebViewNavigationState = {
   url: '',

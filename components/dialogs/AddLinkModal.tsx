@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { getFaviconUrlForLink } from '../../services/favicon';
-import { newId } from '../../services/newId';
-import { handleReviewPrompt } from '../../services/reviewPrompt';
+import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { newId } from '../../services/device/newId';
+import { handleReviewPrompt } from '../../workflows/reviewPrompt';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
 import { selectCurrentTabId } from '../../state/tabs';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 
 type Props = {
   label: string;

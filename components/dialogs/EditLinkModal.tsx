@@ -5,10 +5,10 @@ import { IconButton, List } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
-import { getFaviconUrlForLink } from '../../services/favicon';
-import { newId } from '../../services/newId';
-import { shareMessage } from '../../services/share';
+import { showAlert } from '../../services/alerts/alert';
+import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { newId } from '../../services/device/newId';
+import { shareMessage } from '../../services/share/share';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../../state/links';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
-import { dialogNameProps } from '../../services/accessibility';
+import { useAppTheme } from '../common/theme';
+import { dialogNameProps } from '../../services/accessibility/accessibility';
 
 export type LinkDialogFrameProps = {
   /** The dialog's accessible name. */

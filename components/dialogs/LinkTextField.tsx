@@ -8,8 +8,8 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useGrowingField } from '../../services/growingTextField';
-import { useAppTheme } from '../../services/theme';
+import { useGrowingField } from '../../services/input/growingTextField';
+import { useAppTheme } from '../common/theme';
 
 type Field = 'title' | 'url' | 'notes';
 

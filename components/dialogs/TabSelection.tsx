@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectTabs } from '../../state/tabs';
-import { currentChoiceProps, dialogNameProps } from '../../services/accessibility';
+import { currentChoiceProps, dialogNameProps } from '../../services/accessibility/accessibility';
 
 export type TabSelectionProps = {
   selectedTabId: string;

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import type { MessageKey } from '../../locales';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   selectTabOrder,
@@ -12,7 +12,7 @@ import {
   updateTabOrder,
   type TabOrder,
 } from '../../state/tabs';
-import { currentChoiceProps, dialogNameProps } from '../../services/accessibility';
+import { currentChoiceProps, dialogNameProps } from '../../services/accessibility/accessibility';
 import ChoiceRow from './ChoiceRow';
 import DialogBackdrop from './DialogBackdrop';
 

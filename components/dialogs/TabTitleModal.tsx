@@ -12,7 +12,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { logEvent } from '../../services/analytics';
+import { logEvent } from '../../services/backend/analytics';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   selectCurrentTab,
@@ -21,7 +21,7 @@ import {
   updateIsOpenTabTitleModal,
   updateTab,
 } from '../../state/tabs';
-import { dialogNameProps } from '../../services/accessibility';
+import { dialogNameProps } from '../../services/accessibility/accessibility';
 
 const FOCUS_DELAY_MS = 100;
 

@@ -5,10 +5,10 @@ import { Icon } from 'react-native-paper';
 import { getTabColor } from '../../constants/palettes';
 import { THEME_COLORS } from '../../constants/themeColors';
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrentTab, selectCurrentTabThemeColor, updateTab } from '../../state/tabs';
-import { currentChoiceProps } from '../../services/accessibility';
+import { currentChoiceProps } from '../../services/accessibility/accessibility';
 
 const CHECK_SIZE = 28;
 

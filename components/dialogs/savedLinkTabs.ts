@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { normalizeUrlForCompare } from '../../services/urlCompare';
+import { normalizeUrlForCompare } from '../../services/links/urlCompare';
 import { selectLinks } from '../../state/links';
 import type { RootState } from '../../state/rootReducer';
 import { selectTabs, type Tab } from '../../state/tabs';

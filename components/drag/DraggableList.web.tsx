@@ -12,7 +12,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
 
-import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
 import { preloadLaterViews } from '../lazyViews.web';
 import {
   down,

@@ -1,4 +1,4 @@
-import { releaseTouchForDrag } from '../../services/dragTouch';
+import { releaseTouchForDrag } from '../../services/gestures/dragTouch';
 import { isBusy } from '../../state/busy';
 
 // Which pointers are down, and where, so a swap waits for the press to end, and a drag asked for

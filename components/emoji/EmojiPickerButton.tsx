@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import EmojiPickerContainer from './EmojiPickerContainer';
 
 export type EmojiPickerButtonProps = {

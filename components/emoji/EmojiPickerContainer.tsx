@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import type { EmojiType } from 'rn-emoji-keyboard';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { EmojiPanel } from '../../services/emojiPanel';
-import { useAppTheme } from '../../services/theme';
+import { EmojiPanel } from '../../services/input/emojiPanel';
+import { useAppTheme } from '../common/theme';
 import { useEmojiPicker } from './EmojiPickerProvider';
 
 export type EmojiPickerContainerProps = {

@@ -1,7 +1,7 @@
 import { useRecentPicksPersistence } from 'rn-emoji-keyboard';
 
 import { EMOJI_PICKER_RECENT_PICKS } from '../../constants/storageKeys';
-import { getStoredItem, setStoredItem } from '../../services/storage';
+import { getStoredItem, setStoredItem } from '../../services/storage/deviceStorage';
 import type { RecentPick } from './EmojiPickerProvider';
 
 /** Reads the stored recent picks; anything but a JSON array is refused (the panel keeps its own). */

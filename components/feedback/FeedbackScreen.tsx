@@ -5,16 +5,16 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Snackbar } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
+import { showAlert } from '../../services/alerts/alert';
 import {
   buildDeviceDescription,
   FEEDBACK_TIMEOUT_MS,
   FeedbackRefusedError,
   IS_FEEDBACK_CONFIGURED,
   sendMessage,
-} from '../../services/feedback';
-import { useGrowingField } from '../../services/growingTextField';
-import { useAppTheme } from '../../services/theme';
+} from '../../services/backend/feedback';
+import { useGrowingField } from '../../services/input/growingTextField';
+import { useAppTheme } from '../common/theme';
 
 export const THANKS_DURATION_MS = 3000;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import EmptyStateIllustration from './EmptyStateIllustration';
 
 export type EmptyStateProps = { title?: string; subtitle?: string };

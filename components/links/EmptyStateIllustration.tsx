@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { useIsDarkTheme } from '../../services/theme';
+import { useIsDarkTheme } from '../common/theme';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, illustrationColors } from './illustrationColors';
 
 export { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH };

@@ -1,4 +1,4 @@
-import { useIsDarkTheme } from '../../services/theme';
+import { useIsDarkTheme } from '../common/theme';
 import { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH, illustrationColors } from './illustrationColors';
 
 export { ILLUSTRATION_HEIGHT, ILLUSTRATION_WIDTH };

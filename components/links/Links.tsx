@@ -8,9 +8,9 @@ import { IconButton } from 'react-native-paper';
 
 import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
-import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
-import { YIELDING_ROW_BATCHES } from '../../services/listBatches';
-import { useAppTheme } from '../../services/theme';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
+import { YIELDING_ROW_BATCHES } from '../../services/rendering/listBatches';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
 import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preference';

@@ -6,15 +6,15 @@ import { Button } from 'react-native-paper';
 
 import { LAST_AUTH_TIME_KEY } from '../../constants/storageKeys';
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
+import { showAlert } from '../../services/alerts/alert';
 import {
   authenticateBiometric,
   authenticateDeviceOwner,
   type BiometricResult,
-} from '../../services/biometrics';
-import { CANCEL_ERRORS, NO_DEVICE_LOCK_ERRORS } from '../../services/biometricsTypes';
-import { setStoredItem } from '../../services/storage';
-import { useAppTheme } from '../../services/theme';
+} from '../../services/lock/biometrics';
+import { CANCEL_ERRORS, NO_DEVICE_LOCK_ERRORS } from '../../services/lock/biometricsTypes';
+import { setStoredItem } from '../../services/storage/deviceStorage';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { updateIsBiometricOn } from '../../state/preference';
 import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { CAN_OPEN_APP_SETTINGS, openAppSettings } from '../../services/appSettings';
-import { useAppTheme } from '../../services/theme';
+import { CAN_OPEN_APP_SETTINGS, openAppSettings } from '../../services/device/appSettings';
+import { useAppTheme } from '../common/theme';
 
 const BOX = { dark: '#222', light: '#fff' };
 

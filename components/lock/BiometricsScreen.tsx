@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { hasBiometricHardware } from '../../services/biometrics';
+import { hasBiometricHardware } from '../../services/lock/biometrics';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn, updateIsBiometricOn } from '../../state/preference';
 import SettingsCard from '../settings/SettingsCard';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { LAST_AUTH_TIME_KEY } from '../../constants/storageKeys';
-import { getStoredItem } from '../../services/storage';
+import { getStoredItem } from '../../services/storage/deviceStorage';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn } from '../../state/preference';
 import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';

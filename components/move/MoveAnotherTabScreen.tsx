@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateLink } from '../../state/links';
 import { selectTabs, type Tab } from '../../state/tabs';
-import { currentChoiceProps } from '../../services/accessibility';
+import { currentChoiceProps } from '../../services/accessibility/accessibility';
 
 const firstParam = (value: string | string[] | undefined) =>
   Array.isArray(value) ? value[0] : value;

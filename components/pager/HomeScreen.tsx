@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STRIP_BACKGROUND } from '../../constants/palettes';
-import { useIsDarkTheme } from '../../services/theme';
+import { useIsDarkTheme } from '../common/theme';
 import LinksContainer from './LinksContainer';
 import Tabs from '../strip/Tabs';
 import TabTitleModal from '../dialogs/TabTitleModal';

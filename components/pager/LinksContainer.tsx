@@ -18,9 +18,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { batchLayoutMeasures } from '../../services/layoutMeasure';
-import { afterGestures, holdRowBatches, watchTouches } from '../../services/listBatches';
-import { useScrollRest } from '../../services/scrollRest';
+import { batchLayoutMeasures } from '../../services/rendering/layoutMeasure';
+import { afterGestures, holdRowBatches, watchTouches } from '../../services/rendering/listBatches';
+import { useScrollRest } from '../../services/gestures/scrollRest';
 import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {

@@ -12,7 +12,7 @@ import {
 import { Button, IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { removeNotification, updateNotification, type Reminder } from '../../state/preference';
 import RepeatDaysDialog from './RepeatDaysDialog';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import type { Reminder } from '../../state/preference';
 import { formatRepeatDays } from './reminderFormat';
 

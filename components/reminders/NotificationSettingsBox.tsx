@@ -9,8 +9,8 @@ import {
   openAppSettings,
   PERMISSION_REMEDY,
   type NotificationPermission,
-} from '../../services/notifications';
-import { useAppTheme } from '../../services/theme';
+} from '../../services/notifications/notifications';
+import { useAppTheme } from '../common/theme';
 
 type Props = {
   /** Reads the permission again, asking for it where it may still be asked. */

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { DELIVERS_ONLY_WHILE_OPEN } from '../../services/notifications';
-import { cancelReminders, generateUUID } from '../../services/notificationsSchedule';
-import { useAppTheme } from '../../services/theme';
+import { DELIVERS_ONLY_WHILE_OPEN } from '../../services/notifications/notifications';
+import { cancelReminders, generateUUID } from '../../services/notifications/notificationsSchedule';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   addNotification,

@@ -9,7 +9,7 @@ import ChoiceRow from '../dialogs/ChoiceRow';
 import DialogBackdrop from '../dialogs/DialogBackdrop';
 import DialogPanel from '../dialogs/DialogPanel';
 import SettingsDivider from '../settings/SettingsDivider';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 
 const FADE_IN_MS = 150;
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;

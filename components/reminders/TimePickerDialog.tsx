@@ -11,8 +11,11 @@ import { Button, IconButton } from 'react-native-paper';
 
 import type { MessageKey } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
-import { formatReminderTime, parseReminderTime } from '../../services/notificationsTime';
-import { useAppTheme } from '../../services/theme';
+import {
+  formatReminderTime,
+  parseReminderTime,
+} from '../../services/notifications/notificationsTime';
+import { useAppTheme } from '../common/theme';
 import DialogBackdrop from '../dialogs/DialogBackdrop';
 import DialogPanel from '../dialogs/DialogPanel';
 

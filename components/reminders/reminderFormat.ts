@@ -1,5 +1,5 @@
 import { getShortWeekdayName } from '../../locales';
-import { parseReminderTime } from '../../services/notificationsTime';
+import { parseReminderTime } from '../../services/notifications/notificationsTime';
 import type { Reminder } from '../../state/preference';
 
 /** Short names of the weekdays, Monday before Friday whatever the order picked: "Mon, Fri". */

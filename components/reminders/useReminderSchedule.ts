@@ -5,8 +5,8 @@ import {
   prepareNotifications,
   rescheduleReminders,
   type ReminderSettings,
-} from '../../services/notificationsSchedule';
-import { addNotificationPermissionListener } from '../../services/notifications';
+} from '../../services/notifications/notificationsSchedule';
+import { addNotificationPermissionListener } from '../../services/notifications/notifications';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectIsNotificationOn, selectLocale, selectNotifications } from '../../state/preference';
 

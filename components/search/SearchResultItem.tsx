@@ -10,7 +10,7 @@ import {
 
 import type { BoundTranslate } from '../../locales/useTranslation';
 import type { AppTheme } from '../../constants/palettes';
-import { activationKeyProps } from '../../services/accessibility';
+import { activationKeyProps } from '../../services/accessibility/accessibility';
 import { useAppDispatch } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import DecorativeIcon from '../a11y/DecorativeIcon';

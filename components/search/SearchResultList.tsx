@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectAllTabs } from '../../state/tabs';

@@ -10,7 +10,7 @@ import {
   updateSearchText,
   updateShouldSearchFieldFocus,
 } from '../../state/search';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 
 /** The search field; its text lives in the store so it outlasts the screen and a restart. */
 export default function SearchTextField() {

@@ -7,10 +7,10 @@ import { APP_VERSION } from '../../constants/config';
 import { LANGUAGES } from '../../constants/languages';
 import { THEMES } from '../../constants/themes';
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
-import { resetAllData } from '../../services/dataReset';
-import { IS_BACKUP_AVAILABLE } from '../../services/firebase';
-import { useAppTheme } from '../../services/theme';
+import { showAlert } from '../../services/alerts/alert';
+import { resetAllData } from '../../workflows/dataReset';
+import { IS_BACKUP_AVAILABLE } from '../../services/backend/firebase';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import {
   selectIsBiometricOn,

@@ -1,7 +1,7 @@
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import SettingsDivider from './SettingsDivider';
 
 const CARD = { dark: '#222', light: '#fff' };

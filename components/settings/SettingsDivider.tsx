@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 
 /** Left edge of a row title: 16 padding + 24 icon + 16 gap. */
 export const SETTINGS_TITLE_INSET = 56;

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activationKeyProps } from '../../services/accessibility';
-import { useAppTheme } from '../../services/theme';
+import { activationKeyProps } from '../../services/accessibility/accessibility';
+import { useAppTheme } from '../common/theme';
 
 export type SettingsIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

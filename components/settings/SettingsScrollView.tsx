@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 
 const BACKGROUND = { dark: '#111', light: '#F2F1F6' };
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
-import { pickTextFile, saveTextFile } from '../../services/dataFile';
+import { showAlert } from '../../services/alerts/alert';
+import { pickTextFile, saveTextFile } from '../../services/files/dataFile';
 import {
   BOOKMARKS_FILE_MIME_TYPE,
   DATA_FILE_MIME_TYPE,
@@ -10,9 +10,9 @@ import {
   decodeDataFile,
   encodeDataFile,
   formatFileDate,
-} from '../../services/dataFileFormat';
-import { loadBookmarks } from '../../services/loadBookmarks';
-import { newId } from '../../services/newId';
+} from '../../workflows/dataFileFormat';
+import { loadBookmarks } from '../../services/files/loadBookmarks';
+import { newId } from '../../services/device/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';

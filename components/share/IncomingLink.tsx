@@ -2,7 +2,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { linkFromShare } from '../../services/sharedLink';
+import { linkFromShare } from '../../services/share/sharedLink';
 import { setPendingLink } from './pendingLink';
 
 type Params = { url?: string | string[]; title?: string | string[]; text?: string | string[] };

@@ -1,4 +1,4 @@
-import type { SharedLink } from '../../services/sharedLink';
+import type { SharedLink } from '../../services/share/sharedLink';
 
 // A link handed to the app from outside (share sheet, share target, /add), waiting for the home
 // screen to show it in the add dialog. Held outside the saved tree: it is not the user's data

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useIsDarkTheme } from '../../services/theme';
+import { useIsDarkTheme } from '../common/theme';
 import { AddLinkModal } from '../lazyViews';
 import AppSheet from './AppSheet';
 import { SheetView } from './sheetParts';

@@ -8,7 +8,7 @@ import {
 import { forwardRef, useCallback, useRef, type ForwardedRef } from 'react';
 import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 
-import { useSheetLayer } from '../../services/accessibility';
+import { useSheetLayer } from '../../services/accessibility/accessibility';
 import { renderSheetBackdrop } from './sheetBackdrop';
 import type { AppSheetProps } from './appSheetTypes';
 

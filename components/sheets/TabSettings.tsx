@@ -4,8 +4,8 @@ import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { showAlert } from '../../services/alert';
-import { useAppTheme } from '../../services/theme';
+import { showAlert } from '../../services/alerts/alert';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLinks, selectCurrentLinks } from '../../state/links';
 import {

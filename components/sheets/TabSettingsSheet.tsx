@@ -3,7 +3,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import SheetCloseButton from './SheetCloseButton';
 import TabSettings from './TabSettings';
 import AppSheet from './AppSheet';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrentTabThemeColor } from '../../state/tabs';
 import TabSettingsRow from './TabSettingsRow';

@@ -2,7 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import ThemeColorModal from '../dialogs/ThemeColorModal';
 import AppSheet from './AppSheet';
 import { SheetScrollView } from './sheetParts';

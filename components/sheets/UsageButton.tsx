@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import SheetCloseButton from './SheetCloseButton';
 import Usage from './Usage';
 import AppSheet from './AppSheet';

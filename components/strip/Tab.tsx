@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { STRIP_BACKGROUND, getTabColor } from '../../constants/palettes';
-import { holdTouchForDrag } from '../../services/dragTouch';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { holdTouchForDrag } from '../../services/gestures/dragTouch';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectCurrentTabThemeColor,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectAllTabs } from '../../state/tabs';
 import { tabSelectionSheetHeight } from './tabOperations';

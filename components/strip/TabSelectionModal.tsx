@@ -6,14 +6,14 @@ import DraggableFlatList, {
 } from '../drag/DraggableList';
 import { Icon } from 'react-native-paper';
 
-import { currentChoiceProps } from '../../services/accessibility';
+import { currentChoiceProps } from '../../services/accessibility/accessibility';
 import {
   holdTouchForDrag,
   releaseTouchForDrag,
   useEdgeScrollWhileDragging,
   useNativePanInside,
-} from '../../services/dragTouch';
-import { useAppTheme } from '../../services/theme';
+} from '../../services/gestures/dragTouch';
+import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   selectCurrentTabId,

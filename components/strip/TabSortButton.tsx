@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../../services/theme';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectTabOrder } from '../../state/tabs';
 import TabSortModal, { TAB_ORDER_LABEL_KEYS } from '../dialogs/TabSortModal';

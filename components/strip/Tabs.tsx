@@ -9,8 +9,8 @@ import { IconButton } from 'react-native-paper';
 
 import { STRIP_BACKGROUND } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
-import { releaseTouchForDrag, useNativePanInside } from '../../services/dragTouch';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
+import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   addTab,

@@ -1,4 +1,4 @@
-import { newId } from '../../services/newId';
+import { newId } from '../../services/device/newId';
 import type { Link } from '../../state/links';
 import type { Tab } from '../../state/tabs';
 

@@ -6,8 +6,8 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import AddLink from '../../components/sheets/AddLink';
 import { useTranslation } from '../../locales/useTranslation';
-import { HIDDEN_SCENE_STYLE } from '../../services/accessibility';
-import { useAppTheme, useIsDarkTheme } from '../../services/theme';
+import { HIDDEN_SCENE_STYLE } from '../../services/accessibility/accessibility';
+import { useAppTheme, useIsDarkTheme } from '../../components/common/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { updateShouldSearchFieldFocus } from '../../state/search';
 

@@ -3,10 +3,10 @@ import { Alert } from 'react-native';
 
 // The lint resolver picks the web file for both paths; Jest loads the native one for the first.
 // eslint-disable-next-line import/no-duplicates
-import { showAlert as showNativeAlert } from '../../../services/alert';
+import { showAlert as showNativeAlert } from '../../../services/alerts/alert';
 // eslint-disable-next-line import/no-duplicates
-import { showAlert } from '../../../services/alert.web';
-import { dismissAlert, getAlerts } from '../../../services/alertQueue';
+import { showAlert } from '../../../services/alerts/alert.web';
+import { dismissAlert, getAlerts } from '../../../services/alerts/alertQueue';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import AlertHost from '../AlertHost.web';
 

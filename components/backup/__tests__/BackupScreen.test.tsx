@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { compressToUTF16 } from 'lz-string';
 import { Alert, Image, type AlertButton } from 'react-native';
 
-import { memory } from '../../../services/__tests__/helpers/memoryBackend';
-import { formatBackupDate } from '../../../services/backupFormat';
+import { memory } from '../../../test-utils/backend/memoryBackend';
+import { formatBackupDate } from '../../../workflows/backupFormat';
 import { makeStore, type AppStore } from '../../../state/makeStore';
 import { initialPreferenceState } from '../../../state/preference';
 import { store as appStore } from '../../../state/store';
@@ -18,11 +18,11 @@ import BackupScreen from '../BackupScreen';
 import { useCloudBackupListeners } from '../useCloudBackupListeners';
 
 jest.mock(
-  '../../../services/firebase',
-  () => require('../../../services/__tests__/helpers/memoryBackend').memoryFirebase,
+  '../../../services/backend/firebase',
+  () => require('../../../test-utils/backend/memoryBackend').memoryFirebase,
 );
 // Google's prompt answers at once with an ID token for Ada.
-jest.mock('../../../services/googleSignIn', () => ({
+jest.mock('../../../services/backend/googleSignIn', () => ({
   IS_GOOGLE_SIGN_IN_AVAILABLE: true,
   useGoogleSignIn: (onIdToken: (idToken: string) => void) => ({
     promptSignIn: () => onIdToken(JSON.stringify({ sub: 'ada', email: 'ada@example.com' })),

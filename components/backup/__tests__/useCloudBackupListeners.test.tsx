@@ -1,23 +1,23 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { memory } from '../../../services/__tests__/helpers/memoryBackend';
-import { backupToFirestore } from '../../../services/backup';
+import { memory } from '../../../test-utils/backend/memoryBackend';
+import { backupToFirestore } from '../../../workflows/backup';
 import { makeStore } from '../../../state/makeStore';
 import { updateIsAutoBackupOn } from '../../../state/preference';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { useCloudBackupListeners } from '../useCloudBackupListeners';
 
 jest.mock(
-  '../../../services/firebase',
-  () => require('../../../services/__tests__/helpers/memoryBackend').memoryFirebase,
+  '../../../services/backend/firebase',
+  () => require('../../../test-utils/backend/memoryBackend').memoryFirebase,
 );
-jest.mock('../../../services/backup', () => ({
+jest.mock('../../../workflows/backup', () => ({
   backupToFirestore: jest.fn(() => Promise.resolve()),
 }));
 // The app's foreground and background changes, driven by the test.
 const mockBackgroundListeners = new Set<() => void>();
-jest.mock('../../../services/appState', () => ({
+jest.mock('../../../services/device/appState', () => ({
   onAppBackground: (listener: () => void) => {
     mockBackgroundListeners.add(listener);
     return () => mockBackgroundListeners.delete(listener);

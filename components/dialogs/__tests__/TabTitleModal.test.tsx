@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { logEvent } from '../../../services/analytics';
+import { logEvent } from '../../../services/backend/analytics';
 import {
   selectCurrentTab,
   selectIsOpenTabTitleModal,
@@ -14,7 +14,7 @@ import {
 } from '../../../test-utils/renderWithStore';
 import TabTitleModal from '../TabTitleModal';
 
-jest.mock('../../../services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../../services/backend/analytics', () => ({ logEvent: jest.fn() }));
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });

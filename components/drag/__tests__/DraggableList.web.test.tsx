@@ -3,13 +3,13 @@ import { forwardRef, useImperativeHandle, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 
-import { releaseTouchForDrag } from '../../../services/dragTouch';
+import { releaseTouchForDrag } from '../../../services/gestures/dragTouch';
 import { preloadLaterViews } from '../../lazyViews.web';
 import DraggableList, { provideDraggableList, type RenderItemParams } from '../DraggableList.web';
 import { down, isQuiet, liftPointer, startHeldDrag } from '../quietMoment';
 
 jest.mock('../../lazyViews.web', () => ({ preloadLaterViews: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../services/dragTouch', () => ({
+jest.mock('../../../services/gestures/dragTouch', () => ({
   releaseTouchForDrag: jest.fn(),
   useNativePanInside: jest.fn(),
 }));

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { showAlert } from '../../../services/alert';
-import { logEvent } from '../../../services/analytics';
+import { showAlert } from '../../../services/alerts/alert';
+import { logEvent } from '../../../services/backend/analytics';
 import {
   makeLink,
   makeTab,
@@ -11,8 +11,8 @@ import {
 } from '../../../test-utils/renderWithStore';
 import LinkItem from '../LinkItem';
 
-jest.mock('../../../services/analytics', () => ({ logEvent: jest.fn() }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../services/backend/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../../services/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../dialogs/EditLinkModal', () => {
   const { Text } = jest.requireActual('react-native');
   return function MockEditLinkModal({ linkId }: { linkId: string }) {
@@ -21,9 +21,9 @@ jest.mock('../../dialogs/EditLinkModal', () => {
 });
 // The row is checked with the browser's form of the URL door, which refuses script schemes.
 let mockUseWebOpen = false;
-jest.mock('../../../services/openURL', () => {
-  const native = jest.requireActual('../../../services/openURL');
-  const web = jest.requireActual('../../../services/openURL.web');
+jest.mock('../../../services/links/openURL', () => {
+  const native = jest.requireActual('../../../services/links/openURL');
+  const web = jest.requireActual('../../../services/links/openURL.web');
   return { openURL: (url: string) => (mockUseWebOpen ? web.openURL(url) : native.openURL(url)) };
 });
 

@@ -8,7 +8,7 @@ import {
   requestNotificationPermission,
   scheduleNotification,
   type NotificationRequest,
-} from '../../../services/notifications';
+} from '../../../services/notifications/notifications';
 import { makeStore } from '../../../state/makeStore';
 import {
   initialPreferenceState,
@@ -20,7 +20,7 @@ import {
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import NotificationsScreen from '../NotificationsScreen';
 
-jest.mock('../../../services/notifications', () => ({
+jest.mock('../../../services/notifications/notifications', () => ({
   NOTIFICATION_CHANNEL_ID: 'default',
   PERMISSION_REMEDY: 'app-settings',
   DELIVERS_ONLY_WHILE_OPEN: false,

@@ -14,7 +14,7 @@ import {
 import LinkItem from '../../links/LinkItem';
 import SearchResultItem, { makeResultRowLook } from '../SearchResultItem';
 
-jest.mock('../../../services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../../services/backend/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../dialogs/EditLinkModal', () => {
   const { Text } = jest.requireActual('react-native');
   return function MockEditLinkModal({ linkId }: { linkId: string }) {

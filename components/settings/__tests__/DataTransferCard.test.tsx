@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Alert, type AlertButton } from 'react-native';
 
-import { parseBookmarksHtml } from '../../../services/bookmarks';
-import { pickTextFile, saveTextFile } from '../../../services/dataFile';
-import { encodeDataFile } from '../../../services/dataFileFormat';
+import { parseBookmarksHtml } from '../../../services/files/bookmarks';
+import { pickTextFile, saveTextFile } from '../../../services/files/dataFile';
+import { encodeDataFile } from '../../../workflows/dataFileFormat';
 import { selectLinks, selectLinksByTabId } from '../../../state/links';
 import { makeStore } from '../../../state/makeStore';
 import { initialAppState, type AppState } from '../../../state/rootReducer';
@@ -19,7 +19,7 @@ import {
 } from '../../../test-utils/renderWithStore';
 import DataTransferCard from '../DataTransferCard';
 
-jest.mock('../../../services/dataFile', () => ({
+jest.mock('../../../services/files/dataFile', () => ({
   pickTextFile: jest.fn(),
   saveTextFile: jest.fn(async () => {}),
 }));
@@ -27,7 +27,10 @@ jest.mock('../../../services/dataFile', () => ({
 const pickMock = pickTextFile as jest.Mock;
 const saveMock = saveTextFile as jest.Mock;
 const fixture = (name: string) =>
-  readFileSync(join(__dirname, '../../../services/__tests__/fixtures/bookmarks', name), 'utf8');
+  readFileSync(
+    join(__dirname, '../../../services/files/__tests__/fixtures/bookmarks', name),
+    'utf8',
+  );
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 3 });

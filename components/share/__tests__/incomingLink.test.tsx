@@ -26,8 +26,10 @@ jest.mock('expo-sharing', () => ({
   },
 }));
 
-jest.mock('../../../services/favicon', () => ({ getFaviconUrlForLink: async () => undefined }));
-jest.mock('../../../services/reviewPrompt', () => ({ handleReviewPrompt: async () => {} }));
+jest.mock('../../../services/links/favicon', () => ({
+  getFaviconUrlForLink: async () => undefined,
+}));
+jest.mock('../../../workflows/reviewPrompt', () => ({ handleReviewPrompt: async () => {} }));
 
 const TAB = makeTab({ title: 'Inbox' });
 

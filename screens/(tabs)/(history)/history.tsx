@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import RecentlyLinks from '../../../components/search/RecentlyLinks';
 import { useTranslation } from '../../../locales/useTranslation';
-import { useIsDarkTheme } from '../../../services/theme';
+import { useIsDarkTheme } from '../../../components/common/theme';
 
 export default function HistoryScreen() {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import SearchedLinks from '../../../components/search/SearchedLinks';
 import SearchTextField from '../../../components/search/SearchTextField';
 import { useTranslation } from '../../../locales/useTranslation';
-import { useIsDarkTheme } from '../../../services/theme';
+import { useIsDarkTheme } from '../../../components/common/theme';
 
 export default function SearchScreen() {
   const { t } = useTranslation();

@@ -1,0 +1,36 @@
+import type { Neighbours } from '../../state/saver';
+
+type LockManager = {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+};
+
+/**
+ * Other tabs of this browser with the app open share its store: writes take turns under one
+ * lock, and each write is announced so the others take it in at once.
+ */
+export function openOtherWindows(name: string): Neighbours | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name);
+  const listeners: ((revision: string) => void)[] = [];
+  if (channel) {
+    channel.onmessage = (event: MessageEvent) => {
+      if (typeof event.data === 'string') listeners.forEach((listener) => listener(event.data));
+    };
+  }
+  // Without the lock API, turns are kept within this tab at least.
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    exclusive: (work) => {
+      if (locks) return locks.request(name, work);
+      const next = queue.then(work, work);
+      queue = next.catch(() => undefined);
+      return next;
+    },
+    announce: (revision) => channel?.postMessage(revision),
+    listen: (listener) => {
+      listeners.push(listener);
+    },
+    newRevision: () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+  };
+}
