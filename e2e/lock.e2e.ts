@@ -166,8 +166,11 @@ test.describe('biometric lock', () => {
     await expectLockScreen(page);
     // A refused prompt is a cancel: no alert.
     await expect(page.getByRole('alert')).toHaveCount(0);
-    // Not hovering the button, so it shows in its resting colours.
+    // Not hovering the button, so it shows in its resting colours once the hover tint has faded
+    // out and the press ripple is gone (the library removes it after its own fade).
     await page.mouse.move(5, 5);
+    await expect(unlockButton(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(unlockButton(page).locator('[data-paper-ripple]')).toHaveCount(0);
     await expectNoAxeViolations(page, 'lock screen');
   });
 
