@@ -7,9 +7,14 @@ import { join, relative, sep } from 'node:path';
 
 const root = process.argv[2] ?? 'dist';
 const WORKER = 'sw.js';
-// Not part of the app: the export's own bookkeeping, source maps, the worker itself.
+// Not part of the app: the export's own bookkeeping, source maps, the worker itself, and the
+// store pictures of the manifest (fetched only by an install prompt).
 const SKIP = (path) =>
-  path === WORKER || path === 'index.html' || path === 'metadata.json' || path.endsWith('.map');
+  path === WORKER ||
+  path === 'index.html' ||
+  path === 'metadata.json' ||
+  path.endsWith('.map') ||
+  path.startsWith('screenshots/');
 
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

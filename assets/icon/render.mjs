@@ -38,6 +38,7 @@ const IMAGES = [
   { file: 'assets/images/splash-icon.png', size: 1024, ground: null, scale: 1 },
   { file: 'assets/images/favicon.png', size: 48, ground: GROUND, scale: 1 },
   { file: 'assets/images/notification-icon.png', size: 96, monochrome: true, scale: 1.3 },
+  { file: 'public/icons/apple-touch-icon.png', size: 180, ground: GROUND, scale: 1 },
   { file: 'public/icons/icon-192.png', size: 192, ground: GROUND, scale: 1 },
   { file: 'public/icons/icon-512.png', size: 512, ground: GROUND, scale: 1 },
   { file: 'public/icons/maskable-512.png', size: 512, ground: GROUND, scale: 0.78 },

@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { linkFromShare } from '../../services/share/sharedLink';
 import { setPendingLink } from './pendingLink';
 
+const EMPTY_LINK = { url: '', title: '' };
+
 type Params = { url?: string | string[]; title?: string | string[]; text?: string | string[] };
 
 /**
@@ -17,7 +19,9 @@ export default function IncomingLink() {
 
   useFocusEffect(
     useCallback(() => {
-      const link = linkFromShare({ url, title, text });
+      // A bare /add (the installed app's "Add link" shortcut) opens an empty dialog.
+      const isBare = url === undefined && title === undefined && text === undefined;
+      const link = linkFromShare({ url, title, text }) ?? (isBare ? EMPTY_LINK : null);
       if (link) setPendingLink(link);
       // Replacing also takes the query out of the address bar, so a reload adds nothing.
       router.replace('/');

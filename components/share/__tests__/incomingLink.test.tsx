@@ -49,9 +49,14 @@ describe('/add', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
-  it('without anything shared only goes home', () => {
+  it.each([
+    ['a bare /add (the "Add link" shortcut) opens an empty dialog', {}, { url: '', title: '' }],
+    ['empty fields share nothing', { url: '', text: ' ' }, null],
+  ])('%s, and goes home', (_name, params, pending) => {
+    mockParams = params;
     renderWithStore(<IncomingLink />);
-    expect(getPendingLink()).toBeNull();
+    if (pending) expect(getPendingLink()).toMatchObject(pending);
+    else expect(getPendingLink()).toBeNull();
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
