@@ -549,3 +549,31 @@ test.describe('growing notes', () => {
       .toBeLessThanOrEqual(1);
   });
 });
+
+test.describe('the page itself', () => {
+  // How far the page could scroll: nothing may stick out past the window's edge, or a field's
+  // focus (the phone's keyboard coming up) scrolls the whole page, and nothing scrolls it back.
+  const pageScroll = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      return {
+        top: root.scrollTop,
+        room: root.scrollHeight - root.clientHeight,
+        roomAcross: root.scrollWidth - root.clientWidth,
+      };
+    });
+  const STILL = { top: 0, room: 0, roomAcross: 0 };
+
+  test('stays in place through a dialog with a text field', async ({ page }) => {
+    await seed(page, { tabs: seedTabs(['Reading']) });
+    await openApp(page);
+    expect(await pageScroll(page)).toEqual(STILL);
+    const stripTop = (await stripTab(page, 'Reading').boundingBox())?.y;
+    await openAddDialog(page);
+    expect(await pageScroll(page)).toEqual(STILL);
+    await page.getByRole('button', { name: 'Cancel' }).last().click();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveCount(0);
+    expect(await pageScroll(page)).toEqual(STILL);
+    expect((await stripTab(page, 'Reading').boundingBox())?.y).toBe(stripTop);
+  });
+});
