@@ -10,7 +10,7 @@ function folderFor(root: string, env: Record<string, string>, pruneOthers = fals
   const script = `import { metroTempFolder } from ${JSON.stringify(MODULE)};
     process.stdout.write(metroTempFolder('dist', { root: ${JSON.stringify(root)}, pruneOthers: ${pruneOthers} }));`;
   return execFileSync(process.execPath, ['--input-type=module', '-e', script], {
-    env: { PATH: process.env.PATH ?? '', ...env },
+    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'test', ...env },
     encoding: 'utf8',
   });
 }
