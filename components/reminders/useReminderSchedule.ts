@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
 import {
   prepareNotifications,
   rescheduleReminders,
   type ReminderSettings,
 } from '../../services/notifications/notificationsSchedule';
+import { onAppForeground } from '../../services/device/appState';
 import { addNotificationPermissionListener } from '../../services/notifications/notifications';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectIsNotificationOn, selectLocale, selectNotifications } from '../../state/preference';
@@ -33,15 +33,18 @@ export function useReminderSchedule(
     };
   }, []);
 
-  const checkPermission = useCallback(
-    (): Promise<void> =>
-      prepareNotifications()
-        .then((isRefused) => {
-          if (isRefused !== undefined && isMountedRef.current) setIsRefused(isRefused);
-        })
-        .catch(logFailure('preparing notifications')),
-    [setIsRefused],
-  );
+  // Checks overlap (a return to the app while the first is still asking): only the newest may
+  // set the state, or a late "denied" would hide a grant that came after it.
+  const latestCheckRef = useRef(0);
+  const checkPermission = useCallback((): Promise<void> => {
+    const check = ++latestCheckRef.current;
+    return prepareNotifications()
+      .then((isRefused) => {
+        if (isRefused === undefined || !isMountedRef.current) return;
+        if (check === latestCheckRef.current) setIsRefused(isRefused);
+      })
+      .catch(logFailure('preparing notifications'));
+  }, [setIsRefused]);
 
   const reschedule = useCallback(() => {
     const readSettings = (): ReminderSettings => {
@@ -74,12 +77,10 @@ export function useReminderSchedule(
   // A permission granted meanwhile in the settings takes effect on coming back.
   useEffect(() => {
     if (!isNotificationOn) return;
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') checkPermission();
-    });
+    const removeForegroundListener = onAppForeground(checkPermission);
     const removePermissionListener = addNotificationPermissionListener(checkPermission);
     return () => {
-      subscription.remove();
+      removeForegroundListener();
       removePermissionListener();
     };
   }, [isNotificationOn, checkPermission]);
