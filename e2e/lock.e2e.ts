@@ -95,12 +95,12 @@ test.describe('biometric lock', () => {
     await cdp?.detach().catch(() => {});
   });
 
-  /** Starts with the lock on and a check that fails until a test lets it pass. */
-  async function openLockedWithFailingCheck(page: Page) {
+  /** Starts with the lock on (at `path`) and a check that fails until a test lets it pass. */
+  async function openLockedWithFailingCheck(page: Page, path = '') {
     await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
     authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
     cdp = authenticator.cdp;
-    await page.goto(APP_URL);
+    await page.goto(`${APP_URL}${path}`);
     await expectLockScreen(page);
   }
 
@@ -274,6 +274,79 @@ test.describe('biometric lock', () => {
     await expectHome(page);
     await expect(tabStrip(page)).toHaveCount(1);
   });
+
+  test('a link shared to the app while locked opens in the add dialog after the unlock', async ({
+    page,
+  }) => {
+    await openLockedWithFailingCheck(
+      page,
+      `add?url=${encodeURIComponent('https://shared.example/page')}&title=Shared%20page`,
+    );
+    await authenticator.setUserVerified(true);
+    await unlockButton(page).click();
+    await expect(page.getByLabel('URL', { exact: true })).toHaveValue(
+      'https://shared.example/page',
+    );
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Shared page');
+  });
+
+  for (const path of ['/', '/search']) {
+    test(`a start at ${path} with the lock on draws no saved data at all`, async ({ page }) => {
+      const link = {
+        id: 'link-1',
+        tabId: 'tab-1',
+        index: 0,
+        title: 'Private diary',
+        url: 'https://secret.example/diary',
+        notes: 'Hidden notes',
+      };
+      const secrets = ['Reading', link.title, link.url, link.notes];
+      // Watches the page from its first node: every node ever added, and the page after each
+      // change, for any saved text.
+      await page.addInitScript((secrets) => {
+        const seen = new Set<string>();
+        (window as unknown as { seenSecrets: Set<string> }).seenSecrets = seen;
+        const look = (html: string) => {
+          for (const secret of secrets) if (html.includes(secret)) seen.add(secret);
+        };
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes)
+              look(node instanceof Element ? node.outerHTML : (node.textContent ?? ''));
+            if (record.type === 'characterData') look(record.target.textContent ?? '');
+          }
+          look(document.documentElement.outerHTML);
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }, secrets);
+      await seedState(page, {
+        tabs: TABS,
+        links: [link],
+        recentLinkIds: [link.id],
+        preference: { isBiometricOn: true },
+      });
+      authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+      cdp = authenticator.cdp;
+      await page.goto(new URL(path, APP_URL).href);
+      await expectLockScreen(page);
+      // The failed prompt has come back and the page is at rest.
+      await expect(unlockButton(page)).toBeEnabled();
+      expect(
+        await page.evaluate(() => [
+          ...(window as unknown as { seenSecrets: Set<string> }).seenSecrets,
+        ]),
+      ).toEqual([]);
+
+      // They do show once unlocked.
+      await authenticator.setUserVerified(true);
+      await unlockButton(page).click();
+      await expect(page.getByText(link.title)).toBeVisible();
+    });
+  }
 
   for (const path of ['/preferences', '/biometrics', '/history', '/search', '/feedback']) {
     test(`opening the app at ${path} with the lock on shows the lock screen`, async ({ page }) => {

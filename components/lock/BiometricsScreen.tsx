@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { onAppForeground } from '../../services/device/appState';
 import { hasBiometricHardware } from '../../services/lock/biometrics';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn, updateIsBiometricOn } from '../../state/preference';
@@ -10,6 +10,7 @@ import SettingsCard from '../settings/SettingsCard';
 import SettingsRow from '../settings/SettingsRow';
 import SettingsScrollView from '../settings/SettingsScrollView';
 import BiometricsNotice from './BiometricsNotice';
+import { markLockPassed } from './lockState';
 
 /** The lock's switch. Switching needs no check; the notice tells when this device cannot unlock. */
 export default function BiometricsScreen() {
@@ -34,12 +35,12 @@ export default function BiometricsScreen() {
     // At open and at each change of the switch; while on, also on each return to the app
     // (the user may just have set up a fingerprint in the device's settings).
     ask();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && isBiometricOn) ask();
+    const removeListener = onAppForeground(() => {
+      if (isBiometricOn) ask();
     });
     return () => {
       isCurrent = false;
-      subscription.remove();
+      removeListener();
     };
   }, [isBiometricOn]);
 
@@ -53,6 +54,8 @@ export default function BiometricsScreen() {
             <Switch
               value={isBiometricOn}
               onValueChange={() => {
+                // Switched on from inside the app: the user is in already.
+                if (!isBiometricOn) markLockPassed();
                 dispatch(updateIsBiometricOn(!isBiometricOn));
               }}
               accessibilityLabel={t('kPZyjTcQJH')}
