@@ -193,27 +193,33 @@ test.describe('biometric lock', () => {
     await expect(page.getByRole('button', { name: /Biometric authentication Off/ })).toBeVisible();
   });
 
-  test('without an authenticator the settings say how to set one up, with no settings button', async ({
+  test('without an authenticator the switch stays off, and the settings say why and how to set one up', async ({
     page,
   }) => {
     await seedState(page, { tabs: TABS });
-    // Unlocked a moment ago, so switching on keeps the settings shown for now.
-    await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
     await page.goto(APP_URL);
     await waitForApp(page);
     await openBiometricSettings(page);
-    const setup = page.getByText(/Set up a fingerprint, face or PIN sign-in/);
-    await expect(setup).toHaveCount(0);
-
-    await page.getByRole('switch', { name: 'Biometric authentication' }).click();
     await expect(
       page.getByText(
         'To enable biometric authentication, you need to turn ON the biometric authentication setting in the app.',
       ),
     ).toBeVisible();
-    await expect(setup).toBeVisible();
+    await expect(page.getByText(/Set up a fingerprint, face or PIN sign-in/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open app settings' })).toHaveCount(0);
+    const lockSwitch = page.getByRole('switch', { name: 'Biometric authentication' });
+    await expect(lockSwitch).toBeDisabled();
+    await lockSwitch.click({ force: true });
+    await expect(lockSwitch).not.toBeChecked();
     await expectNoAxeViolations(page, 'biometric settings with the notice');
+
+    // Nothing was switched on: a reload opens the app, not a lock screen it could never pass.
+    await page.reload();
+    await expect(
+      page.getByText('Make biometric authentication mandatory for app use.'),
+    ).toBeVisible();
+    await expect(unlockButton(page)).toHaveCount(0);
+    expect((await readSavedState(page)).preference.isBiometricOn).toBe(false);
   });
 
   test('without an authenticator the lock screen says so, and the long press asks before leaving', async ({
@@ -245,6 +251,8 @@ test.describe('biometric lock', () => {
     await page.clock.install({ time: START });
     await seedState(page, { tabs: TABS });
     await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
+    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+    cdp = authenticator.cdp;
     await page.goto(APP_URL);
     await waitForApp(page);
     await openBiometricSettings(page);
