@@ -15,7 +15,7 @@ import { useAppDispatch } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import DecorativeIcon from '../a11y/DecorativeIcon';
 import { EditLinkModal } from '../lazyViews';
-import { openLink } from '../links/LinkItem';
+import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../links/linkRowTextStyles';
 
 /**

@@ -7,7 +7,7 @@ import {
   HorizontalFlatListProvider,
   useHorizontalFlatList,
   type HorizontalFlatListState,
-} from '../../pager/HorizontalFlatListContext';
+} from '../../common/HorizontalFlatListContext';
 
 /**
  * The pager's shared state with a recording pager handle in place of the home screen's pager,
