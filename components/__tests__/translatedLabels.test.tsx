@@ -21,15 +21,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
   Stack: { Screen: () => null },
 }));
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync = jest.fn();
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../test-utils/mocks/expoFileSystem'));
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });

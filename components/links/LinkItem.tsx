@@ -6,13 +6,14 @@ import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
 import { holdTouchForDrag } from '../../services/gestures/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import { rowTint } from '../common/rowTint';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
 import { openLink } from '../../workflows/openLink';
-import { LINK_ROW_TEXT_STYLES } from './linkRowTextStyles';
+import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
 
 export type LinkItemProps = {
@@ -31,10 +32,6 @@ export type LinkItemProps = {
 };
 
 export const LINK_LONG_PRESS_MS = 200;
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 function LinkItem({
   link,
@@ -84,7 +81,7 @@ function LinkItem({
     <View
       style={[
         isSingleColumn ? styles.rowSingle : styles.rowGrid,
-        isActive && { backgroundColor: tint(isDark, 0.08) },
+        isActive && { backgroundColor: rowTint(isDark, 0.08) },
       ]}
       {...moves.focusWithinProps}
     >
@@ -106,7 +103,7 @@ function LinkItem({
           style={[
             styles.card,
             !isSingleColumn && styles.cardGrid,
-            { borderColor: tint(isDark, 0.2) },
+            { borderColor: rowTint(isDark, 0.2) },
             cardStyle,
           ]}
         >

@@ -14,17 +14,7 @@ import {
 } from '../../../test-utils/renderWithStore';
 import AddLinkModal from '../AddLinkModal';
 
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync: jest.Mock = jest.fn(async (): Promise<{ uri: string }> => ({
-      uri: 'file:///cache/favicons/x',
-    }));
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../../test-utils/mocks/expoFileSystem'));
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),

@@ -20,17 +20,7 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync: jest.Mock = jest.fn(async (): Promise<{ uri: string }> => ({
-      uri: 'file:///cache/favicons/x',
-    }));
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../../test-utils/mocks/expoFileSystem'));
 
 const fetchMock = jest.fn();
 
