@@ -34,9 +34,11 @@ const LINK = makeLink({
 // Texts that belong to the user's data, not to the app.
 const DATA = [WORK.title, HOME.title, LINK.title, LINK.url, LINK.emoji];
 
+// Timers the views leave behind run on a fake clock, moved on inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 function labelsOnScreen(): string[] {

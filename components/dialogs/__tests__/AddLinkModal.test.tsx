@@ -35,10 +35,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-// Paper's inputs and animations leave short timers behind; let them run inside act.
+// Paper's inputs and animations leave short timers behind: the clock is a fake one, moved on
+// inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 afterEach(async () => {

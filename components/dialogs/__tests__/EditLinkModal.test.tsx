@@ -37,9 +37,11 @@ const LINK = makeLink({
 });
 const NEXT = makeLink({ tabId: WORK.id, index: 1, title: 'Next' });
 
+// Timers the views leave behind run on a fake clock, moved on inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 beforeEach(() => {
