@@ -12,9 +12,11 @@ import {
 } from '../../test-utils/renderWithStore';
 import AddLinkModal from '../dialogs/AddLinkModal';
 import Links from '../links/Links';
-import { makeFakePager } from './helpers/fakePager';
+import { makeFakePager } from '../../test-utils/fakePager';
 
-jest.mock('react-native-draggable-flatlist', () => require('./helpers/capturingDraggableList'));
+jest.mock('react-native-draggable-flatlist', () =>
+  require('../../test-utils/mocks/draggableFlatList'),
+);
 jest.mock('../sheets/TabSettings', () => () => null);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
