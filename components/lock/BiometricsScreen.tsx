@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { onAppForeground } from '../../services/device/appState';
+import { onAppActive } from '../../services/device/appState';
 import { hasUsableAuthenticator } from '../../services/lock/biometrics';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn, updateIsBiometricOn } from '../../state/preference';
@@ -38,7 +38,7 @@ export default function BiometricsScreen() {
     // At open and at each change of the switch; also on each return to the app (the user may
     // just have set up a fingerprint in the device's settings).
     ask();
-    const removeListener = onAppForeground(ask);
+    const removeListener = onAppActive(ask);
     return () => {
       isCurrent = false;
       removeListener();

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { LAST_AUTH_TIME_KEY } from '../../constants/storageKeys';
-import { onAppForeground } from '../../services/device/appState';
+import { onAppActive } from '../../services/device/appState';
 import { getStoredItem } from '../../services/storage/deviceStorage';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn } from '../../state/preference';
@@ -53,7 +53,7 @@ export function useBiometricRecheck(): void {
 
   useEffect(
     () =>
-      onAppForeground(() => {
+      onAppActive(() => {
         if (isBiometricOnRef.current) recheck();
       }),
     [recheck],

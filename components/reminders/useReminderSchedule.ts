@@ -5,7 +5,7 @@ import {
   rescheduleReminders,
   type ReminderSettings,
 } from '../../services/notifications/notificationsSchedule';
-import { onAppForeground } from '../../services/device/appState';
+import { onAppActive } from '../../services/device/appState';
 import { addNotificationPermissionListener } from '../../services/notifications/notifications';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectIsNotificationOn, selectLocale, selectNotifications } from '../../state/preference';
@@ -77,7 +77,7 @@ export function useReminderSchedule(
   // A permission granted meanwhile in the settings takes effect on coming back.
   useEffect(() => {
     if (!isNotificationOn) return;
-    const removeForegroundListener = onAppForeground(checkPermission);
+    const removeForegroundListener = onAppActive(checkPermission);
     const removePermissionListener = addNotificationPermissionListener(checkPermission);
     return () => {
       removeForegroundListener();

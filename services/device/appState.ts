@@ -11,11 +11,8 @@ export function onAppBackground(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
-/**
- * Calls `listener` each time the app comes back to the foreground (on the web: the page is
- * shown again); returns the unsubscribe.
- */
-export function onAppForeground(listener: () => void): () => void {
+/** Calls `listener` each time the app comes back to the front; returns the unsubscribe. */
+export function onAppActive(listener: () => void): () => void {
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener();
   });
