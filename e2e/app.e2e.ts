@@ -65,12 +65,14 @@ test.describe('the page itself', () => {
     await seed(page, { tabs: seedTabs(['Reading']) });
     await openApp(page);
     expect(await pageScroll(page)).toEqual(STILL);
-    const stripTop = (await stripTab(page, 'Reading').boundingBox())?.y;
+    const stripTop = async () => (await stripTab(page, 'Reading').boundingBox())?.y;
+    await expect.poll(stripTop).toEqual(expect.any(Number));
+    const before = await stripTop();
     await openAddDialog(page);
     expect(await pageScroll(page)).toEqual(STILL);
     await page.getByRole('button', { name: 'Cancel' }).last().click();
     await expect(page.getByLabel('Title', { exact: true })).toHaveCount(0);
     expect(await pageScroll(page)).toEqual(STILL);
-    expect((await stripTab(page, 'Reading').boundingBox())?.y).toBe(stripTop);
+    await expect.poll(stripTop).toBe(before);
   });
 });
