@@ -78,7 +78,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: isDark ? '#fff' : theme.colors.primary,
       }}
     >
-      {/* Made with the bar even when the app opens on another tab: home runs the lock's check. */}
+      {/* Made with the bar even when the app opens on another tab, so Home shows at once. */}
       <Tabs.Screen
         name="index"
         options={{ title: t('SCQTiQZsZk'), tabBarIcon: HomeIcon, lazy: false }}
