@@ -13,6 +13,7 @@ import {
 } from '../../workflows/dataFileFormat';
 import { loadBookmarks } from '../../services/files/loadBookmarks';
 import { newId } from '../../services/device/newId';
+import { reloadApp } from '../../services/device/reloadApp';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';
@@ -58,10 +59,26 @@ export function useDataTransfer() {
       }
     };
 
+    // The bookmarks code is fetched on first use: after a new build the old one may be gone.
+    const bookmarksCode = async () => {
+      try {
+        return await loadBookmarks();
+      } catch (error) {
+        console.log(error);
+        showAlert(t('qTrvLmaeZc'), t('hWpxNoUkdb'), [
+          { text: t('UVurUSGhWE'), style: 'cancel' },
+          { text: t('zRelGfyiAs'), onPress: reloadApp },
+        ]);
+        return null;
+      }
+    };
+
     const importBookmarks = async () => {
       const picked = await pick(BOOKMARKS_ACCEPT);
       if (!picked) return;
-      const { parseBookmarksHtml, planBookmarksImport } = await loadBookmarks();
+      const code = await bookmarksCode();
+      if (!code) return;
+      const { parseBookmarksHtml, planBookmarksImport } = code;
       const parsed = parseBookmarksHtml(picked.text);
       if (!parsed.ok) {
         const title = parsed.reason === 'notBookmarks' ? t('notBookmarksFile') : t('noLinksInFile');
@@ -85,7 +102,9 @@ export function useDataTransfer() {
     };
 
     const exportBookmarks = async () => {
-      const { foldersFromTabs, formatBookmarksHtml } = await loadBookmarks();
+      const code = await bookmarksCode();
+      if (!code) return;
+      const { foldersFromTabs, formatBookmarksHtml } = code;
       const state = store.getState();
       const folders = foldersFromTabs(selectTabs(state), (tabId) =>
         selectLinksByTabId(state, tabId),
