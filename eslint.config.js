@@ -27,7 +27,19 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one set: '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Import the app's cut sets from components/icons.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Import the app's cut set: components/icons/MaterialCommunityIcons.",
+            },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: "Import the app's cut set: components/icons/Ionicons.",
+            },
+            {
+              name: '@expo/vector-icons/Feather',
+              message: "Import the app's cut set: components/icons/Feather.",
             },
           ],
         },

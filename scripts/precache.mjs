@@ -1,7 +1,7 @@
 // Writes the files an offline start needs, and a version made from the whole build's contents,
 // into the build's service worker, so each new build installs a new worker and its shell.
 // A start needs what the page links (its scripts, styles, manifest and icons), the manifest's
-// icons and the fonts; the late chunks a page goes on to load are kept as it loads them.
+// icons and the app's fonts; the late chunks a page goes on to load are kept as it loads them.
 // Usage: node scripts/precache.mjs <build dir>
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,7 +13,9 @@ const MANIFEST = 'manifest.webmanifest';
 // Not part of the app: the export's own bookkeeping, source maps, the worker itself.
 const SKIP = (path) =>
   path === WORKER || path === 'index.html' || path === 'metadata.json' || path.endsWith('.map');
-const FONT = /\.(ttf|otf|woff2?)$/i;
+// The app's own fonts (the icon sets cut to the glyphs it uses); the whole sets that libraries
+// bring along are never drawn.
+const FONT = /^assets\/assets\/.*\.(ttf|otf|woff2?)$/i;
 
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';

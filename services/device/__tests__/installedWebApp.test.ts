@@ -76,7 +76,9 @@ describe('service worker build step', () => {
     mkdirSync(join(dir, 'assets', 'assets'), { recursive: true });
     writeFileSync(join(dir, 'assets', 'assets', 'picture.png'), 'png');
     mkdirSync(join(dir, 'assets', 'node_modules', '@expo'), { recursive: true });
-    writeFileSync(join(dir, 'assets', 'node_modules', '@expo', 'Icons.ttf'), 'font');
+    writeFileSync(join(dir, 'assets', 'node_modules', '@expo', 'WholeSet.ttf'), 'font');
+    mkdirSync(join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'assets', 'fonts', 'Icons.subset.ttf'), 'font');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -89,11 +91,12 @@ describe('service worker build step', () => {
     };
   };
 
-  it('lists only what a start needs (what the page and manifest name, and the fonts)', () => {
-    // Late chunks, maps, unused pictures and the export's bookkeeping are left for later.
+  it("lists only what a start needs (what the page and manifest name, the app's fonts)", () => {
+    // Late chunks, maps, unused pictures, the libraries' whole icon sets and the export's
+    // bookkeeping are left out.
     expect(run().files).toEqual([
       '/_expo/static/entry-1.js',
-      '/assets/node_modules/@expo/Icons.ttf',
+      '/assets/assets/fonts/Icons.subset.ttf',
       '/favicon.ico',
       '/icons/icon-192.png',
       '/manifest.webmanifest',
