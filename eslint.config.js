@@ -6,10 +6,13 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // The barrel pulls every icon set's glyph map into the start-up bundle.
 // The index brings every set's glyph map; the whole sets bring fonts of up to 1.3 MB.
 const ICON_SETS = [
-  { name: '@expo/vector-icons', message: "Import the app's cut sets from components/icons." },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the app's cut sets from components/common/icons.",
+  },
   ...['MaterialCommunityIcons', 'Ionicons', 'Feather'].map((set) => ({
     name: `@expo/vector-icons/${set}`,
-    message: `Import the app's cut set: components/icons/${set}.`,
+    message: `Import the app's cut set: components/common/icons/${set}.`,
   })),
 ];
 

@@ -1,6 +1,6 @@
 // Cuts the icon fonts down to the glyphs the app names, so a start downloads a few kilobytes of
 // icons instead of the whole sets (1.3 MB, 0.4 MB and 54 KB). Writes the cut fonts to assets/fonts/ and
-// their glyph maps to components/icons/, which the app's icon sets are made from.
+// their glyph maps to components/common/icons/, which the app's icon sets are made from.
 // Usage: node scripts/subsetIcons.mjs [--check]   (--check: fail if the written files are stale)
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -69,7 +69,7 @@ export function usedGlyphs() {
 }
 
 const fontPath = (set) => join(ROOT, 'assets/fonts', `${set.name}.subset.ttf`);
-const mapPath = (set) => join(ROOT, 'components/icons', `${set.name}Glyphs.ts`);
+const mapPath = (set) => join(ROOT, 'components/common/icons', `${set.name}Glyphs.ts`);
 
 function glyphModule(set) {
   const key = (name) => (/^[a-z]\w*$/i.test(name) ? name : `'${name}'`);

@@ -6,7 +6,7 @@ import { FEATHER_GLYPHS } from './FeatherGlyphs';
 const Feather = createIconSet(
   FEATHER_GLYPHS,
   'tessaly-feather',
-  require('../../assets/fonts/Feather.subset.ttf'),
+  require('../../../assets/fonts/Feather.subset.ttf'),
 );
 
 export default Feather;

@@ -7,7 +7,7 @@ import { MATERIALCOMMUNITYICONS_GLYPHS } from './MaterialCommunityIconsGlyphs';
 const MaterialCommunityIcons = createIconSet(
   MATERIALCOMMUNITYICONS_GLYPHS,
   'tessaly-material-community',
-  require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
+  require('../../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );
 
 export default MaterialCommunityIcons;

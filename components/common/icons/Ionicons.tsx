@@ -6,7 +6,7 @@ import { IONICONS_GLYPHS } from './IoniconsGlyphs';
 const Ionicons = createIconSet(
   IONICONS_GLYPHS,
   'tessaly-ionicons',
-  require('../../assets/fonts/Ionicons.subset.ttf'),
+  require('../../../assets/fonts/Ionicons.subset.ttf'),
 );
 
 export default Ionicons;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { IONICONS_GLYPHS } from '../IoniconsGlyphs';
 import { MATERIALCOMMUNITYICONS_GLYPHS } from '../MaterialCommunityIconsGlyphs';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..', '..', '..');
 
 describe('cut icon sets', () => {
   it('hold every icon the views and the component library name, in fonts cut from them', () => {
