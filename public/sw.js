@@ -22,7 +22,8 @@ const isAppRoute = (url) => !/\.[a-z0-9]+$/i.test(url.pathname);
 // What each kind of file may come as. A host answers a file it does not have with its
 // fallback page: stored under a script's name, that page would break every later start.
 const FILE_TYPES = [
-  [/\.m?js$/i, /javascript/],
+  // Browsers run a classic script served with a loose type too; never a page.
+  [/\.m?js$/i, /(javascript|ecmascript|^text\/plain|^application\/octet-stream)/],
   [/\.css$/i, /^text\/css/],
   [/\.(ttf|otf|woff2?)$/i, /^(font\/|application\/(font|x-font|octet-stream))/],
   [/\.(png|jpe?g|gif|webp|ico)$/i, /^(image\/|application\/octet-stream)/],
@@ -35,6 +36,8 @@ function fits(url, response) {
   if (!response.ok || response.type === 'opaque' || response.redirected) return false;
   const type = (response.headers.get('content-type') ?? '').toLowerCase();
   if (isAppRoute(url)) return type.startsWith('text/html');
+  // No type at all tells nothing; a host's fallback page always says it is HTML.
+  if (!type) return true;
   const rule = FILE_TYPES.find(([name]) => name.test(url.pathname));
   return rule ? rule[1].test(type) : !type.startsWith('text/html');
 }
