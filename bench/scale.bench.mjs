@@ -4,6 +4,7 @@
 //    navigation to the first links page painted, empty and with 10,000 saved links;
 // 2. first visit: the bytes the server sent in the first 3 s of a visit to a fresh origin, the
 //    service worker's fetches included (a counting proxy in front of the server), and by 10 s;
+//    and the bytes of the fonts the page asked for before its first links page was painted;
 // 3. JS heap after a garbage collection, 100,000 links in 100 tabs, against the empty start;
 // 4. one edit at 100,000 links: the Save click's own task (the longest task of the 500 ms after
 //    the click) and the tasks over 16 ms in the 6 s after that (the save of the tree).
@@ -109,24 +110,38 @@ function countingProxy(target) {
 }
 
 async function measureFirstVisits(browser, builds) {
-  const bytes = new Map(builds.map((b) => [b, { early: [], later: [], top: new Map() }]));
+  const bytes = new Map(
+    builds.map((b) => [b, { early: [], later: [], fonts: [], top: new Map() }]),
+  );
+  const own = (build) => bytes.get(build);
   for (let i = 0; i < Math.min(RUNS, 3); i++)
     for (const build of builds) {
       const proxy = await countingProxy(build.url);
       const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
       const page = await context.newPage();
+      await page.addInitScript(watchFirstPage);
       const t0 = performance.now();
       await page.goto(proxy.url);
       await page.waitForTimeout(10_000);
+      // Fonts the page asked for before its first links page was painted.
+      own(build).fonts.push(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+            .filter((e) => e.startTime <= (window.__firstPagePainted ?? Infinity))
+            .reduce((sum, e) => sum + e.encodedBodySize, 0),
+        ),
+      );
       await context.close();
       proxy.server.close();
       const sum = (until) =>
         proxy.chunks.filter((c) => c.at - t0 <= until).reduce((s, c) => s + c.bytes, 0);
-      const own = bytes.get(build);
-      own.early.push(sum(FIRST_VISIT_MS));
-      own.later.push(sum(10_000));
+      own(build).early.push(sum(FIRST_VISIT_MS));
+      own(build).later.push(sum(10_000));
+      const top = own(build).top;
       for (const c of proxy.chunks.filter((c) => c.at - t0 <= FIRST_VISIT_MS))
-        own.top.set(c.path, (own.top.get(c.path) ?? 0) + c.bytes / Math.min(RUNS, 3));
+        top.set(c.path, (top.get(c.path) ?? 0) + c.bytes / Math.min(RUNS, 3));
     }
   if (process.env.BENCH_VERBOSE)
     for (const build of builds)
@@ -231,6 +246,11 @@ async function main() {
       report('first visit, bytes in its first 10 s', mb(now, 'later'), mb(base, 'later'), {
         unit: 'MB',
         digits: 2,
+      });
+      const kb = (build) => (build.dist ? b(build, 'fonts') / 1024 : undefined);
+      report('first visit, fonts asked before first paint', kb(now), kb(base), {
+        unit: 'KB',
+        goal: { text: 'goal <= 100 KB', met: (a) => a <= 100 },
       });
     }
     if (part('heap') || part('edit')) {
