@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { alertLateCodeFailed } from '../common/lateCodeAlert';
 import { showAlert } from '../../services/alerts/alert';
 import { pickTextFile, saveTextFile } from '../../services/files/dataFile';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../../workflows/dataFileFormat';
 import { loadBookmarks } from '../../services/files/loadBookmarks';
 import { newId } from '../../services/device/newId';
-import { reloadApp } from '../../services/device/reloadApp';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';
@@ -65,10 +65,7 @@ export function useDataTransfer() {
         return await loadBookmarks();
       } catch (error) {
         console.log(error);
-        showAlert(t('qTrvLmaeZc'), t('hWpxNoUkdb'), [
-          { text: t('UVurUSGhWE'), style: 'cancel' },
-          { text: t('zRelGfyiAs'), onPress: reloadApp },
-        ]);
+        alertLateCodeFailed(t);
         return null;
       }
     };
