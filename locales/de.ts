@@ -210,4 +210,8 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  qTrvLmaeZc: 'Ein Teil der App konnte nicht geladen werden',
+  hWpxNoUkdb:
+    'Vielleicht gibt es eine neuere Version von Tessaly. Lade neu, um fortzufahren; deine Links bleiben auf diesem Gerät.',
+  zRelGfyiAs: 'Neu laden',
 };

@@ -206,6 +206,10 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  qTrvLmaeZc: 'Part of the app could not be loaded',
+  hWpxNoUkdb:
+    'A newer version of Tessaly may be out. Reload to go on; your links stay on this device.',
+  zRelGfyiAs: 'Reload',
 } as const;
 
 export type MessageKey = keyof typeof en;

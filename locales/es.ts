@@ -210,4 +210,8 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
+  qTrvLmaeZc: 'No se pudo cargar una parte de la app',
+  hWpxNoUkdb:
+    'Puede que haya una versión más reciente de Tessaly. Recarga para continuar; tus enlaces se quedan en este dispositivo.',
+  zRelGfyiAs: 'Recargar',
 };

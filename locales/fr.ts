@@ -212,4 +212,8 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
+  qTrvLmaeZc: "Une partie de l'application n'a pas pu être chargée",
+  hWpxNoUkdb:
+    'Une version plus récente de Tessaly est peut-être sortie. Rechargez pour continuer ; vos liens restent sur cet appareil.',
+  zRelGfyiAs: 'Recharger',
 };

@@ -208,4 +208,8 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
+  qTrvLmaeZc: 'Sebagian aplikasi tidak dapat dimuat',
+  hWpxNoUkdb:
+    'Mungkin ada versi Tessaly yang lebih baru. Muat ulang untuk melanjutkan; tautan Anda tetap tersimpan di perangkat ini.',
+  zRelGfyiAs: 'Muat ulang',
 };

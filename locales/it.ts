@@ -211,4 +211,8 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
+  qTrvLmaeZc: "Non è stato possibile caricare una parte dell'app",
+  hWpxNoUkdb:
+    'Potrebbe esserci una versione più recente di Tessaly. Ricarica per continuare; i tuoi link restano su questo dispositivo.',
+  zRelGfyiAs: 'Ricarica',
 };

@@ -205,4 +205,8 @@ export const ja: Record<MessageKey, string> = {
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
+  qTrvLmaeZc: 'アプリの一部を読み込めませんでした',
+  hWpxNoUkdb:
+    'Tessaly の新しいバージョンが出ている可能性があります。続けるには再読み込みしてください。リンクはこの端末に残ります。',
+  zRelGfyiAs: '再読み込み',
 };

@@ -210,4 +210,8 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
+  qTrvLmaeZc: 'Een deel van de app kon niet worden geladen',
+  hWpxNoUkdb:
+    'Er is misschien een nieuwere versie van Tessaly. Laad opnieuw om verder te gaan; je links blijven op dit apparaat.',
+  zRelGfyiAs: 'Opnieuw laden',
 };

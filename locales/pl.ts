@@ -208,4 +208,8 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
+  qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
+  hWpxNoUkdb:
+    'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',
+  zRelGfyiAs: 'Odśwież',
 };

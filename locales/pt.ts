@@ -210,4 +210,8 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
+  qTrvLmaeZc: 'Não foi possível carregar uma parte do app',
+  hWpxNoUkdb:
+    'Pode haver uma versão mais recente do Tessaly. Recarregue para continuar; seus links ficam neste dispositivo.',
+  zRelGfyiAs: 'Recarregar',
 };

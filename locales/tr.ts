@@ -207,4 +207,8 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
+  qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
+  hWpxNoUkdb:
+    "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",
+  zRelGfyiAs: 'Yeniden yükle',
 };
