@@ -12,6 +12,7 @@ import {
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../common/theme';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { DIALOG_WIDTH } from '../../constants/layout';
 
 export type LinkDialogFrameProps = {
   /** The dialog's accessible name. */
@@ -68,6 +69,6 @@ export default function LinkDialogFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { borderRadius: 8, maxHeight: '100%', overflow: 'hidden' },
+  card: { borderRadius: 8, maxHeight: '100%', overflow: 'hidden', ...DIALOG_WIDTH },
   content: { padding: 16 },
 });

@@ -22,6 +22,7 @@ import {
   updateTab,
 } from '../../state/tabs';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { DIALOG_WIDTH } from '../../constants/layout';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -186,6 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   box: {
+    ...DIALOG_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',

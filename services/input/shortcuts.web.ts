@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+
+import { commandForKey, type ShortcutCommand } from './shortcutKeys';
+
+export type { ShortcutCommand };
+
+export const HAS_SHORTCUTS = true;
+
+/** Keys typed into a field are the field's. */
+function isTypingInto(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  return target.closest('input, textarea, select, [contenteditable="true"]') !== null;
+}
+
+/** While a dialog or a sheet is open, the keys belong to it. */
+function isDialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"], [role="dialog"]') !== null;
+}
+
+/**
+ * Runs `action` when the shortcut for `command` is pressed anywhere in the page. An action that
+ * answers false leaves the key to the browser.
+ */
+export function useShortcut(command: ShortcutCommand, action: () => boolean | void): void {
+  const actionRef = useRef(action);
+  useEffect(() => {
+    actionRef.current = action;
+  }, [action]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.isComposing) return;
+      if (commandForKey(event) !== command) return;
+      if (isTypingInto(event.target) || isTypingInto(document.activeElement) || isDialogOpen())
+        return;
+      if (actionRef.current() === false) return;
+      // Alt+Left would also go back in the browser's history.
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [command]);
+}
