@@ -217,6 +217,27 @@ test.describe('keyboard shortcuts', () => {
     expect(await currentTabTitle(page)).toBe('Workt]n');
   });
 
+  test('arrow keys in the strip choose the tab beside, and the focus follows', async ({
+    page,
+  }) => {
+    await openSeeded(page, TABS[1].id);
+    await stripTab(page, 'Work').focus();
+    for (const [key, title] of [
+      ['ArrowRight', 'Recipes'],
+      ['ArrowLeft', 'Work'],
+      ['End', 'Music'],
+      ['Home', 'Reading'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => currentTabTitle(page), { message: key }).toBe(title);
+      await expect(stripTab(page, title)).toBeFocused();
+    }
+    const width = (await box(page.getByTestId('links-pager'))).width;
+    await expect.poll(() => pagerOffset(page)).toBe(0 * width);
+    await page.keyboard.press('End');
+    await expect.poll(() => pagerOffset(page)).toBe(4 * width);
+  });
+
   test('the rail lists the shortcuts too', async ({ page }) => {
     await openSeeded(page);
     await page.getByRole('button', { name: 'Keyboard shortcuts' }).click();

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type MutableRefObject,
@@ -34,6 +35,8 @@ import Tab from './Tab';
 import TabSelectionIconButton from './TabSelectionIconButton';
 import { makeNewTab } from './tabOperations';
 import { useDropTabs } from './useDropTabs';
+import { useShowTab } from './useShowTab';
+import { tabListKeyProps, type TabListStep } from '../../services/input/shortcuts';
 
 const keyExtractor = (tab: TabEntity) => tab.id;
 
@@ -241,6 +244,24 @@ export default function Tabs() {
     [dropTabs],
   );
 
+  const showTab = useShowTab();
+  const keyProps = useMemo(
+    () =>
+      tabListKeyProps((step: TabListStep) => {
+        const state = store.getState();
+        const shown = selectTabs(state);
+        const at = shown.findIndex((tab) => tab.id === selectCurrentTabId(state));
+        const next =
+          step === 'first'
+            ? shown[0]
+            : step === 'last'
+              ? shown[shown.length - 1]
+              : shown[at + step];
+        if (next && next.id !== shown[at]?.id) showTab(next.id);
+      }),
+    [showTab, store],
+  );
+
   const handleTabAddition = useCallback(() => {
     const count = selectTabs(store.getState()).length;
     dispatch(addTab(makeNewTab(t('rMlsmGtuzv'), count)));
@@ -279,6 +300,7 @@ export default function Tabs() {
         testID="tab-strip"
         style={styles.listBox}
         onLayout={onListLayout}
+        {...keyProps}
       >
         <DraggableFlatList
           ref={listRef as RefObject<FlatList<TabEntity>>}

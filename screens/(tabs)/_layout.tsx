@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { RAIL_WIDTH } from '../../constants/layout';
 import RailShortcutsButton from '../../components/shortcuts/RailShortcutsButton';
@@ -47,6 +54,15 @@ const RAIL_OPTIONS = {
   tabBarLabelPosition: 'below-icon',
 } as const;
 
+// Under the icon, on two lines if a language's word needs them.
+function railLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text numberOfLines={2} style={[styles.railLabel, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 // The active entry's pill and its title, in colours that read well together.
 const RAIL_ACTIVE = {
   light: { tint: '#0050b3', background: '#dde9fb' },
@@ -65,7 +81,7 @@ function railDescriptors(descriptors: BottomTabBarProps['descriptors'], isDark: 
         tabBarActiveTintColor: active.tint,
         tabBarActiveBackgroundColor: active.background,
         tabBarStyle: styles.railBar,
-        tabBarLabelStyle: styles.railLabel,
+        tabBarLabel: railLabel,
       },
     };
   }
@@ -176,8 +192,14 @@ const styles = StyleSheet.create({
   sceneBesideRail: { marginLeft: RAIL_WIDTH },
   // Out of the flow of the bar's container, so the screens keep their place beside it.
   rail: { position: 'absolute', left: 0, top: 0, bottom: 0, width: RAIL_WIDTH },
-  railLabel: { fontSize: 11 },
-  railBar: { flex: 1, width: RAIL_WIDTH, paddingTop: RAIL_ADD_SPACE },
+  railLabel: { fontSize: 11, lineHeight: 14, fontWeight: '500', textAlign: 'center' },
+  railBar: {
+    flex: 1,
+    width: RAIL_WIDTH,
+    paddingTop: RAIL_ADD_SPACE,
+    paddingStart: 4,
+    paddingEnd: 4,
+  },
   noSlot: { display: 'none' },
   railAdd: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
   // Over the middle slot only, so it covers none of the other entries.

@@ -6,3 +6,10 @@ export type { ShortcutCommand };
 export const HAS_SHORTCUTS = false;
 
 export function useShortcut(_command: ShortcutCommand, _action: () => boolean | void): void {}
+
+export type TabListStep = -1 | 1 | 'first' | 'last';
+
+/** Arrow keys inside a list of tabs (no keyboard to press them on a phone). */
+export function tabListKeyProps(_onStep: (step: TabListStep) => void): object {
+  return {};
+}

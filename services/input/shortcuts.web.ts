@@ -42,3 +42,41 @@ export function useShortcut(command: ShortcutCommand, action: () => boolean | vo
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [command]);
 }
+
+export type TabListStep = -1 | 1 | 'first' | 'last';
+
+const TAB_LIST_KEYS: Record<string, TabListStep> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  Home: 'first',
+  End: 'last',
+};
+
+/**
+ * Left and Right (Home, End) inside a list of tabs choose the tab beside (first, last), and
+ * the focus follows it, as in the browser's own tab lists.
+ */
+export function tabListKeyProps(onStep: (step: TabListStep) => void): object {
+  return {
+    onKeyDown: (event: {
+      key: string;
+      altKey: boolean;
+      ctrlKey: boolean;
+      metaKey: boolean;
+      currentTarget: unknown;
+      preventDefault: () => void;
+    }) => {
+      const step = TAB_LIST_KEYS[event.key];
+      if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+      const list = event.currentTarget;
+      if (!(list instanceof HTMLElement)) return;
+      event.preventDefault();
+      onStep(step);
+      requestAnimationFrame(() => {
+        list
+          .querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')
+          ?.focus({ preventScroll: true });
+      });
+    },
+  };
+}
