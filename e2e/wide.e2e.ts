@@ -215,11 +215,23 @@ test.describe('keyboard shortcuts', () => {
     await expect(page.getByRole('button', { name: 'Duplicate tab' })).toHaveCount(0);
     expect(await stripTitles(page)).toHaveLength(5);
     expect(await currentTabTitle(page)).toBe('Workt]n');
+
+    // A screen laid over the tabs (the in-app browser here, the lock screen too) keeps them.
+    await addLinkButton(page).click();
+    await page.getByText('Add using search engine', { exact: true }).click();
+    const frame = page.frameLocator('iframe[title="In-app browser"]');
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Forward', exact: true }).focus();
+    for (const key of ['n', 't', '?', ']']) await page.keyboard.press(key);
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveCount(0);
+    await expect(shortcutsDialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(stripTab(page, 'Workt]n')).toBeVisible();
+    expect(await stripTitles(page)).toHaveLength(5);
+    expect(await currentTabTitle(page)).toBe('Workt]n');
   });
 
-  test('arrow keys in the strip choose the tab beside, and the focus follows', async ({
-    page,
-  }) => {
+  test('arrow keys in the strip choose the tab beside, and the focus follows', async ({ page }) => {
     await openSeeded(page, TABS[1].id);
     await stripTab(page, 'Work').focus();
     for (const [key, title] of [

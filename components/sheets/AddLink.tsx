@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,8 @@ export default function AddLink() {
 
   // The keyboard's way skips the choice: typing a URL is what a keyboard is for.
   const openAddDialog = useCallback(() => setIsAddLinkModalVisible(true), []);
-  useShortcut('addLink', openAddDialog);
+  // Only while the tabs are the screen shown (not under the lock or the in-app browser).
+  useShortcut('addLink', useIsFocused() ? openAddDialog : null);
 
   const onPressEnterUrl = () => {
     sheetRef.current?.dismiss();

@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import { useIsFocused, usePathname, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
@@ -21,6 +21,8 @@ export default function ShortcutKeys() {
   const showTab = useShowTab();
   const isHelpOpen = useIsShortcutsHelpOpen();
   const isHome = pathname === '/';
+  // Not under the lock screen, the in-app browser or another screen laid over the tabs.
+  const isShown = useIsFocused();
 
   const focusSearch = useCallback(() => {
     router.navigate('/(tabs)/(search)/search');
@@ -50,11 +52,11 @@ export default function ShortcutKeys() {
   const previousTab = useCallback(() => moveBy(-1), [moveBy]);
   const nextTab = useCallback(() => moveBy(1), [moveBy]);
 
-  useShortcut('search', focusSearch);
-  useShortcut('addTab', addNewTab);
-  useShortcut('previousTab', previousTab);
-  useShortcut('nextTab', nextTab);
-  useShortcut('help', openShortcutsHelp);
+  useShortcut('search', isShown ? focusSearch : null);
+  useShortcut('addTab', isShown ? addNewTab : null);
+  useShortcut('previousTab', isShown ? previousTab : null);
+  useShortcut('nextTab', isShown ? nextTab : null);
+  useShortcut('help', isShown ? openShortcutsHelp : null);
 
   return isHelpOpen ? <ShortcutsDialog onClose={closeShortcutsHelp} /> : null;
 }

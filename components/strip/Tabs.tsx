@@ -83,8 +83,9 @@ function useTabCentring(
       const { row, list } = sizes.current;
       const centred = centringOffset(ids, index, widths, row || Dimensions.get('window').width);
       const offset = list > 0 ? wholeTabOffset(centred, ids, index, widths, list) : centred;
-      // At start there is nothing to slide from: the strip is put there at once.
-      listRef.current?.scrollToOffset({ offset, animated: !isStarting });
+      // A centring asked for slides; the one of a strip just built has nothing to slide from,
+      // and is put there at once.
+      listRef.current?.scrollToOffset({ offset, animated: selectShouldTabsScroll(state) });
       sizes.current.target = offset;
       // Tabs far from the start are drawn only once the strip comes near them: until the
       // current one and those before it have been measured, the request stays, so the strip

@@ -5,7 +5,10 @@ export type { ShortcutCommand };
 /** Phones have no hardware keyboard shortcuts. */
 export const HAS_SHORTCUTS = false;
 
-export function useShortcut(_command: ShortcutCommand, _action: () => boolean | void): void {}
+export function useShortcut(
+  _command: ShortcutCommand,
+  _action: (() => boolean | void) | null,
+): void {}
 
 export type TabListStep = -1 | 1 | 'first' | 'last';
 

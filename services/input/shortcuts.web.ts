@@ -20,27 +20,29 @@ function isDialogOpen(): boolean {
 
 /**
  * Runs `action` when the shortcut for `command` is pressed anywhere in the page. An action that
- * answers false leaves the key to the browser.
+ * answers false leaves the key to the browser; no action (null) listens to nothing.
  */
-export function useShortcut(command: ShortcutCommand, action: () => boolean | void): void {
+export function useShortcut(command: ShortcutCommand, action: (() => boolean | void) | null): void {
   const actionRef = useRef(action);
   useEffect(() => {
     actionRef.current = action;
   }, [action]);
 
+  const isListening = action !== null;
   useEffect(() => {
+    if (!isListening) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.isComposing) return;
       if (commandForKey(event) !== command) return;
       if (isTypingInto(event.target) || isTypingInto(document.activeElement) || isDialogOpen())
         return;
-      if (actionRef.current() === false) return;
+      if (actionRef.current?.() === false) return;
       // Alt+Left would also go back in the browser's history.
       event.preventDefault();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [command]);
+  }, [command, isListening]);
 }
 
 export type TabListStep = -1 | 1 | 'first' | 'last';
