@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { rowTint } from '../common/rowTint';
+
 export { Animated as RowPressView };
 
 // A mouse over the row tints it a little less than a press.
@@ -8,10 +10,6 @@ const HOVERED = 0.5;
 
 // The animation library's own default curve, as before.
 const EASING = Easing.inOut(Easing.quad);
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 /**
  * A row's press feedback: it shifts, shrinks a little and darkens while held. The web build
@@ -28,7 +26,7 @@ export function useRowPress(isDark: boolean) {
       ],
       backgroundColor: pressed.interpolate({
         inputRange: [0, HOVERED, 1],
-        outputRange: [tint(isDark, 0.04), tint(isDark, 0.07), tint(isDark, 0.08)],
+        outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.07), rowTint(isDark, 0.08)],
       }),
     }),
     [isDark, motion, pressed],

@@ -6,7 +6,7 @@ import { useShortcut } from '../../services/input/shortcuts';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { updateShouldSearchFieldFocus } from '../../state/search';
 import { addTab, selectCurrentTabIndex, selectTabs } from '../../state/tabs';
-import { makeNewTab } from '../strip/tabOperations';
+import { makeNewTab } from '../common/tabOperations';
 import { useShowTab } from '../strip/useShowTab';
 import ShortcutsDialog from './ShortcutsDialog';
 import { closeShortcutsHelp, openShortcutsHelp, useIsShortcutsHelpOpen } from './shortcutsHelp';

@@ -29,11 +29,11 @@ import {
   updateShouldTabsScroll,
   type Tab as TabEntity,
 } from '../../state/tabs';
-import { centringOffset } from '../pager/pagerMath';
+import { centringOffset } from '../common/pagerMath';
 import StripEdgeFade, { STRIP_FADE_WIDTH } from './StripEdgeFade';
 import Tab from './Tab';
 import TabSelectionIconButton from './TabSelectionIconButton';
-import { makeNewTab } from './tabOperations';
+import { makeNewTab } from '../common/tabOperations';
 import { useDropTabs } from './useDropTabs';
 import { useShowTab } from './useShowTab';
 import { tabListKeyProps, type TabListStep } from '../../services/input/shortcuts';

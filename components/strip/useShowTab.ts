@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { selectTabs, updateCurrentTabId, updateShouldTabsScroll } from '../../state/tabs';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
 
 /**
  * Makes a tab current the way a press on it in the strip does: the strip centres it and the
