@@ -316,6 +316,33 @@ test.describe('resizing across the boundary', () => {
   });
 });
 
+test.describe('resizing with a sheet open', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, ...DESKTOP });
+
+  test('the sheet stays open, a side sheet on the wide window and a bottom sheet on the narrow', async ({
+    page,
+  }) => {
+    await openSeeded(page);
+    await openTabSettings(page, TABS[0].id);
+    const row = page.getByRole('button', { name: 'Duplicate tab' });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1440, height: 900 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(row).toBeVisible();
+      await expect
+        .poll(async () => {
+          const sheet = await box(row);
+          return size.width >= 900 ? sheet.x >= size.width - 400 : sheet.x < 100;
+        })
+        .toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(row).toHaveCount(0);
+  });
+});
+
 async function scrollTopOf(page: Page, tabId: string): Promise<number> {
   return page.getByTestId(`links-page-${tabId}`).evaluate((pageNode) => {
     let best = 0;
