@@ -8,11 +8,11 @@ export const MAX_BACKUPS = 10;
 
 /**
  * Most characters of compressed text one document holds (firestore.rules says the same). The
- * UTF-16 form's characters take at most 3 bytes as UTF-8, so this is at most 900 KB: within
- * the store's 1 MiB per document with room for the other fields.
+ * UTF-16 form's characters take at most 3 bytes as UTF-8, so this is at most 1,035,000 bytes:
+ * within the store's 1 MiB per document with room for the other fields.
  */
-export const MAX_BACKUP_TEXT_CHARS = 300_000;
-/** Most parts one backup may name (firestore.rules says the same): about 19 M characters. */
+export const MAX_BACKUP_TEXT_CHARS = 345_000;
+/** Most parts one backup may name (firestore.rules says the same): about 22 M characters. */
 export const MAX_BACKUP_PARTS = 64;
 
 /**

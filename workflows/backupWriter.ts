@@ -132,11 +132,12 @@ export function createBackupWriter({
     const { uid } = user;
     const id = formatBackupId(now());
     let waiting: ReturnType<typeof setTimeout> | undefined;
-    if (showAlert) {
-      waiting = setTimeout(() => alert(say('hPzNcWqLfT'), say('vXbRkMdJsY')), confirmTimeoutMs);
-    }
     try {
       const compressedState = compressBackup(state);
+      // From here on the wait is the store's (compressing a large tree takes seconds itself).
+      if (showAlert) {
+        waiting = setTimeout(() => alert(say('hPzNcWqLfT'), say('vXbRkMdJsY')), confirmTimeoutMs);
+      }
       const backend = await getBackend();
       const readPart = (partId: string) => backend.readBackupPart(uid, partId);
       if (!showAlert) {

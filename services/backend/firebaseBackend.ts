@@ -31,6 +31,7 @@ import {
   orderBy,
   query,
   setDoc,
+  Timestamp,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -166,6 +167,19 @@ function backupOf(id: string, data: DocumentData): BackupDocument {
   return backup;
 }
 
+/** Whether a stored backup document is the one written with `content` at `createdAt`. */
+function isSameBackup(data: DocumentData, content: BackupContent, createdAt: Date): boolean {
+  const storedAt: unknown = data.createdAt;
+  const sameTime = storedAt instanceof Timestamp && storedAt.toMillis() === createdAt.getTime();
+  if (!sameTime) return false;
+  if ('compressedState' in content) return data.compressedState === content.compressedState;
+  return (
+    Array.isArray(data.parts) &&
+    data.parts.length === content.parts.length &&
+    content.parts.every((part, i) => data.parts[i] === part)
+  );
+}
+
 const isRefused = (error: unknown) =>
   typeof error === 'object' &&
   error !== null &&
@@ -214,10 +228,13 @@ export function createBackend(handles: FirebaseHandles): Backend {
         await setDoc(ref, { ...content, createdAt });
         return true;
       } catch (error) {
-        // Replacing is refused: a refusal on an id that exists means it is taken; any other
-        // refusal (a document the rules do not accept) is the failure it says.
-        if (isRefused(error) && (await getDoc(ref)).exists()) return false;
-        throw error;
+        // Replacing is refused, so a refusal on an id that exists means it is taken: by
+        // another backup, or by this very write when the SDK sent it again after the answer
+        // to the first send was lost. Any other refusal is the failure it says.
+        if (!isRefused(error)) throw error;
+        const existing = await getDoc(ref);
+        if (!existing.exists()) throw error;
+        return isSameBackup(existing.data(), content, createdAt);
       }
     },
     async writeBackupPart(uid, partId, text) {

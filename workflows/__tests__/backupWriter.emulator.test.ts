@@ -128,6 +128,8 @@ describeWithEmulators('backupToFirestore against the Firestore emulator', () => 
       backend: createBackend({ db: firestoreAs(`${uid}`, 'tablet') }),
     });
     await Promise.all([phone.writer(true), tablet.writer(true)]);
+    // A second press on the phone, later in the same second.
+    phone.setClock(new Date(2024, 2, 5, 21, 7, 9, 800));
     await phone.writer(true);
 
     const stored = await storedBackups(uid);
@@ -143,6 +145,19 @@ describeWithEmulators('backupToFirestore against the Firestore emulator', () => 
     );
     expect(titles.filter((title: string) => title === 'Tablet')).toHaveLength(1);
     expect([...phone.alerts, ...tablet.alerts]).toEqual(['Backed up', 'Backed up', 'Backed up']);
+  });
+
+  it('takes a write the SDK sent again, its first answer lost, for the one already stored', async () => {
+    const uid = freshUid();
+    const backend = backendAs(uid);
+    const at = minutesAfter(3);
+    expect(await backend.createBackup(uid, 'b', { compressedState: 'tree' }, at)).toBe(true);
+    expect(await backend.createBackup(uid, 'b', { compressedState: 'tree' }, at)).toBe(true);
+    expect(await backend.createBackup(uid, 'b', { compressedState: 'other' }, at)).toBe(false);
+    expect(await backend.createBackup(uid, 'b', { compressedState: 'tree' }, minutesAfter(4))).toBe(
+      false,
+    );
+    expect((await storedBackups(uid)).map((backup) => backup.compressedState)).toEqual(['tree']);
   });
 
   it('skips an automatic backup only when the newest stored backup holds the same tree', async () => {

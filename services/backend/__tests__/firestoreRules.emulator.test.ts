@@ -29,7 +29,7 @@ const BACKUP = `users/${OWNER}/backups/2024-03-05-21-07-09`;
 const PART = `users/${OWNER}/backupParts/p-1`;
 const FIELDS = { compressedState: 'x', createdAt: new Date() };
 // Three bytes each as UTF-8, like most characters of the compressed form.
-const LONGEST = 'あ'.repeat(300_000);
+const LONGEST = 'あ'.repeat(345_000);
 
 let env: RulesTestEnvironment;
 
