@@ -84,6 +84,18 @@ export const pl: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
+  MZHfNzPEFy: 'Domyślny',
+  kfnwaiGaQn: 'Delikatny szary',
+  BXQbdcwkWS: 'Delikatny czerwony',
+  XMDAIYHHzi: 'Fioletowy',
+  YJwOScDiyQ: 'Delikatny niebieski',
+  IdLLjpVdvv: 'Zielony',
+  uCrdsgHNJx: 'Delikatny żółty',
+  CDdaHBnoZR: 'Pomarańczowy',
+  utKPcWLamM: 'Czerwony',
+  tzekuEMVRn: 'Niebieski',
+  zqrqtNecPW: 'Żółty',
+  GoqXrvXpIB: 'Szary',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',
   JuInpwyRkh: 'Własna kolejność',
@@ -202,4 +214,8 @@ export const pl: Record<MessageKey, string> = {
     'Serwer nie odpowiada od 15 sekund. Kopia zapasowa zostanie wysłana po powrocie połączenia, o ile aplikacja pozostanie otwarta.',
   gLwQpZtNeH: 'Nie udało się utworzyć kopii zapasowej',
   yDsKcVfBnM: 'Kopia zapasowa nie została zapisana. Spróbuj ponownie później.',
+  qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
+  hWpxNoUkdb:
+    'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',
+  zRelGfyiAs: 'Odśwież',
 };

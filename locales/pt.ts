@@ -85,6 +85,18 @@ export const pt: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nada neste dispositivo pode confirmar que é você, então a autenticação biométrica não funciona aqui. Desativar?',
   bixlzMrIAc: 'Alterar cor de fundo',
+  MZHfNzPEFy: 'Padrão',
+  kfnwaiGaQn: 'Cinza suave',
+  BXQbdcwkWS: 'Vermelho suave',
+  XMDAIYHHzi: 'Roxo',
+  YJwOScDiyQ: 'Azul suave',
+  IdLLjpVdvv: 'Verde',
+  uCrdsgHNJx: 'Amarelo suave',
+  CDdaHBnoZR: 'Laranja',
+  utKPcWLamM: 'Vermelho',
+  tzekuEMVRn: 'Azul',
+  zqrqtNecPW: 'Amarelo',
+  GoqXrvXpIB: 'Cinza',
   AUiEjaLUHB: 'Adicionar nova aba',
   VTHQhVcGKO: 'Ordenar',
   JuInpwyRkh: 'Ordem personalizada',
@@ -204,4 +216,8 @@ export const pt: Record<MessageKey, string> = {
     'O servidor não responde há 15 segundos. O backup será enviado quando a conexão voltar, desde que o app continue aberto.',
   gLwQpZtNeH: 'Falha no backup',
   yDsKcVfBnM: 'O backup não foi salvo. Tente novamente mais tarde.',
+  qTrvLmaeZc: 'Não foi possível carregar uma parte do app',
+  hWpxNoUkdb:
+    'Pode haver uma versão mais recente do Tessaly. Recarregue para continuar; seus links ficam neste dispositivo.',
+  zRelGfyiAs: 'Recarregar',
 };

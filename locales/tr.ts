@@ -84,6 +84,18 @@ export const tr: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
+  MZHfNzPEFy: 'Varsayılan',
+  kfnwaiGaQn: 'Yumuşak gri',
+  BXQbdcwkWS: 'Yumuşak kırmızı',
+  XMDAIYHHzi: 'Mor',
+  YJwOScDiyQ: 'Yumuşak mavi',
+  IdLLjpVdvv: 'Yeşil',
+  uCrdsgHNJx: 'Yumuşak sarı',
+  CDdaHBnoZR: 'Turuncu',
+  utKPcWLamM: 'Kırmızı',
+  tzekuEMVRn: 'Mavi',
+  zqrqtNecPW: 'Sarı',
+  GoqXrvXpIB: 'Gri',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
   JuInpwyRkh: 'Özel sıra',
@@ -201,4 +213,8 @@ export const tr: Record<MessageKey, string> = {
     'Sunucu 15 saniyedir yanıt vermiyor. Uygulama açık kaldığı sürece yedek, bağlantı geri geldiğinde gönderilecek.',
   gLwQpZtNeH: 'Yedekleme başarısız',
   yDsKcVfBnM: 'Yedek kaydedilmedi. Lütfen daha sonra tekrar deneyin.',
+  qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
+  hWpxNoUkdb:
+    "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",
+  zRelGfyiAs: 'Yeniden yükle',
 };
