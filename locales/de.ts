@@ -227,6 +227,12 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Sicherung nicht bestätigt',
+  vXbRkMdJsY:
+    'Der Server hat 15 Sekunden lang nicht geantwortet. Die Sicherung wird gesendet, sobald die Verbindung zurück ist, solange die App geöffnet bleibt.',
+  gLwQpZtNeH: 'Sicherung fehlgeschlagen',
+  yDsKcVfBnM: 'Die Sicherung wurde nicht gespeichert. Bitte versuche es später erneut.',
   qTrvLmaeZc: 'Ein Teil der App konnte nicht geladen werden',
   hWpxNoUkdb:
     'Vielleicht gibt es eine neuere Version von Tessaly. Lade neu, um fortzufahren; deine Links bleiben auf diesem Gerät.',

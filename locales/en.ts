@@ -223,6 +223,12 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Backup not confirmed',
+  vXbRkMdJsY:
+    'The server has not answered for 15 seconds. The backup will be sent when the connection returns, as long as the app stays open.',
+  gLwQpZtNeH: 'Backup failed',
+  yDsKcVfBnM: 'The backup was not saved. Please try again later.',
   qTrvLmaeZc: 'Part of the app could not be loaded',
   hWpxNoUkdb:
     'A newer version of Tessaly may be out. Reload to go on; your links stay on this device.',

@@ -227,6 +227,12 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
+  qTmWvRbKzA: 'Pestañas: %{tabs}\nEnlaces: %{links}',
+  hPzNcWqLfT: 'Copia de seguridad sin confirmar',
+  vXbRkMdJsY:
+    'El servidor no ha respondido en 15 segundos. La copia de seguridad se enviará cuando vuelva la conexión, mientras la app siga abierta.',
+  gLwQpZtNeH: 'Error en la copia de seguridad',
+  yDsKcVfBnM: 'La copia de seguridad no se guardó. Inténtalo de nuevo más tarde.',
   qTrvLmaeZc: 'No se pudo cargar una parte de la app',
   hWpxNoUkdb:
     'Puede que haya una versión más reciente de Tessaly. Recarga para continuar; tus enlaces se quedan en este dispositivo.',

@@ -229,6 +229,12 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
+  qTmWvRbKzA: 'Onglets : %{tabs}\nLiens : %{links}',
+  hPzNcWqLfT: 'Sauvegarde non confirmée',
+  vXbRkMdJsY:
+    'Le serveur n’a pas répondu depuis 15 secondes. La sauvegarde sera envoyée au retour de la connexion, tant que l’app reste ouverte.',
+  gLwQpZtNeH: 'Échec de la sauvegarde',
+  yDsKcVfBnM: 'La sauvegarde n’a pas été enregistrée. Réessayez plus tard.',
   qTrvLmaeZc: "Une partie de l'application n'a pas pu être chargée",
   hWpxNoUkdb:
     'Une version plus récente de Tessaly est peut-être sortie. Rechargez pour continuer ; vos liens restent sur cet appareil.',

@@ -225,6 +225,12 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
+  qTmWvRbKzA: 'Tab: %{tabs}\nTautan: %{links}',
+  hPzNcWqLfT: 'Cadangan belum dikonfirmasi',
+  vXbRkMdJsY:
+    'Server tidak menjawab selama 15 detik. Cadangan akan dikirim saat koneksi kembali, selama aplikasi tetap terbuka.',
+  gLwQpZtNeH: 'Pencadangan gagal',
+  yDsKcVfBnM: 'Cadangan tidak disimpan. Silakan coba lagi nanti.',
   qTrvLmaeZc: 'Sebagian aplikasi tidak dapat dimuat',
   hWpxNoUkdb:
     'Mungkin ada versi Tessaly yang lebih baru. Muat ulang untuk melanjutkan; tautan Anda tetap tersimpan di perangkat ini.',

@@ -228,6 +228,12 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
+  qTmWvRbKzA: 'Schede: %{tabs}\nLink: %{links}',
+  hPzNcWqLfT: 'Backup non confermato',
+  vXbRkMdJsY:
+    'Il server non risponde da 15 secondi. Il backup verrà inviato quando la connessione tornerà, finché l’app resta aperta.',
+  gLwQpZtNeH: 'Backup non riuscito',
+  yDsKcVfBnM: 'Il backup non è stato salvato. Riprova più tardi.',
   qTrvLmaeZc: "Non è stato possibile caricare una parte dell'app",
   hWpxNoUkdb:
     'Potrebbe esserci una versione più recente di Tessaly. Ricarica per continuare; i tuoi link restano su questo dispositivo.',

@@ -222,6 +222,12 @@ export const ja: Record<MessageKey, string> = {
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
+  qTmWvRbKzA: 'タブ: %{tabs}\nリンク: %{links}',
+  hPzNcWqLfT: 'バックアップは未確認です',
+  vXbRkMdJsY:
+    'サーバーから15秒間応答がありません。アプリを開いたままにしておけば、接続が戻ったときにバックアップが送信されます。',
+  gLwQpZtNeH: 'バックアップに失敗しました',
+  yDsKcVfBnM: 'バックアップは保存されませんでした。しばらくしてからもう一度お試しください。',
   qTrvLmaeZc: 'アプリの一部を読み込めませんでした',
   hWpxNoUkdb:
     'Tessaly の新しいバージョンが出ている可能性があります。続けるには再読み込みしてください。リンクはこの端末に残ります。',

@@ -222,6 +222,12 @@ export const ko: Record<MessageKey, string> = {
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
+  qTmWvRbKzA: '탭: %{tabs}\n링크: %{links}',
+  hPzNcWqLfT: '백업이 확인되지 않음',
+  vXbRkMdJsY:
+    '서버가 15초 동안 응답하지 않았습니다. 앱을 열어 두면 연결이 돌아올 때 백업이 전송됩니다.',
+  gLwQpZtNeH: '백업 실패',
+  yDsKcVfBnM: '백업이 저장되지 않았습니다. 나중에 다시 시도해 주세요.',
   qTrvLmaeZc: '앱의 일부를 불러오지 못했습니다',
   hWpxNoUkdb:
     'Tessaly의 새 버전이 나왔을 수 있습니다. 계속하려면 새로고침하세요. 링크는 이 기기에 그대로 남아 있습니다.',

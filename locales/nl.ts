@@ -227,6 +227,12 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Back-up niet bevestigd',
+  vXbRkMdJsY:
+    'De server heeft 15 seconden niet geantwoord. De back-up wordt verstuurd zodra de verbinding terug is, zolang de app open blijft.',
+  gLwQpZtNeH: 'Back-up mislukt',
+  yDsKcVfBnM: 'De back-up is niet opgeslagen. Probeer het later opnieuw.',
   qTrvLmaeZc: 'Een deel van de app kon niet worden geladen',
   hWpxNoUkdb:
     'Er is misschien een nieuwere versie van Tessaly. Laad opnieuw om verder te gaan; je links blijven op dit apparaat.',

@@ -225,6 +225,12 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
+  qTmWvRbKzA: 'Karty: %{tabs}\nLinki: %{links}',
+  hPzNcWqLfT: 'Kopia zapasowa niepotwierdzona',
+  vXbRkMdJsY:
+    'Serwer nie odpowiada od 15 sekund. Kopia zapasowa zostanie wysłana po powrocie połączenia, o ile aplikacja pozostanie otwarta.',
+  gLwQpZtNeH: 'Nie udało się utworzyć kopii zapasowej',
+  yDsKcVfBnM: 'Kopia zapasowa nie została zapisana. Spróbuj ponownie później.',
   qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
   hWpxNoUkdb:
     'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',

@@ -227,6 +227,12 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
+  qTmWvRbKzA: 'Abas: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Backup não confirmado',
+  vXbRkMdJsY:
+    'O servidor não responde há 15 segundos. O backup será enviado quando a conexão voltar, desde que o app continue aberto.',
+  gLwQpZtNeH: 'Falha no backup',
+  yDsKcVfBnM: 'O backup não foi salvo. Tente novamente mais tarde.',
   qTrvLmaeZc: 'Não foi possível carregar uma parte do app',
   hWpxNoUkdb:
     'Pode haver uma versão mais recente do Tessaly. Recarregue para continuar; seus links ficam neste dispositivo.',

@@ -224,6 +224,12 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
+  qTmWvRbKzA: 'Sekmeler: %{tabs}\nBağlantılar: %{links}',
+  hPzNcWqLfT: 'Yedekleme onaylanmadı',
+  vXbRkMdJsY:
+    'Sunucu 15 saniyedir yanıt vermiyor. Uygulama açık kaldığı sürece yedek, bağlantı geri geldiğinde gönderilecek.',
+  gLwQpZtNeH: 'Yedekleme başarısız',
+  yDsKcVfBnM: 'Yedek kaydedilmedi. Lütfen daha sonra tekrar deneyin.',
   qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
   hWpxNoUkdb:
     "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",

@@ -218,6 +218,11 @@ export const zh: Record<MessageKey, string> = {
   savedDataNewerTitle: '由较新版本保存',
   savedDataNewerMessage:
     '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
+  qTmWvRbKzA: '标签页：%{tabs}\n链接：%{links}',
+  hPzNcWqLfT: '备份尚未确认',
+  vXbRkMdJsY: '服务器已 15 秒没有响应。只要应用保持打开，连接恢复后就会发送备份。',
+  gLwQpZtNeH: '备份失败',
+  yDsKcVfBnM: '备份未保存。请稍后再试。',
   qTrvLmaeZc: '应用的一部分无法加载',
   hWpxNoUkdb: 'Tessaly 可能已有新版本。请重新加载以继续；你的链接仍保存在此设备上。',
   zRelGfyiAs: '重新加载',
