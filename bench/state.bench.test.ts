@@ -12,7 +12,7 @@ import {
   makePersistedStore,
   PERSIST_STORAGE_KEY,
   type KeyValueStorage,
-} from '../state/persistence';
+} from '../state/saved/load';
 import { restoreState } from '../state/rootActions';
 import { initialAppState, type AppState } from '../state/rootReducer';
 import { selectSearchResultLinks, updateSearchText } from '../state/search';

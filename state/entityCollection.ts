@@ -11,6 +11,8 @@
  * Every operation is pure and returns the same collection object when nothing changed.
  */
 
+import { hasOwn } from './objects';
+
 export interface EntityCollection<T> {
   ids: string[];
   entities: Record<string, T>;
@@ -26,8 +28,6 @@ export interface Update<T> {
   id: string;
   changes: Partial<T>;
 }
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** A record whose `index` is not a number (a damaged backup) sorts last instead of breaking the sort. */
 export function sortIndex(record: { index?: unknown } | undefined): number {

@@ -1,3 +1,4 @@
+import { hasOwn } from './objects';
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import type { PersistState } from 'redux-persist';
 
@@ -57,9 +58,7 @@ export function rootReducer(state: AppState | undefined, action: UnknownAction):
     const tree = isObject(action.payload) ? action.payload : {};
     const restored = {} as Record<SectionName, unknown>;
     for (const name of SECTION_NAMES) {
-      restored[name] = Object.prototype.hasOwnProperty.call(tree, name)
-        ? tree[name]
-        : initialAppState[name];
+      restored[name] = hasOwn(tree, name) ? tree[name] : initialAppState[name];
     }
     return restored as unknown as AppState;
   }

@@ -5,10 +5,10 @@ import { setLocaleSource, translate } from '../locales';
 import { showAlert } from '../services/alerts/alert';
 import { openOtherWindows } from '../services/storage/otherWindows';
 import { openSavedStorage } from '../services/storage/savedStorage';
-import { afterFirstPage } from './afterFirstPage';
-import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './persistence';
-import { makeSaveNotices } from './saveNotices';
-import { makeSaveSchedule } from './saveSchedule';
+import { afterFirstPage } from './saved/afterFirstPage';
+import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './saved/load';
+import { makeSaveNotices } from './saved/notices';
+import { makeSaveSchedule } from './saved/schedule';
 
 export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore } from './makeStore';

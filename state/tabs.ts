@@ -1,3 +1,4 @@
+import { hasOwn } from './objects';
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 import { PURGE } from 'redux-persist';
@@ -150,9 +151,7 @@ export const selectTabOrder = (state: RootState): TabOrder =>
   state.tabs.tabOrder === 'alphabet' ? 'alphabet' : 'custom';
 
 export const selectTabById = (state: RootState, id: string): Tab | undefined =>
-  Object.prototype.hasOwnProperty.call(state.tabs.entities, id)
-    ? state.tabs.entities[id]
-    : undefined;
+  hasOwn(state.tabs.entities, id) ? state.tabs.entities[id] : undefined;
 
 function makeCollator(tag: string | undefined): Intl.Collator | null {
   try {

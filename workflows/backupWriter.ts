@@ -2,7 +2,7 @@
 // own wiring is workflows/backup.ts), so tests can run them against real emulators.
 import { translate } from '../locales';
 import { selectLocale } from '../state/preference';
-import { readStateTree } from '../state/persistence';
+import { readStateTree } from '../state/saved/load';
 import { restoreState } from '../state/rootActions';
 import type { RootState } from '../state/rootReducer';
 import { selectUser } from '../state/users';

@@ -1,15 +1,13 @@
 // The data file: the whole state tree (the five sections a cloud backup holds) as JSON,
 // for keeping or moving one's data without an account.
-import { readStateTree } from '../state/persistence';
+import { readStateTree } from '../state/saved/load';
 import { SECTION_NAMES, type AppState } from '../state/rootReducer';
+import { isPlainObject } from '../state/objects';
 
 export const DATA_FILE_FORMAT = 'tessaly-data';
 export const DATA_FILE_VERSION = 1;
 export const DATA_FILE_MIME_TYPE = 'application/json';
 export const BOOKMARKS_FILE_MIME_TYPE = 'text/html';
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The file's text: a small envelope naming the format, when it was written, and the tree. */
 export function encodeDataFile(state: AppState, now: Date): string {

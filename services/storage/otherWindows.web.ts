@@ -1,4 +1,4 @@
-import type { Neighbours } from '../../state/saver';
+import type { Neighbours } from '../../state/saved/writer';
 
 type LockManager = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

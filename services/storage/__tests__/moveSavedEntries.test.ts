@@ -8,7 +8,7 @@ import {
   isSavedTreeKey,
   PERSIST_STORAGE_KEY,
   UNREADABLE_KEY_PREFIX,
-} from '../../../state/persistence';
+} from '../../../state/saved/load';
 import { afterMove, moveSavedEntries } from '../moveSavedEntries';
 // The phone's and the web's stores, each tested here (the linter takes them for one file).
 // eslint-disable-next-line import/no-duplicates

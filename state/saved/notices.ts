@@ -1,4 +1,4 @@
-import type { MessageKey } from '../locales';
+import type { MessageKey } from '../../locales';
 
 export type SaveFailureKind = 'full' | 'unavailable' | 'failed';
 

@@ -1,3 +1,4 @@
+import { hasOwn, isPlainObject } from '../objects';
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -14,10 +15,10 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { translate } from '../locales';
-import { whenNotBusy } from './busy';
-import { configureAppStore, type MakeStoreOptions } from './makeStore';
-import { makeSaveSchedule } from './saveSchedule';
+import { translate } from '../../locales';
+import { whenNotBusy } from '../busy';
+import { configureAppStore, type MakeStoreOptions } from '../makeStore';
+import { makeSaveSchedule } from './schedule';
 import { makeSavedText } from './savedText';
 import {
   makeSaver,
@@ -25,7 +26,7 @@ import {
   writtenBeforeReset,
   type Neighbours,
   type Schedule,
-} from './saver';
+} from './writer';
 import {
   initialAppState,
   rootReducer,
@@ -33,12 +34,12 @@ import {
   SECTION_NAMES,
   type AppState,
   type RootState,
-} from './rootReducer';
+} from '../rootReducer';
 import { makeFirstPageText, readFirstPage, type FirstPageSections } from './firstPage';
 import { sameValue } from './mergeTrees';
-import { clearState } from './rootActions';
-import { addTab, createFirstTabEntity, updateCurrentTabId } from './tabs';
-import { checkSection } from './treeChecks';
+import { clearState } from '../rootActions';
+import { addTab, createFirstTabEntity, updateCurrentTabId } from '../tabs';
+import { checkSection } from './checks';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
@@ -55,7 +56,7 @@ export const RESET_KEY = `${PERSIST_STORAGE_KEY}:reset`;
 /** What the first page shows, written with the tree (see firstPage.ts). */
 export const FIRST_PAGE_KEY = `${PERSIST_STORAGE_KEY}:first`;
 
-export { WRITE_THROTTLE_MS } from './saveSchedule';
+export { WRITE_THROTTLE_MS } from './schedule';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null | undefined>;
@@ -71,11 +72,6 @@ export const isSavedTreeKey = (key: string) =>
 
 type SavedSectionName = (typeof SAVED_SECTION_NAMES)[number];
 type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Problems are reported by section, not by record: a log line per mended link would be noise. */
 function summarise(name: string, fields: string[]): string {
@@ -100,7 +96,7 @@ export function readStateTree(tree: unknown): ReadTree | null {
   const state: Record<string, unknown> = {};
   const problems: string[] = [];
   for (const name of SECTION_NAMES) {
-    if (!Object.prototype.hasOwnProperty.call(tree, name) || tree[name] === undefined) continue;
+    if (!hasOwn(tree, name) || tree[name] === undefined) continue;
     const fields: string[] = [];
     const section = checkSection(name, tree[name], fields);
     if (section === null) return null;
@@ -319,11 +315,7 @@ export function reconcileSavedState(
 ): AppState {
   const next: AppState = { ...reduced };
   for (const name of SAVED_SECTION_NAMES) {
-    if (
-      inbound &&
-      Object.prototype.hasOwnProperty.call(inbound, name) &&
-      inbound[name] !== undefined
-    ) {
+    if (inbound && hasOwn(inbound, name) && inbound[name] !== undefined) {
       (next as unknown as Record<string, unknown>)[name] = inbound[name];
     }
   }

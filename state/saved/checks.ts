@@ -1,10 +1,11 @@
-import { initialLocale } from '../constants/initialLocale';
-import { isLanguageCode } from '../constants/languages';
-import { THEME_COLORS } from '../constants/themeColors';
-import { THEMES } from '../constants/themes';
-import { repairCollection, type EntityCollection } from './entityCollection';
-import { initialAppState, type SectionName } from './rootReducer';
-import { selectTabs, type Tab } from './tabs';
+import { initialLocale } from '../../constants/initialLocale';
+import { isLanguageCode } from '../../constants/languages';
+import { THEME_COLORS } from '../../constants/themeColors';
+import { THEMES } from '../../constants/themes';
+import { repairCollection, type EntityCollection } from '../entityCollection';
+import { initialAppState, type SectionName } from '../rootReducer';
+import { selectTabs, type Tab } from '../tabs';
+import { hasOwn, isPlainObject } from '../objects';
 
 /**
  * Checks of a tree read from outside (the saved copy, a backup, a data file): every field a
@@ -12,11 +13,6 @@ import { selectTabs, type Tab } from './tabs';
  * locale, an object for a title) would crash every start. Fields that do not fit are mended
  * to a sound value or dropped; records and sections are kept wherever they can be.
  */
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Marks a field to remove. */
 const DROP = Symbol('drop');

@@ -1,12 +1,12 @@
-import { initialLocale } from '../../constants/initialLocale';
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { selectLinks } from '../links';
-import { makeStore } from '../makeStore';
-import { readStateTree } from '../persistence';
-import { selectLocale, selectNotifications } from '../preference';
-import { restoreState } from '../rootActions';
-import { initialAppState, type AppState } from '../rootReducer';
-import { selectCurrentTab, selectTabs } from '../tabs';
+import { initialLocale } from '../../../constants/initialLocale';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
+import { selectLinks } from '../../links';
+import { makeStore } from '../../makeStore';
+import { readStateTree } from '../load';
+import { selectLocale, selectNotifications } from '../../preference';
+import { restoreState } from '../../rootActions';
+import { initialAppState, type AppState } from '../../rootReducer';
+import { selectCurrentTab, selectTabs } from '../../tabs';
 
 const work = makeTab({ id: 'work', title: 'Work', index: 0, themeColor: 'blue' });
 const home = makeTab({ id: 'home', title: 'Home', index: 1 });

@@ -1,10 +1,10 @@
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { addLink, deleteLink, selectLinks, updateLink } from '../links';
-import { updateSearchText } from '../search';
-import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../tabs';
-import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
-import { clearState, restoreState } from '../rootActions';
-import type { Neighbours } from '../saver';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
+import { addLink, deleteLink, selectLinks, updateLink } from '../../links';
+import { updateSearchText } from '../../search';
+import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../../tabs';
+import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../load';
+import { clearState, restoreState } from '../../rootActions';
+import type { Neighbours } from '../writer';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
 import {
   addLink,
   selectLinks,
@@ -9,7 +9,7 @@ import {
   updateLink,
   updateLinks,
   updateRecentLinkIds,
-} from '../links';
+} from '../../links';
 import {
   makePersistedStore,
   NEWER_KEY_PREFIX,
@@ -17,16 +17,16 @@ import {
   type PersistOptions,
   UNREADABLE_KEY_PREFIX,
   type KeyValueStorage,
-} from '../persistence';
+} from '../load';
 import {
   addNotification,
   selectNotifications,
   selectTheme,
   updateIsSingleColumn,
-} from '../preference';
-import { clearState, restoreState } from '../rootActions';
-import { initialAppState } from '../rootReducer';
-import { updateSearchText } from '../search';
+} from '../../preference';
+import { clearState, restoreState } from '../../rootActions';
+import { initialAppState } from '../../rootReducer';
+import { updateSearchText } from '../../search';
 import {
   selectAllTabs,
   selectCurrentTabThemeColor,
@@ -34,9 +34,9 @@ import {
   selectTabs,
   selectTabWidthObject,
   updateTabWidthObject,
-} from '../tabs';
-import { updateUser } from '../users';
-import { setBusy } from '../busy';
+} from '../../tabs';
+import { updateUser } from '../../users';
+import { setBusy } from '../../busy';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

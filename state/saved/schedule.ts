@@ -1,5 +1,5 @@
-import { isBusy, whenNotBusy } from './busy';
-import type { Schedule } from './saver';
+import { isBusy, whenNotBusy } from '../busy';
+import type { Schedule } from './writer';
 
 /**
  * Writes wait this long and then write the latest tree once, so bursts (a drag rewriting
