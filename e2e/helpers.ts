@@ -38,7 +38,7 @@ function collection<T extends { id: string; index: number }>(items: T[]) {
   };
 }
 
-/** The saved tree as redux-persist writes it: each section JSON-encoded inside one JSON object. */
+/** The saved tree as the app stores it: each section JSON-encoded inside one JSON object. */
 export function savedTree(options: SeedOptions): string {
   const tabs = options.tabs.map((tab) => ({ themeColor: 'default', ...tab }));
   const links = (options.links ?? []).map((link) => ({

@@ -198,4 +198,19 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  kqPwXrTnVe: 'Gespeicherte Daten repariert',
+  hZmLcYsUoB:
+    'Ein Teil der gespeicherten Daten konnte nicht gelesen werden. Alles Lesbare wird angezeigt; die ursprüngliche Kopie bleibt unverändert auf diesem Gerät.',
+  dWfRjQxNaK:
+    'Die gespeicherten Daten konnten nicht gelesen werden, daher startet die App leer. Die ursprüngliche Kopie bleibt unverändert auf diesem Gerät.',
+  tGvBsEoMiL: 'Gespeicherte Daten nicht erreichbar',
+  yNcUaHpDzF:
+    'Der Browser hat den Speicher der App diesmal nicht geöffnet, daher können deine gespeicherten Links nicht angezeigt werden. Sie sind nicht verloren. Änderungen, die du jetzt machst, werden getrennt aufbewahrt und beim nächsten Öffnen des Speichers hinzugefügt.',
+  pXoKeWqRgT: 'Wiederhergestellte Links',
+  bLsIqNvYcE: 'Speicher',
+  mRtAfGoZuH: 'In diesem Browser gespeichert: %{size} belegt.',
+  wEjPnDkSxV: 'Auf diesem Gerät gespeichert.',
+  cUyHbTlQaO:
+    'Der Browser darf sie bei Platzmangel löschen. Mit „Daten exportieren“ behältst du eine Kopie.',
+  fKdMzSgWrJ: 'Der Browser behält sie, bis du sie selbst löschst.',
 };

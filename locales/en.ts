@@ -193,6 +193,20 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  kqPwXrTnVe: 'Saved data repaired',
+  hZmLcYsUoB:
+    'Part of the saved data could not be read. Everything that could be read is shown; the original copy is kept unchanged on this device.',
+  dWfRjQxNaK:
+    'The saved data could not be read, so the app starts empty. The original copy is kept unchanged on this device.',
+  tGvBsEoMiL: 'Saved data out of reach',
+  yNcUaHpDzF:
+    "This time the browser would not open the app's storage, so your saved links cannot be shown. They are not lost. Changes you make now are kept separately and added to them the next time the storage opens.",
+  pXoKeWqRgT: 'Recovered links',
+  bLsIqNvYcE: 'Storage',
+  mRtAfGoZuH: 'Kept in this browser: %{size} used.',
+  wEjPnDkSxV: 'Kept on this device.',
+  cUyHbTlQaO: 'The browser may clear it when space runs low. Use "Export data" to keep a copy.',
+  fKdMzSgWrJ: 'The browser keeps it until you clear it yourself.',
 } as const;
 
 export type MessageKey = keyof typeof en;

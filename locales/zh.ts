@@ -189,4 +189,16 @@ export const zh: Record<MessageKey, string> = {
   savedDataNewerTitle: '由较新版本保存',
   savedDataNewerMessage:
     '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
+  kqPwXrTnVe: '已修复保存的数据',
+  hZmLcYsUoB: '部分保存的数据无法读取。已显示所有能读取的内容；原始副本原样保留在此设备上。',
+  dWfRjQxNaK: '无法读取保存的数据，因此应用以空白状态启动。原始副本原样保留在此设备上。',
+  tGvBsEoMiL: '无法访问保存的数据',
+  yNcUaHpDzF:
+    '这次浏览器没有打开应用的存储空间，因此无法显示你保存的链接。它们并没有丢失。你现在所做的更改会单独保存，并在下次存储空间打开时合并进去。',
+  pXoKeWqRgT: '恢复的链接',
+  bLsIqNvYcE: '存储',
+  mRtAfGoZuH: '保存在此浏览器中：已使用 %{size}。',
+  wEjPnDkSxV: '保存在此设备上。',
+  cUyHbTlQaO: '空间不足时浏览器可能会清除这些数据。请使用“导出数据”保留一份副本。',
+  fKdMzSgWrJ: '浏览器会一直保留，直到你自己清除。',
 };

@@ -1,6 +1,4 @@
-import { hasOwn } from './objects';
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import {
   addMany,
@@ -16,6 +14,8 @@ import {
 import type { RootState } from './rootReducer';
 import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
+import { hasOwn } from './objects';
+import { PURGE } from './rootActions';
 
 export interface Link {
   id: string;

@@ -1,6 +1,4 @@
-import { hasOwn } from './objects';
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
-import type { PersistState } from 'redux-persist';
 
 import { initialLinksState, linksReducer, type LinksState } from './links';
 import { initialPreferenceState, preferenceSlice, type PreferenceState } from './preference';
@@ -8,6 +6,7 @@ import { CLEAR_STATE, RESTORE_STATE } from './rootActions';
 import { initialSearchState, searchSlice, type SearchState } from './search';
 import { initialTabsState, tabsReducer, type TabsState } from './tabs';
 import { initialUsersState, usersSlice, type UsersState } from './users';
+import { hasOwn } from './objects';
 
 /** The five sections of the state tree. */
 export interface AppState {
@@ -19,7 +18,7 @@ export interface AppState {
 }
 
 /** The tree as the store holds it; `_persist` is the persistence bookkeeping (absent in test stores). */
-export type RootState = AppState & { _persist?: PersistState };
+export type RootState = AppState & { _persist?: { version: number; rehydrated: boolean } };
 
 export const SECTION_NAMES = ['preference', 'tabs', 'links', 'users', 'search'] as const;
 export type SectionName = (typeof SECTION_NAMES)[number];

@@ -1,7 +1,5 @@
-import { hasOwn } from './objects';
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
-import { PURGE } from 'redux-persist';
 
 import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
@@ -18,6 +16,8 @@ import {
 } from './entityCollection';
 import type { RootState } from './rootReducer';
 import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
+import { hasOwn } from './objects';
+import { PURGE } from './rootActions';
 
 export interface Tab {
   id: string;

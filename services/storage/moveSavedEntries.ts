@@ -71,5 +71,9 @@ export function afterMove(
       await ready;
       return to.setItems(entries);
     },
+    copyItem: async (from, target) => {
+      await ready;
+      return to.copyItem(from, target);
+    },
   };
 }

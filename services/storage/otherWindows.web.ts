@@ -1,21 +1,28 @@
-import type { Neighbours } from '../../state/saved/writer';
+import type { Neighbours, WindowMessage } from '../../state/saved/writer';
 
 type LockManager = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 };
 
+const isMessage = (data: unknown): data is WindowMessage =>
+  typeof data === 'object' &&
+  data !== null &&
+  (typeof (data as { revision?: unknown }).revision === 'string' ||
+    typeof (data as { journal?: unknown }).journal === 'string');
+
 /**
  * Other tabs of this browser with the app open share its store: writes take turns under one
- * lock, and each write is announced so the others take it in at once.
+ * lock, and each write (or journal left by a page being closed) is announced so the others
+ * take it in at once.
  */
 export function openOtherWindows(name: string): Neighbours | undefined {
   if (typeof window === 'undefined') return undefined;
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name);
-  const listeners: ((revision: string) => void)[] = [];
+  const listeners: ((message: WindowMessage) => void)[] = [];
   if (channel) {
     channel.onmessage = (event: MessageEvent) => {
-      if (typeof event.data === 'string') listeners.forEach((listener) => listener(event.data));
+      if (isMessage(event.data)) listeners.forEach((listener) => listener(event.data));
     };
   }
   // Without the lock API, turns are kept within this tab at least.
@@ -27,7 +34,7 @@ export function openOtherWindows(name: string): Neighbours | undefined {
       queue = next.catch(() => undefined);
       return next;
     },
-    announce: (revision) => channel?.postMessage(revision),
+    announce: (message) => channel?.postMessage(message),
     listen: (listener) => {
       listeners.push(listener);
     },

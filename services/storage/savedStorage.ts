@@ -19,6 +19,10 @@ export function sqliteStorage(database = new SQLiteStorage(SAVED_DATABASE_NAME))
     setItem: (key, value) => database.setItem(key, value),
     removeItem: (key) => database.removeItem(key),
     setItems: (entries) => database.multiSet(entries.map(([k, v]) => [k, v])),
+    copyItem: async (from, to) => {
+      const value = await database.getItem(from);
+      if (value !== null) await database.setItem(to, value);
+    },
   };
 }
 

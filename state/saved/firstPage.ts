@@ -1,4 +1,4 @@
-import { hasOwn, isPlainObject } from '../objects';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
 import type { Link, LinksState } from '../links';
 import { SAVED_SECTION_NAMES, type AppState } from '../rootReducer';
 import type { TabsState } from '../tabs';
@@ -32,7 +32,7 @@ function shownTabLinks(
     const record = links.entities[keys[i]];
     if (record?.tabId !== tabId) continue;
     if (++count > FIRST_PAGE_MAX_LINKS) return null;
-    entities[keys[i]] = record;
+    setOwn(entities, keys[i], record);
   }
   return { ids: links.ids.filter((id) => hasOwn(entities, id)), entities };
 }

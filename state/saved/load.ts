@@ -1,50 +1,15 @@
+import { NOT_TEXT_ERROR } from '../../services/storage/savedStorageTypes';
 import { hasOwn, isPlainObject } from '../objects';
-import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  KEY_PREFIX,
-  PAUSE,
-  PERSIST,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
-  type Storage,
-} from 'redux-persist';
-
+import { initialLocale } from '../../constants/initialLocale';
 import { translate } from '../../locales';
-import { whenNotBusy } from '../busy';
-import { configureAppStore, type MakeStoreOptions } from '../makeStore';
-import { makeSaveSchedule } from './schedule';
-import { makeSavedText } from './savedText';
-import {
-  makeSaver,
-  SAVED_ELSEWHERE,
-  writtenBeforeReset,
-  type Neighbours,
-  type Schedule,
-} from './writer';
-import {
-  initialAppState,
-  rootReducer,
-  SAVED_SECTION_NAMES,
-  SECTION_NAMES,
-  type AppState,
-  type RootState,
-} from '../rootReducer';
-import { makeFirstPageText, readFirstPage, type FirstPageSections } from './firstPage';
-import { sameValue } from './mergeTrees';
-import { clearState } from '../rootActions';
-import { addTab, createFirstTabEntity, updateCurrentTabId } from '../tabs';
-import { checkSection } from './checks';
+import { initialAppState, SAVED_SECTION_NAMES, SECTION_NAMES, type AppState } from '../rootReducer';
+import { checkSection, repairOrphanLinks } from './checks';
+import { writtenBeforeReset } from './writer';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
 /** The device key-value entry of the saved tree. */
-export const PERSIST_STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+export const PERSIST_STORAGE_KEY = `persist:${PERSIST_KEY}`;
 /** Prefix of the entries under which a saved copy that could not be read is kept for recovery. */
 export const UNREADABLE_KEY_PREFIX = `${PERSIST_STORAGE_KEY}:unreadable:`;
 /** Prefix of the entries that keep, untouched, a copy saved by a newer version of the app. */
@@ -56,6 +21,9 @@ export const RESET_KEY = `${PERSIST_STORAGE_KEY}:reset`;
 /** What the first page shows, written with the tree (see firstPage.ts). */
 export const FIRST_PAGE_KEY = `${PERSIST_STORAGE_KEY}:first`;
 
+/** Each window's journal of changes not yet written (kept outside the moved entries). */
+export const JOURNAL_KEY_PREFIX = 'journal:persist:root:';
+
 export { WRITE_THROTTLE_MS } from './schedule';
 
 export interface KeyValueStorage {
@@ -64,6 +32,8 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<unknown>;
   /** All entries in one transaction, where the store can. */
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
+  /** Copies a value as it is stored (text or not) under another key. */
+  copyItem?(from: string, to: string): Promise<unknown>;
 }
 
 /** The saved tree's own entries (set-aside copies included), moved whole to a new store. */
@@ -71,7 +41,27 @@ export const isSavedTreeKey = (key: string) =>
   key === PERSIST_STORAGE_KEY || key.startsWith(`${PERSIST_STORAGE_KEY}:`);
 
 type SavedSectionName = (typeof SAVED_SECTION_NAMES)[number];
-type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
+export type SavedSections = Partial<Pick<AppState, SavedSectionName>>;
+
+/** Links that name no tab get their tab back (see `repairOrphanLinks`), in the user's language. */
+function keepOrphanLinks(sections: Record<string, unknown>, problems: string[]) {
+  const links = sections.links;
+  if (!isPlainObject(links)) return;
+  const tabs = isPlainObject(sections.tabs) ? sections.tabs : initialAppState.tabs;
+  const preference = sections.preference;
+  const locale =
+    isPlainObject(preference) && typeof preference.locale === 'string'
+      ? preference.locale
+      : initialLocale;
+  const repaired = repairOrphanLinks(
+    tabs as unknown as Record<string, unknown>,
+    links,
+    translate(locale, 'pXoKeWqRgT'),
+  );
+  if (!repaired) return;
+  sections.tabs = repaired;
+  problems.push('tabs: links without their tab kept in a tab of their own');
+}
 
 /** Problems are reported by section, not by record: a log line per mended link would be noise. */
 function summarise(name: string, fields: string[]): string {
@@ -103,6 +93,7 @@ export function readStateTree(tree: unknown): ReadTree | null {
     if (fields.length > 0) problems.push(summarise(name, fields));
     state[name] = section;
   }
+  keepOrphanLinks(state, problems);
   return { state: state as Partial<AppState>, problems };
 }
 
@@ -160,6 +151,7 @@ function* parseSteps(raw: string): Steps<ParsedSavedCopy> {
     if (fields.length > 0) problems.push(summarise(name, fields));
     sections[name] = section;
   }
+  keepOrphanLinks(sections, problems);
   return { sections: sections as SavedSections, problems, version: readVersion(outer._persist) };
 }
 
@@ -192,13 +184,17 @@ async function parseSavedCopyInSlices(
   }
 }
 
+/** The store holds a value that is not text under the key (see `NOT_TEXT_ERROR`). */
+const isNotText = (error: unknown) => (error as { name?: unknown } | null)?.name === NOT_TEXT_ERROR;
+
 async function readRaw(
   storage: KeyValueStorage,
   key: string,
-): Promise<{ raw: string | null | undefined; failed: boolean }> {
+): Promise<{ raw: string | null | undefined; failed: boolean; notText?: boolean }> {
   try {
     return { raw: await storage.getItem(key), failed: false };
-  } catch {
+  } catch (error) {
+    if (isNotText(error)) return { raw: undefined, failed: false, notText: true };
     // One retry: a passing I/O hiccup at start must not cost the saved copy.
   }
   try {
@@ -220,15 +216,17 @@ export interface LoadResult {
   revision: string | null;
   /** The mark of the last data reset, as read before the copy. */
   reset: string | null;
+  /** The copy could not be read in full and was kept aside: some sections shown, or none. */
+  setAside?: 'some' | 'none';
 }
 
-interface Marks {
+export interface Marks {
   revision: string | null;
   reset: string | null;
 }
 
 /** The marks of the last write and the last data reset, read before the tree. */
-async function readMarks(storage: KeyValueStorage, withRevision: boolean): Promise<Marks> {
+export async function readMarks(storage: KeyValueStorage, withRevision: boolean): Promise<Marks> {
   const readMark = async (key: string) =>
     withRevision ? ((await storage.getItem(key).catch(() => null)) ?? null) : null;
   const reset = await readMark(RESET_KEY);
@@ -256,8 +254,20 @@ export async function loadSavedCopy(
   } = {},
 ): Promise<LoadResult> {
   const { reset, revision } = marks ?? (await readMarks(storage, withRevision));
-  const { raw, failed } = await readRaw(storage, PERSIST_STORAGE_KEY);
+  const { raw, failed, notText } = await readRaw(storage, PERSIST_STORAGE_KEY);
   if (failed) return { sections: undefined, sound: false, keep: true, revision, reset };
+  if (notText) {
+    const asideKey = `${UNREADABLE_KEY_PREFIX}${now()}`;
+    try {
+      if (!storage.copyItem) throw new Error('the store cannot keep it aside');
+      await storage.copyItem(PERSIST_STORAGE_KEY, asideKey);
+    } catch (error) {
+      console.warn('Saved data is not text and could not be set aside; saving is off.', error);
+      return { sections: undefined, sound: false, keep: true, revision, reset };
+    }
+    console.warn(`Saved data is not text; the original is kept under "${asideKey}".`);
+    return { sections: undefined, sound: false, keep: false, revision, reset, setAside: 'none' };
+  }
   if (raw === null || raw === undefined || raw === '') {
     return { sections: undefined, sound: false, keep: false, revision, reset };
   }
@@ -297,6 +307,7 @@ export async function loadSavedCopy(
       newerVersion: newer ? version : undefined,
     };
   }
+  const shown = sections !== undefined && Object.keys(sections).length > 0;
   return {
     sections,
     sound: false,
@@ -304,284 +315,6 @@ export async function loadSavedCopy(
     revision,
     reset,
     newerVersion: newer ? version : undefined,
+    setAside: newer ? undefined : shown ? 'some' : 'none',
   };
-}
-
-/** Each saved section replaces its initial value whole; `users` is never taken from storage. */
-export function reconcileSavedState(
-  inbound: SavedSections,
-  _original: unknown,
-  reduced: AppState,
-): AppState {
-  const next: AppState = { ...reduced };
-  for (const name of SAVED_SECTION_NAMES) {
-    if (inbound && hasOwn(inbound, name) && inbound[name] !== undefined) {
-      (next as unknown as Record<string, unknown>)[name] = inbound[name];
-    }
-  }
-  return next;
-}
-
-/** The app's reducers, plus taking in sections another copy of the app saved. */
-function withSavedElsewhere(state: AppState | undefined, action: UnknownAction): AppState {
-  if (action.type === SAVED_ELSEWHERE && state && isPlainObject(action.payload)) {
-    const read = readStateTree(action.payload);
-    if (read) return reconcileSavedState(read.state as SavedSections, undefined, state);
-  }
-  return rootReducer(state, action);
-}
-
-export interface PersistOptions extends MakeStoreOptions {
-  throttle?: number;
-  now?: () => number;
-  /** When saves are made; phones write shortly after a change, the web waits for a pause. */
-  makeSchedule?: (run: (urgent: boolean) => void) => Schedule;
-  /** Other copies of the app sharing the store (browser tabs). */
-  neighbours?: Neighbours;
-  /**
-   * Runs `work` once the first page is drawn (default: the next task). Where the store keeps a
-   * first page entry (with `neighbours`), the whole tree is read then.
-   */
-  afterFirstPage?: (work: () => void) => void;
-  onWriteFailed?(error: unknown): void;
-  onWritten?(): void;
-  /** A change was made while saving is off for this run (the saved copy must not be written over). */
-  onSavingOff?(): void;
-  /** A copy saved by a newer version was found and kept aside. */
-  onNewerCopy?(version: number): void;
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const SAVED_PERSIST = { version: PERSIST_VERSION, rehydrated: true };
-
-/** The whole saved tree, read after the first page was drawn from its entry. */
-const WHOLE_TREE_READ = 'persist/WHOLE_TREE_READ';
-
-// redux-persist's bookkeeping; PURGE is not among them, it empties collections.
-const BOOKKEEPING = new Set<string>([FLUSH, PAUSE, PERSIST, REGISTER, REHYDRATE]);
-
-/**
- * Where the whole tree holds what the first page already shows, the objects shown are kept in
- * it (`read` was just parsed; nothing else holds it yet): the views drawn from them then have
- * nothing to draw again.
- */
-function keepShown(read: SavedSections, shown: AppState) {
-  const sections = read as Record<string, unknown>;
-  for (const name of SAVED_SECTION_NAMES) {
-    if (name === 'links' || sections[name] === undefined) continue;
-    if (sameValue(sections[name], shown[name])) sections[name] = shown[name];
-  }
-  const entities = read.links?.entities as Record<string, unknown> | undefined;
-  if (!isPlainObject(entities)) return;
-  const shownEntities = shown.links.entities;
-  for (const id of Object.keys(shownEntities)) {
-    if (!hasOwn(entities, id)) continue;
-    if (sameValue(entities[id], shownEntities[id])) entities[id] = shownEntities[id];
-  }
-}
-
-/** Reads the first page entry, where the store keeps one; undefined when it cannot be used. */
-async function loadFirstPage(
-  storage: KeyValueStorage,
-  { revision, reset }: Marks,
-): Promise<FirstPageSections | undefined> {
-  if (revision === null || writtenBeforeReset(revision, reset)) return undefined;
-  const raw = await storage.getItem(FIRST_PAGE_KEY).catch(() => null);
-  return readFirstPage(raw, revision, PERSIST_VERSION);
-}
-
-/**
- * The app's store, saved to `storage` and loaded from it at once. Where other copies share
- * the store (browser tabs), the first page can be drawn from the small entry written with the
- * tree: the store then holds the sections of that entry until the whole tree is read, and the
- * changes made meanwhile are made again on the whole tree. Saving starts once it is in.
- */
-export function makePersistedStore(storage: KeyValueStorage, options: PersistOptions = {}) {
-  let loadResult: LoadResult | undefined;
-  const withRevision = options.neighbours !== undefined;
-  const afterFirstPage = options.afterFirstPage ?? ((work: () => void) => setTimeout(work, 0));
-  /** The actions since the first page was shown, while the whole tree is being read. */
-  let sinceFirstPage: UnknownAction[] | null = null;
-  let wholeTreeIn = false;
-  let stopped = false;
-  const wholeTreeListeners = new Set<() => void>();
-  let wholeTreeLoaded: () => void = () => {};
-  const wholeTree = new Promise<void>((resolve) => (wholeTreeLoaded = resolve));
-
-  // redux-persist only loads and gates; the saver below does the writing.
-  const loadOnly: Storage = {
-    getItem: () => Promise.resolve(null),
-    setItem: () => Promise.resolve(),
-    removeItem: () => Promise.resolve(),
-  };
-  const config: PersistConfig<AppState> = {
-    key: PERSIST_KEY,
-    version: PERSIST_VERSION,
-    storage: loadOnly,
-    whitelist: [...SAVED_SECTION_NAMES],
-    serialize: false,
-    // No load timeout: after a timeout redux-persist starts from the initial tree and the
-    // first save overwrites the copy that was merely slow to load.
-    timeout: 0,
-    getStoredState: (async () => {
-      const marks = await readMarks(storage, withRevision);
-      const firstPage = withRevision ? await loadFirstPage(storage, marks) : undefined;
-      if (firstPage) {
-        sinceFirstPage = [];
-        afterFirstPage(() => void readWholeTree());
-        return firstPage;
-      }
-      loadResult = await loadSavedCopy(storage, { now: options.now, withRevision, marks });
-      // A sound tree is not written again: the entry the next start needs is written alone.
-      if (withRevision && loadResult.sound) afterFirstPage(() => void saver.writeFirstPage());
-      return loadResult.sections;
-    }) as PersistConfig<AppState>['getStoredState'],
-    stateReconciler: reconcileSavedState as PersistConfig<AppState>['stateReconciler'],
-  };
-
-  /** The whole tree's sections (initial values for those it lacks), then the changes since. */
-  function takeWholeTree(state: AppState, read: SavedSections | undefined, since: UnknownAction[]) {
-    let tree: AppState = { ...state };
-    const saved = tree as unknown as Record<string, unknown>;
-    for (const name of SAVED_SECTION_NAMES) saved[name] = read?.[name] ?? initialAppState[name];
-    for (const action of since) tree = withSavedElsewhere(tree, action);
-    // Sections that are not saved already had those changes.
-    const next: AppState = { ...state };
-    for (const name of SAVED_SECTION_NAMES)
-      (next as unknown as Record<string, unknown>)[name] = tree[name];
-    return next;
-  }
-
-  const appReducer = (state: AppState | undefined, action: UnknownAction): AppState => {
-    if (action.type === WHOLE_TREE_READ && state) {
-      const { read, since } = action.payload as {
-        read: SavedSections | undefined;
-        since: UnknownAction[];
-      };
-      return takeWholeTree(state, read, since);
-    }
-    if (sinceFirstPage && !BOOKKEEPING.has(action.type)) sinceFirstPage.push(action);
-    return withSavedElsewhere(state, action);
-  };
-  const reducer = persistReducer(config, appReducer as Reducer<AppState>);
-  const store = configureAppStore(
-    reducer as unknown as Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
-    undefined,
-    options,
-  );
-
-  const readSaved = () => {
-    const state = store.getState() as unknown as Record<string, unknown>;
-    const sections: Record<string, unknown> = {};
-    for (const name of SAVED_SECTION_NAMES) sections[name] = state[name];
-    return { sections, persist: SAVED_PERSIST };
-  };
-  const saver = makeSaver({
-    storage,
-    key: PERSIST_STORAGE_KEY,
-    revisionKey: REVISION_KEY,
-    resetKey: RESET_KEY,
-    text: makeSavedText(),
-    firstPage: { key: FIRST_PAGE_KEY, text: makeFirstPageText(PERSIST_VERSION) },
-    read: readSaved,
-    dispatch: (action) => store.dispatch(action),
-    dropTree: (saved) => {
-      // The steps of a reset that touch the tree, none of its other work (sign-out and so on).
-      const localeBefore = (store.getState() as AppState).preference?.locale;
-      store.dispatch(clearState());
-      store.dispatch({ type: PURGE, key: PERSIST_KEY, result: () => undefined });
-      if (saved) {
-        store.dispatch({ type: SAVED_ELSEWHERE, payload: saved });
-        return;
-      }
-      const firstTab = createFirstTabEntity(translate(localeBefore, 'rMlsmGtuzv'));
-      store.dispatch(addTab(firstTab));
-      store.dispatch(updateCurrentTabId(firstTab.id));
-    },
-    parse: (raw) => parseSavedCopy(raw).sections,
-    makeSchedule:
-      options.makeSchedule ?? ((run) => makeSaveSchedule(run, { throttle: options.throttle })),
-    neighbours: options.neighbours,
-    // The text is built and written between gestures: a swipe or drag that begins while a
-    // save is under way holds the rest of it until the gesture ends.
-    nextTask: () => nextTask().then(whenNotBusy),
-    whenFree: whenNotBusy,
-    onWritten: options.onWritten,
-    onWriteFailed: options.onWriteFailed,
-    onSavingOff: options.onSavingOff,
-  });
-  store.subscribe(() => saver.noteChange());
-
-  /** Saving starts with the tree as loaded. */
-  function startSaving(result: LoadResult) {
-    if (wholeTreeIn) return;
-    if (!stopped) {
-      if (result.keep) saver.block();
-      // Sections as read: any that a change made during the load replaced get written.
-      saver.start(result.sound ? result.sections : undefined, result.revision, result.reset);
-      if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
-    }
-    wholeTreeIn = true;
-    wholeTreeLoaded();
-    for (const listener of [...wholeTreeListeners]) listener();
-  }
-
-  async function readWholeTree() {
-    let result: LoadResult;
-    try {
-      result = await loadSavedCopy(storage, { now: options.now, withRevision, next: nextTask });
-    } catch (error) {
-      console.warn('Saved data could not be loaded; saving is off until the next start.', error);
-      result = { sections: undefined, sound: false, keep: true, revision: null, reset: null };
-    }
-    if (result.sections) keepShown(result.sections, store.getState() as AppState);
-    loadResult = result;
-    const since = sinceFirstPage ?? [];
-    sinceFirstPage = null;
-    // Not read at all: what the first page shows stays (saving is off for this run).
-    if (!(result.keep && result.sections === undefined))
-      store.dispatch({ type: WHOLE_TREE_READ, payload: { read: result.sections, since } });
-    startSaving(result);
-  }
-
-  const persisted = persistStore(store, null, () => {
-    // Drawn from the first page entry: saving waits for the whole tree.
-    if (loadResult) startSaving(loadResult);
-  });
-  const persistor: Persistor = {
-    ...persisted,
-    /** Bootstrapped once the whole tree is in (the gate of the first page: `firstPageGate`). */
-    getState: () => {
-      const state = persisted.getState();
-      return wholeTreeIn || !state.bootstrapped ? state : { ...state, bootstrapped: false };
-    },
-    subscribe: (listener) => {
-      const unsubscribe = persisted.subscribe(listener);
-      wholeTreeListeners.add(listener);
-      return () => {
-        unsubscribe();
-        wholeTreeListeners.delete(listener);
-      };
-    },
-    /** Writes what waits now (once the whole tree is in); resolves once it is written. */
-    flush: () => wholeTree.then(() => saver.flush()),
-    pause: () => {
-      stopped = true;
-      saver.stop();
-      persisted.pause();
-    },
-  };
-
-  /**
-   * Empties the tab and link collections (before it returns), then removes the saved copy;
-   * saving goes on after. A write still under way cannot land after the removal.
-   */
-  const purgeSavedState = (): Promise<void> => {
-    void persisted.purge();
-    return saver.forget(() => storage.removeItem(PERSIST_STORAGE_KEY)).then(() => undefined);
-  };
-  /** Lifts as soon as the first page can be drawn, from the first page entry or the whole tree. */
-  const firstPageGate: Persistor = persisted;
-  return { store, persistor, firstPageGate, purgeSavedState, saver };
 }

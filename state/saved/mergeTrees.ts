@@ -1,5 +1,5 @@
 import { orderedIds } from '../entityCollection';
-import { hasOwn, isPlainObject } from '../objects';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
 
 /**
  * Three-way merge of saved sections, for two copies of the app open at once: `base` is what
@@ -33,6 +33,9 @@ function pick(base: unknown, ours: unknown, theirs: unknown): unknown {
   return ours;
 }
 
+const ownValue = (object: Record<string, unknown>, key: string) =>
+  hasOwn(object, key) ? object[key] : undefined;
+
 function mergeEntities(
   base: Record<string, unknown>,
   ours: Record<string, unknown>,
@@ -42,8 +45,8 @@ function mergeEntities(
   const keys = [...Object.keys(ours), ...Object.keys(theirs), ...Object.keys(base)];
   for (const key of keys) {
     if (hasOwn(merged, key)) continue;
-    const value = pick(base[key], ours[key], theirs[key]);
-    if (value !== undefined) merged[key] = value;
+    const value = pick(ownValue(base, key), ownValue(ours, key), ownValue(theirs, key));
+    if (value !== undefined) setOwn(merged, key, value);
   }
   return merged;
 }

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../objects';
+import { isPlainObject, setOwn } from '../objects';
 
 /**
  * The saved entry's text, exactly as JSON.stringify writes it (an object of JSON texts, one per
@@ -55,7 +55,7 @@ export function makeSavedText(now: () => number = () => Date.now()) {
       }
       // Keys keep their order in a fresh object: integer-like ids come first in both.
       const part: Record<string, unknown> = {};
-      blockKeys.forEach((key, i) => (part[key] = records[i]));
+      blockKeys.forEach((key, i) => setOwn(part, key, records[i]));
       blocks.push({ keys: blockKeys, records, escaped: escape(JSON.stringify(part).slice(1, -1)) });
     }
     blockCache.set(name, blocks);

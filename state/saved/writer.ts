@@ -1,6 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import {
+  hasJournalChanges,
+  journalChanges,
+  readJournal,
+  replayJournal,
+  type Journal,
+  type JournalStorage,
+} from './journal';
 import { mergeSavedSections, sameValue } from './mergeTrees';
+import { formatRevision, readRevision } from './revision';
 import type { SavedText } from './savedText';
 
 /**
@@ -17,15 +26,34 @@ export interface SaverStorage {
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
 }
 
+/** What one copy tells the others: a tree written under a revision, or a journal left. */
+export type WindowMessage = { revision: string } | { journal: string };
+
 /** Other copies of the app on the same store; absent where there can be only one. */
 export interface Neighbours {
   /** Runs `work` while no other copy is writing. */
   exclusive<T>(work: () => Promise<T>): Promise<T>;
-  /** Tells the other copies a new revision was written. */
-  announce(revision: string): void;
-  /** Calls `listener` with each revision another copy announces. */
-  listen(listener: (revision: string) => void): void;
+  /** Tells the other copies at once (also while the page is being left). */
+  announce(message: WindowMessage): void;
+  /** Calls `listener` with each message another copy sends. */
+  listen(listener: (message: WindowMessage) => void): void;
   newRevision(): string;
+}
+
+/** A journal held by the store: removed once a tree write that holds its changes commits. */
+export interface HeldJournal {
+  key: string;
+  text: string;
+}
+
+export interface JournalOptions {
+  storage: JournalStorage;
+  /** This window's journal entry. */
+  key: string;
+  /** Every window's journal entry begins so. */
+  prefix: string;
+  version: number;
+  newId(): string;
 }
 
 export interface Schedule {
@@ -49,8 +77,12 @@ export interface SaverOptions {
    * what that copy saved since (`saved`), if anything.
    */
   dropTree(saved: Sections | undefined): void;
-  /** Reads a saved entry's text into checked sections (undefined when unusable). */
-  parse(raw: string): Sections | undefined;
+  /** Reads a saved entry's text into checked sections (undefined when unusable) and its version. */
+  parse(raw: string): { sections: Sections | undefined; version: number };
+  /** The saved-form version this build writes: a copy of a later one is never written over. */
+  version: number;
+  /** Where the page may be left at any moment: its unwritten changes are journalled then. */
+  journal?: JournalOptions;
   /** Builds the schedule that calls `run`; `urgent` runs must write before they return. */
   makeSchedule(run: (urgent: boolean) => void): Schedule;
   neighbours?: Neighbours;
@@ -67,6 +99,8 @@ export interface SaverOptions {
   onWriteFailed?(error: unknown): void;
   /** The first change made while saving is off for this run. */
   onSavingOff?(): void;
+  /** Another copy wrote the saved tree in a newer form: this one stops writing. */
+  onNewerCopy?(version: number): void;
 }
 
 /**
@@ -86,23 +120,35 @@ export const WINDOW_FIELDS: Readonly<Record<string, readonly string[]>> = {
 /** Replaces the saved sections by those another copy of the app wrote, merged with ours. */
 export const SAVED_ELSEWHERE = 'persist/SAVED_ELSEWHERE';
 
-/**
- * A revision entry is "<id> <id of the revision it was written over> <last data reset the
- * writer had seen>" (the last part absent before any reset): a copy that wrote without
- * having seen our last write (the page was being closed) is told apart from one that had
- * taken it in, and a tree written by a copy that had not seen the last reset is refused.
- */
-const idOf = (revision: string | null) => revision?.split(' ')[0] ?? '';
-const baseOf = (revision: string | null) => revision?.split(' ')[1] ?? '';
-const resetOf = (revision: string | null) => revision?.split(' ')[2] ?? null;
-
-export function revisionEntry(id: string, base: string | null, reset: string | null): string {
-  return reset === null ? `${id} ${idOf(base)}` : `${id} ${idOf(base)} ${reset}`;
-}
-
 /** The saved tree was written by a copy that had not seen the last data reset. */
 export const writtenBeforeReset = (revision: string | null, reset: string | null) =>
-  reset !== null && resetOf(revision) !== reset;
+  reset !== null && (readRevision(revision)?.reset ?? null) !== reset;
+
+const idOf = (revision: string | null) => readRevision(revision)?.id ?? '';
+
+export function revisionEntry(id: string, base: string | null, reset: string | null): string {
+  return formatRevision({ id, base: idOf(base), reset });
+}
+
+/** `merged` with this window's own fields as they are in `ours`. */
+function keepWindowFields(
+  merged: Record<string, unknown>,
+  ours: Sections,
+): Record<string, unknown> {
+  const result = { ...merged };
+  for (const [name, fields] of Object.entries(WINDOW_FIELDS)) {
+    const section = result[name];
+    const mine = ours[name];
+    if (typeof section !== 'object' || section === null) continue;
+    if (typeof mine !== 'object' || mine === null) continue;
+    const kept: Record<string, unknown> = { ...section };
+    for (const field of fields) {
+      if (field in mine) kept[field] = (mine as Record<string, unknown>)[field];
+    }
+    result[name] = kept;
+  }
+  return result;
+}
 
 const withoutOwn = (name: string, section: unknown) => {
   const own = WINDOW_FIELDS[name];
@@ -141,6 +187,9 @@ export function makeSaver(options: SaverOptions) {
   let generation = 0;
   let running: Promise<void> | undefined;
   let again = false;
+  /** Journals whose changes the tree here holds, to remove once a write of it commits. */
+  let held: HeldJournal[] = [];
+  const journal = neighbours ? options.journal : undefined;
 
   const schedule = options.makeSchedule((urgent) => {
     if (urgent) writeNow();
@@ -175,7 +224,18 @@ export function makeSaver(options: SaverOptions) {
     const reset = await readReset();
     const raw = await storage.getItem(key);
     const stale = writtenBeforeReset(revision, reset);
-    const theirs = raw && !stale ? options.parse(raw) : undefined;
+    const parsed = raw && !stale ? options.parse(raw) : undefined;
+    if (parsed && parsed.version > options.version) {
+      // A newer build wrote it: its form may hold what this one cannot read, so it stays.
+      knownRevision = revision;
+      if (!blocked) {
+        blocked = true;
+        schedule.cancel();
+        options.onNewerCopy?.(parsed.version);
+      }
+      return;
+    }
+    const theirs = parsed?.sections;
     if (reset !== knownReset) {
       // Reset elsewhere: nothing this copy held from before may come back, so no merge.
       knownReset = reset;
@@ -200,7 +260,7 @@ export function makeSaver(options: SaverOptions) {
     // Written over our last write: a true three-way merge. Written without having seen it:
     // what either side holds is kept (a record the other side removed may come back, but
     // nothing is lost).
-    const sawOurs = knownRevision === null || baseOf(revision) === idOf(knownRevision);
+    const sawOurs = knownRevision === null || readRevision(revision)?.base === idOf(knownRevision);
     const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs, WINDOW_FIELDS);
     knownRevision = revision;
     options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
@@ -228,14 +288,47 @@ export function makeSaver(options: SaverOptions) {
       const revision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
       await setEntries(treeEntries(value, revision, first));
       knownRevision = revision;
-      neighbours.announce(revision);
+      neighbours.announce({ revision });
       return true;
     });
   }
 
+  /** Journals held by a tree now committed are not needed any more. */
+  function dropHeld(covered: readonly HeldJournal[]) {
+    if (!journal || covered.length === 0) return;
+    for (const entry of covered) {
+      try {
+        // Only the very journal taken in: its window may have left a newer one since.
+        if (journal.storage.get(entry.key) === entry.text) journal.storage.remove(entry.key);
+      } catch {
+        // Replayed again next time: its changes are already in, so nothing comes back twice.
+      }
+    }
+    held = held.filter((entry) => !covered.includes(entry));
+  }
+
+  /** Nothing to write, but journals held: once the stored tree is known to hold them, they go. */
+  async function dropHeldIfStored() {
+    if (!neighbours || held.length === 0 || !started || blocked) return;
+    const covered = held.slice();
+    await neighbours.exclusive(async () => {
+      const current = (await storage.getItem(revisionKey)) ?? null;
+      if (current !== knownRevision || (await readReset()) !== knownReset) {
+        await absorb(current);
+        again = true;
+        return;
+      }
+      if (!hasChanges()) dropHeld(covered);
+    });
+  }
+
   async function writeOnce() {
-    if (!hasChanges()) return;
+    if (!hasChanges()) {
+      await dropHeldIfStored();
+      return;
+    }
     const startedIn = generation;
+    const covered = held.slice();
     const { sections, persist } = options.read();
     const value = await text.text(sections, persist, options.nextTask);
     await options.whenFree?.();
@@ -243,7 +336,10 @@ export function makeSaver(options: SaverOptions) {
     const first = firstPageText(sections);
     try {
       if (await store(value, startedIn, first)) {
-        if (startedIn === generation) written = sections;
+        if (startedIn === generation) {
+          written = sections;
+          dropHeld(covered);
+        }
         options.onWritten?.();
       } else {
         again = true;
@@ -270,32 +366,74 @@ export function makeSaver(options: SaverOptions) {
     return running;
   }
 
-  /** The page is being left: the text is built and its write issued before this returns. */
+  /**
+   * The page is being left, and may be gone before any wait ends. Where other copies share the
+   * store, the changes not yet written are journalled synchronously and the others told (the
+   * tree itself is written by the usual checked write, if the page lives long enough, or by
+   * whichever copy takes the journal in). Elsewhere the tree's write is issued at once.
+   */
   function writeNow() {
     if (!hasChanges()) return;
     const { sections, persist } = options.read();
-    const value = text.textNow(sections, persist);
-    let entries: [string, string][] = [[key, value]];
     if (neighbours) {
-      // Issued at once, unchecked (nothing waits while a page closes); the reset it carries
-      // lets the others refuse it if a reset came first.
-      knownRevision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
-      entries = treeEntries(value, knownRevision, firstPageText(sections));
+      if (journal && writeJournal(sections)) neighbours.announce({ journal: journal.key });
+      void run();
+      return;
     }
-    const writing = storage.setItems
-      ? storage.setItems(entries)
-      : Promise.all(entries.map(([k, v]) => storage.setItem(k, v)));
+    const writing = storage.setItem(key, text.textNow(sections, persist));
     written = sections;
     writing.then(
-      () => {
-        if (neighbours && knownRevision) neighbours.announce(knownRevision);
-        options.onWritten?.();
-      },
+      () => options.onWritten?.(),
       (error) => {
         written = undefined;
         options.onWriteFailed?.(error);
       },
     );
+  }
+
+  /** This window's journal of what the store lacks; false when the store refused it. */
+  function writeJournal(sections: Sections): boolean {
+    if (!journal) return false;
+    const changes = journalChanges(written, sections);
+    if (!hasJournalChanges(changes)) return false;
+    const entry: Journal = {
+      format: 1,
+      id: journal.newId(),
+      at: Date.now(),
+      reset: knownReset,
+      version: options.version,
+      changes,
+    };
+    const value = JSON.stringify(entry);
+    try {
+      journal.storage.set(journal.key, value);
+    } catch (error) {
+      console.warn('The changes could not be kept while the page was left.', error);
+      return false;
+    }
+    // Replaces this window's earlier journal, which this one holds as well.
+    held = held.filter((other) => other.key !== journal.key);
+    held.push({ key: journal.key, text: value });
+    return true;
+  }
+
+  /** Takes in a journal another window left as it was being left. */
+  function takeJournal(entryKey: string) {
+    if (!journal || !started || blocked) return;
+    let raw: string | null;
+    try {
+      raw = journal.storage.get(entryKey);
+    } catch {
+      return;
+    }
+    const entry = readJournal(raw, options.version);
+    if (!entry || raw === null || entry.reset !== knownReset) return;
+    const ours = options.read().sections;
+    const merged = keepWindowFields(replayJournal(ours, entry), ours);
+    options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
+    held.push({ key: entryKey, text: raw });
+    // Written soon rather than after the quiet time: the journal is the only copy of these.
+    void run();
   }
 
   /** Takes in whatever another copy wrote since this one last looked. */
@@ -309,9 +447,10 @@ export function makeSaver(options: SaverOptions) {
       .catch((error) => console.warn('Changes made in another window could not be read.', error));
   }
 
-  neighbours?.listen((revision) => {
-    if (!started || revision === knownRevision) return;
-    catchUp();
+  neighbours?.listen((message) => {
+    if (!started) return;
+    if ('journal' in message) takeJournal(message.journal);
+    else if (message.revision !== knownRevision) catchUp();
   });
 
   return {
@@ -319,13 +458,21 @@ export function makeSaver(options: SaverOptions) {
      * Saving starts once the load is over. `loaded` are the sections as read (undefined when
      * there was nothing, or when what there was must be written again at once).
      */
-    start(loaded: Sections | undefined, revision: string | null, reset: string | null = null) {
+    start(
+      loaded: Sections | undefined,
+      revision: string | null,
+      reset: string | null = null,
+      journals: readonly HeldJournal[] = [],
+    ) {
       // Saving off: the tree as loaded counts as written, so only a real change tells the user.
       written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
       knownReset = reset;
       started = true;
-      if (hasChanges()) schedule.changed();
+      held = [...journals];
+      // Journals replayed at start are written at once: they are the only copy of their changes.
+      if (held.length > 0 && !blocked) void run();
+      else if (hasChanges()) schedule.changed();
     },
     /** Call after every action. */
     noteChange() {
@@ -368,6 +515,12 @@ export function makeSaver(options: SaverOptions) {
           [revisionKey, revision],
         ]);
         knownReset = reset;
+        // Journals left before the reset hold changes it deleted.
+        if (journal) {
+          for (const entryKey of journal.storage.keys(journal.prefix))
+            journal.storage.remove(entryKey);
+          held = [];
+        }
         knownRevision = revision;
         await removal();
         // What the reset left (its new first tab) is written in the same turn, so the other
@@ -385,7 +538,7 @@ export function makeSaver(options: SaverOptions) {
           schedule.changed();
         }
       });
-      neighbours.announce(revision);
+      neighbours.announce({ revision });
     },
     /**
      * Writes the first page entry alone, for the tree as loaded, where the store had none that

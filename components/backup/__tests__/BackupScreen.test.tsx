@@ -150,7 +150,7 @@ describe('BackupScreen', () => {
     ['text that is not JSON', compressToUTF16('{"tabs": ')],
     ['a number', compressToUTF16('42')],
     ['a section that is not an object', compressToUTF16('{"tabs": "x"}')],
-    ['ids that are not a list', compressToUTF16('{"links": {"ids": "a", "entities": {}}}')],
+    ['records that are a list', compressToUTF16('{"links": {"ids": [], "entities": []}}')],
     ['a collection without entities', compressToUTF16('{"tabs": {"ids": ["a"]}}')],
   ])('refuses %s: "Restore Failed" and the tree untouched', async (_case, compressedState) => {
     memory.seed('ada', 'bad', { compressedState, createdAt: createdAt(7) });

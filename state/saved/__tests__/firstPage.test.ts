@@ -7,7 +7,7 @@ import {
   PERSIST_STORAGE_KEY,
   REVISION_KEY,
   type KeyValueStorage,
-} from '../load';
+} from '../savedStore';
 import { clearState, restoreState } from '../../rootActions';
 import { addTab, createFirstTabEntity, updateCurrentTabId, updateTab } from '../../tabs';
 import type { Neighbours } from '../writer';

@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
+import {
+  makePersistedStore,
+  NEWER_KEY_PREFIX,
+  PERSIST_STORAGE_KEY,
+  type PersistOptions,
+  UNREADABLE_KEY_PREFIX,
+  type KeyValueStorage,
+  type SavedTreeGate as Persistor,
+} from '../savedStore';
 
 import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
 import {
@@ -10,14 +18,6 @@ import {
   updateLinks,
   updateRecentLinkIds,
 } from '../../links';
-import {
-  makePersistedStore,
-  NEWER_KEY_PREFIX,
-  PERSIST_STORAGE_KEY,
-  type PersistOptions,
-  UNREADABLE_KEY_PREFIX,
-  type KeyValueStorage,
-} from '../load';
 import {
   addNotification,
   selectNotifications,
@@ -67,7 +67,7 @@ function recordingStorage(base: KeyValueStorage = AsyncStorage) {
   return { storage, writes, savedWrites };
 }
 
-/** The saved copy as redux-persist writes it: an object of JSON texts, one per section. */
+/** The saved copy as it is stored: an object of JSON texts, one per section. */
 function savedText(sections: Record<string, unknown>): string {
   const outer: Record<string, string> = {};
   for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
@@ -249,28 +249,49 @@ describe('a saved copy that cannot be read', () => {
     },
   );
 
+  const second = makeLink({ id: 'l2', tabId: 'work', title: 'Second', index: 1 });
+  const first = makeLink({ id: 'l1', tabId: 'work', title: 'First', index: 0 });
+  const linksOf = (ids: unknown) => ({
+    ids,
+    entities: { l2: second, l1: first },
+    recentLinkIds: [],
+  });
+  const workTabs = makeTestState({ tabs: [work] }).tabs!;
   it.each([
-    ['tabs without ids', { entities: {} }],
-    ['tabs whose entities are a list', { ids: [], entities: [] }],
-    ['tabs as a number', 7],
-  ])(
-    'a section of the wrong shape (%s) takes its initial value; readable sections are kept',
-    async (_name, tabs) => {
+    ['links.ids not a list', workTabs, linksOf('l1'), ['Work'], 'some'],
+    ['links.ids missing', workTabs, linksOf(undefined), ['Work'], 'some'],
+    ['tabs.ids null', { ...workTabs, ids: null }, linksOf(['l1', 'l2']), ['Work'], 'some'],
+    ['tabs unreadable', 7, linksOf(['l1', 'l2']), ['New list', 'Recovered links'], 'some'],
+    [
+      'tabs with records as a list',
+      { ids: [], entities: [] },
+      linksOf(['l1', 'l2']),
+      ['New list', 'Recovered links'],
+      'some',
+    ],
+  ] as const)(
+    'a damaged copy (%s) is rebuilt from its records, set aside, and told once',
+    async (_name, tabs, links, tabTitles, kept) => {
       const text = savedText({
         tabs,
-        links: makeTestState({ links: [link] }).links,
+        links,
         search: { searchText: 'q', shouldSearchFieldFocus: false },
       });
       await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const { store } = await start();
-      const state = store.getState();
-      expect(state.tabs).toBe(initialAppState.tabs);
-      expect(selectLinks(state).map((l) => l.id)).toEqual(['l1']);
-      expect(state.search.searchText).toBe('q');
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const onSetAside = jest.fn();
+      const recording = recordingStorage();
+      const app = persisted(recording.storage, { onSetAside });
+      await loaded(app.persistor);
+      const state = app.store.getState();
+      expect(selectTabs(state).map((tab) => tab.title)).toEqual(tabTitles);
+      // Every link is shown, in the order of its index, in a tab that exists.
+      expect(selectLinks(state).map((l) => l.title)).toEqual(['First', 'Second']);
+      const tabIds = selectTabs(state).map((tab) => tab.id);
+      expect(selectLinks(state).every((l) => tabIds.includes(l.tabId))).toBe(true);
       const asideKeys = (await allKeys()).filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
       expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(onSetAside.mock.calls).toEqual([[kept]]);
     },
   );
 

@@ -48,7 +48,7 @@ describe('readStateTree', () => {
     ['a list', [1, 2]],
     ['null', null],
     ['tabs as a number', { tabs: 7 }],
-    ['tabs without ids', { tabs: { entities: {} } }],
+    ['tabs without records', { tabs: { ids: [] } }],
     ['links whose entities are a list', { links: { ids: [], entities: [] } }],
     ['preference as text', { preference: 'en' }],
   ])('is unusable for %s', (_name, tree) => {
@@ -108,7 +108,10 @@ describe('readStateTree', () => {
     const part = read.state[section] as { entities: Record<string, unknown> };
     const original = (soundTree()[section] as { entities: Record<string, object> }).entities[id];
     expect(part.entities[id]).toEqual({ ...original, ...expected });
-    expect(read.problems).toHaveLength(1);
+    // A tab id mended to another text names no tab: its link is kept in a tab of its own.
+    expect(read.problems.filter((problem) => !problem.includes('without their tab'))).toHaveLength(
+      1,
+    );
   });
 
   it('keeps fields absent in early copies absent', () => {
@@ -153,6 +156,7 @@ describe('readStateTree', () => {
     const tree = withField('tabs', 'currentTabId', 'first');
     (tree.tabs as Record<string, unknown>).ids = [];
     (tree.tabs as Record<string, unknown>).entities = {};
+    tree.links = { ids: [], entities: {}, recentLinkIds: [] };
     expect(readStateTree(tree)!.problems).toEqual([]);
   });
 

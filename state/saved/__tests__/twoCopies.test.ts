@@ -2,9 +2,9 @@ import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWith
 import { addLink, deleteLink, selectLinks, updateLink } from '../../links';
 import { updateSearchText } from '../../search';
 import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../../tabs';
-import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../load';
+import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../savedStore';
 import { clearState, restoreState } from '../../rootActions';
-import type { Neighbours } from '../writer';
+import type { Neighbours, WindowMessage } from '../writer';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -17,14 +17,14 @@ function sharedStore() {
     removeItem: async (key) => void data.delete(key),
     setItems: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
   };
-  const listeners: ((revision: string) => void)[][] = [];
+  const listeners: ((message: WindowMessage) => void)[][] = [];
   const held: (() => void)[] = [];
   let queue: Promise<unknown> = Promise.resolve();
   let count = 0;
   /** While set, announcements wait until `deliver()`. */
   let holding = false;
   const join = (): Neighbours => {
-    const own: ((revision: string) => void)[] = [];
+    const own: ((message: WindowMessage) => void)[] = [];
     listeners.push(own);
     return {
       exclusive: (work) => {
@@ -32,10 +32,10 @@ function sharedStore() {
         queue = next.catch(() => undefined);
         return next;
       },
-      announce: (revision) => {
+      announce: (message) => {
         for (const other of listeners) {
           if (other === own) continue;
-          const send = () => other.forEach((listener) => listener(revision));
+          const send = () => other.forEach((listener) => listener(message));
           if (holding) held.push(send);
           else setTimeout(send, 0);
         }
@@ -221,7 +221,7 @@ describe('a data reset with two copies open', () => {
     expect(savedTitles(shared)).toEqual([]);
   });
 
-  it('a tree written as a page closes by a copy that had missed the reset is never loaded or merged', async () => {
+  it('a copy that had missed the reset and is left writes nothing stale', async () => {
     const { shared, first, second } = await twoCopies();
     shared.hold();
     await resetData(first);
@@ -232,11 +232,11 @@ describe('a data reset with two copies open', () => {
     second.leave();
     await sleep(10);
 
-    // A copy opened now does not load it.
+    // Leaving takes the same checks as any write: the late copy takes the reset in instead.
     const third = openCopy(shared);
     await loaded(third);
-    expect(titles(third)).toEqual([]);
-    expect(selectTabs(third.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+    expect(titles(third)).toEqual(['After']);
+    expect(tabIds(third)).toEqual(resetTabs);
 
     // The copy that reset keeps its tree and writes it back; the late one drops its own.
     shared.deliver();
