@@ -118,11 +118,24 @@ export async function readSavedText(page: Page, key = PERSIST_KEY): Promise<stri
   }, key);
 }
 
+/**
+ * Resolves once no window of the app holds changes the store lacks (each holds a Web Lock
+ * named so while it does): the web build writes when the user pauses.
+ */
+export async function savedInStore(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const { held = [], pending = [] } = await navigator.locks.query();
+      return ![...held, ...pending].some((lock) => lock.name?.includes(':unsaved:'));
+    },
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+}
+
 /** The saved tree as the app last wrote it, sections decoded. */
 export async function readSavedState(page: Page): Promise<Record<string, any>> {
-  // The web build writes the tree when the user pauses or leaves the page; leaving is
-  // simulated here so a test reads what a reload would load.
-  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await savedInStore(page);
   const raw = await readSavedText(page);
   if (!raw) return {};
   const outer = JSON.parse(raw) as Record<string, string>;

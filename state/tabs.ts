@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
+import { sharedFirstTabId } from '../services/storage/firstTabId';
 import {
   addMany,
   addOne,
@@ -48,8 +49,8 @@ export interface TabWidthPayload {
 }
 
 /** A new tab with a fresh id, `index` 0 and the default colour. */
-export function createFirstTabEntity(title: string): Tab {
-  return { id: randomUUID(), title, index: 0, themeColor: 'default' };
+export function createFirstTabEntity(title: string, id: string = randomUUID()): Tab {
+  return { id, title, index: 0, themeColor: 'default' };
 }
 
 export function createInitialTabsState(firstTab: Tab): TabsState {
@@ -67,7 +68,7 @@ export function createInitialTabsState(firstTab: Tab): TabsState {
 
 /** Made once at start; every CLEAR_STATE of the run brings back this same first tab. */
 export const initialTabsState: TabsState = createInitialTabsState(
-  createFirstTabEntity(translate(initialLocale, 'rMlsmGtuzv')),
+  createFirstTabEntity(translate(initialLocale, 'rMlsmGtuzv'), sharedFirstTabId(randomUUID())),
 );
 
 export const tabsSlice = createSlice({

@@ -27,6 +27,10 @@ export function openOtherWindows(name: string): Neighbours | undefined {
   }
   // Without the lock API, turns are kept within this tab at least.
   let queue: Promise<unknown> = Promise.resolve();
+  // Held while this window has changes the store lacks: `navigator.locks.query()` shows it.
+  const unsavedName = `${name}:unsaved:${Math.random().toString(36).slice(2, 10)}`;
+  let releaseUnsaved: (() => void) | null = null;
+  let wantUnsaved = false;
   return {
     exclusive: (work) => {
       if (locks) return locks.request(name, work);
@@ -37,6 +41,21 @@ export function openOtherWindows(name: string): Neighbours | undefined {
     announce: (message) => channel?.postMessage(message),
     listen: (listener) => {
       listeners.push(listener);
+    },
+    markUnsaved: (unsaved) => {
+      if (!locks || unsaved === wantUnsaved) return;
+      wantUnsaved = unsaved;
+      if (!unsaved) {
+        releaseUnsaved?.();
+        releaseUnsaved = null;
+        return;
+      }
+      void locks.request(unsavedName, () =>
+        // Granted after the changes were written already: let it go at once.
+        wantUnsaved
+          ? new Promise<void>((resolve) => (releaseUnsaved = resolve))
+          : Promise.resolve(),
+      );
     },
     newRevision: () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
   };

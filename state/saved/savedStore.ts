@@ -323,12 +323,9 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
       // Sections as read: any that a change made during the load replaced get written. With
       // nothing saved yet, the initial tree counts as stored: nothing is written until a
       // change, and another window's first write replaces this window's untouched first tab.
-      const stored = result.sound
-        ? asLoaded
-        : result.sections === undefined && !result.keep
-          ? initialSections()
-          : undefined;
-      saver.start(stored, result.revision, result.reset, held);
+      const nothingStored = result.sections === undefined && !result.keep;
+      const stored = result.sound ? asLoaded : nothingStored ? initialSections() : undefined;
+      saver.start(stored, result.revision, result.reset, held, nothingStored);
       if (result.newerVersion !== undefined) options.onNewerCopy?.(result.newerVersion);
       if (result.setAside !== undefined) options.onSetAside?.(result.setAside);
     }

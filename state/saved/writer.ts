@@ -1,5 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { orderedIds } from '../entityCollection';
+import { hasOwn, setOwn } from '../objects';
+
 import {
   hasJournalChanges,
   journalChanges,
@@ -38,6 +41,8 @@ export interface Neighbours {
   /** Calls `listener` with each message another copy sends. */
   listen(listener: (message: WindowMessage) => void): void;
   newRevision(): string;
+  /** Says whether this copy holds changes not yet in the store (others and tests can see it). */
+  markUnsaved?(unsaved: boolean): void;
 }
 
 /** A journal held by the store: removed once a tree write that holds its changes commits. */
@@ -130,6 +135,28 @@ export function revisionEntry(id: string, base: string | null, reset: string | n
   return formatRevision({ id, base: idOf(base), reset });
 }
 
+/**
+ * A tab the other copy removed (or never had, as another window's untouched first tab) stays
+ * while links here still name it: the links are not lost, and they stay shown.
+ */
+function keepTabsInUse(merged: Record<string, unknown>, ours: Sections): Record<string, unknown> {
+  const tabs = merged.tabs as { entities?: Record<string, unknown> } | undefined;
+  const links = merged.links as { entities?: Record<string, unknown> } | undefined;
+  const ourTabs = (ours.tabs as { entities?: Record<string, unknown> } | undefined)?.entities;
+  if (!tabs?.entities || !links?.entities || !ourTabs) return merged;
+  const entities = tabs.entities;
+  let restored: Record<string, unknown> | undefined;
+  for (const id of Object.keys(links.entities)) {
+    const tabId = (links.entities[id] as { tabId?: unknown }).tabId;
+    if (typeof tabId !== 'string' || hasOwn(entities, tabId) || !hasOwn(ourTabs, tabId)) continue;
+    if (restored && hasOwn(restored, tabId)) continue;
+    restored ??= { ...entities };
+    setOwn(restored, tabId, ourTabs[tabId]);
+  }
+  if (!restored) return merged;
+  return { ...merged, tabs: { ...tabs, ids: orderedIds(restored), entities: restored } };
+}
+
 /** `merged` with this window's own fields as they are in `ours`. */
 function keepWindowFields(
   merged: Record<string, unknown>,
@@ -189,6 +216,8 @@ export function makeSaver(options: SaverOptions) {
   let again = false;
   /** Journals whose changes the tree here holds, to remove once a write of it commits. */
   let held: HeldJournal[] = [];
+  /** Nothing was stored at start and nothing written since: `written` is the initial tree. */
+  let nothingStored = false;
   const journal = neighbours ? options.journal : undefined;
 
   const schedule = options.makeSchedule((urgent) => {
@@ -261,7 +290,11 @@ export function makeSaver(options: SaverOptions) {
     // what either side holds is kept (a record the other side removed may come back, but
     // nothing is lost).
     const sawOurs = knownRevision === null || readRevision(revision)?.base === idOf(knownRevision);
-    const merged = mergeSavedSections(sawOurs ? written : undefined, ours, theirs, WINDOW_FIELDS);
+    const merged = keepTabsInUse(
+      mergeSavedSections(sawOurs ? written : undefined, ours, theirs, WINDOW_FIELDS),
+      ours,
+    );
+    nothingStored = false;
     knownRevision = revision;
     options.dispatch({ type: SAVED_ELSEWHERE, payload: merged });
     // Differing from what is stored only in this window's own fields is nothing to write;
@@ -338,6 +371,7 @@ export function makeSaver(options: SaverOptions) {
       if (await store(value, startedIn, first)) {
         if (startedIn === generation) {
           written = sections;
+          nothingStored = false;
           dropHeld(covered);
         }
         options.onWritten?.();
@@ -362,6 +396,7 @@ export function makeSaver(options: SaverOptions) {
       } while (again && hasChanges());
     })().finally(() => {
       running = undefined;
+      neighbours?.markUnsaved?.(hasChanges());
     });
     return running;
   }
@@ -394,7 +429,9 @@ export function makeSaver(options: SaverOptions) {
   /** This window's journal of what the store lacks; false when the store refused it. */
   function writeJournal(sections: Sections): boolean {
     if (!journal) return false;
-    const changes = journalChanges(written, sections);
+    // Over an empty store the journal holds whole sections: the next start draws its own
+    // first tab, so changes made against this one's would lose their tab.
+    const changes = journalChanges(nothingStored ? undefined : written, sections);
     if (!hasJournalChanges(changes)) return false;
     const entry: Journal = {
       format: 1,
@@ -463,7 +500,9 @@ export function makeSaver(options: SaverOptions) {
       revision: string | null,
       reset: string | null = null,
       journals: readonly HeldJournal[] = [],
+      initialOnly = false,
     ) {
+      nothingStored = initialOnly;
       // Saving off: the tree as loaded counts as written, so only a real change tells the user.
       written = loaded ?? (blocked ? options.read().sections : undefined);
       knownRevision = revision;
@@ -473,6 +512,7 @@ export function makeSaver(options: SaverOptions) {
       // Journals replayed at start are written at once: they are the only copy of their changes.
       if (held.length > 0 && !blocked) void run();
       else if (hasChanges()) schedule.changed();
+      if (hasChanges()) neighbours?.markUnsaved?.(true);
     },
     /** Call after every action. */
     noteChange() {
@@ -480,7 +520,10 @@ export function makeSaver(options: SaverOptions) {
         toldOff = true;
         options.onSavingOff?.();
       }
-      if (hasChanges()) schedule.changed();
+      if (hasChanges()) {
+        schedule.changed();
+        neighbours?.markUnsaved?.(true);
+      }
     },
     /** Writes what waits now and resolves when it is written (or failed). */
     flush(): Promise<void> {
