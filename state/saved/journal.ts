@@ -1,5 +1,6 @@
 import { orderedIds } from '../entityCollection';
 import { hasOwn, isPlainObject, setOwn } from '../objects';
+import { sameValue } from './mergeTrees';
 
 /**
  * The changes a window has not yet written to the saved tree, as one small text that can be
@@ -57,13 +58,16 @@ export function journalChanges(
     const after = now[name];
     if (before === after) continue;
     if (!isCollection(before) || !isCollection(after)) {
+      // Equal values of other identity (a base rebuilt from other journals) are no change.
+      if (sameValue(before, after)) continue;
       changes[name] = { whole: after };
       continue;
     }
     const fields: Record<string, unknown> = {};
     for (const key of Object.keys(after)) {
       if (key === 'ids' || key === 'entities') continue;
-      if (after[key] !== (before as Record<string, unknown>)[key]) fields[key] = after[key];
+      const old = (before as Record<string, unknown>)[key];
+      if (after[key] !== old && !sameValue(after[key], old)) fields[key] = after[key];
     }
     const put: unknown[] = [];
     const drop: string[] = [];
@@ -71,10 +75,12 @@ export function journalChanges(
     const next = after.entities;
     if (old !== next) {
       for (const id of Object.keys(next)) {
-        if (!hasOwn(old, id) || old[id] !== next[id]) put.push(next[id]);
+        if (!hasOwn(old, id)) put.push(next[id]);
+        else if (old[id] !== next[id] && !sameValue(old[id], next[id])) put.push(next[id]);
       }
       for (const id of Object.keys(old)) if (!hasOwn(next, id)) drop.push(id);
     }
+    if (Object.keys(fields).length === 0 && put.length === 0 && drop.length === 0) continue;
     changes[name] = { fields, put, drop };
   }
   return changes;

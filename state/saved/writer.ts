@@ -218,6 +218,8 @@ export function makeSaver(options: SaverOptions) {
   let held: HeldJournal[] = [];
   /** Nothing was stored at start and nothing written since: `written` is the initial tree. */
   let nothingStored = false;
+  /** A data reset made here is being written. */
+  let resetting = false;
   const journal = neighbours ? options.journal : undefined;
 
   const schedule = options.makeSchedule((urgent) => {
@@ -249,9 +251,14 @@ export function makeSaver(options: SaverOptions) {
 
   /** Takes in what another copy wrote: merged with our changes since, shown at once. */
   async function absorb(revision: string | null) {
+    // A reset under way here decides the tree: what the store held before it is not taken in.
+    if (resetting) return;
+    const startedIn = generation;
     // Read before the tree: a reset landing in between then shows as one next time.
     const reset = await readReset();
     const raw = await storage.getItem(key);
+    // The data was reset here meanwhile: what was read belongs to the tree before it.
+    if (startedIn !== generation || resetting) return;
     const stale = writtenBeforeReset(revision, reset);
     const parsed = raw && !stale ? options.parse(raw) : undefined;
     if (parsed && parsed.version > options.version) {
@@ -431,12 +438,24 @@ export function makeSaver(options: SaverOptions) {
     if (!journal) return false;
     // Over an empty store the journal holds whole sections: the next start draws its own
     // first tab, so changes made against this one's would lose their tab.
-    const changes = journalChanges(nothingStored ? undefined : written, sections);
+    // Journals of other windows still held are replayed before this one at the next start, so
+    // this one says what changed since them (a link they add and this window deleted stays out).
+    let base: Sections | undefined = nothingStored ? undefined : written;
+    // Replayed after them, whatever the clocks say.
+    let at = Date.now();
+    for (const other of held) {
+      if (other.key === journal.key) continue;
+      const replayed = readJournal(other.text, options.version);
+      if (!replayed) continue;
+      at = Math.max(at, replayed.at + 1);
+      if (base !== undefined) base = replayJournal(base, replayed);
+    }
+    const changes = journalChanges(base, sections);
     if (!hasJournalChanges(changes)) return false;
     const entry: Journal = {
       format: 1,
       id: journal.newId(),
-      at: Date.now(),
+      at,
       reset: knownReset,
       version: options.version,
       changes,
@@ -482,6 +501,52 @@ export function makeSaver(options: SaverOptions) {
         if (current !== knownRevision || (await readReset()) !== knownReset) await absorb(current);
       })
       .catch((error) => console.warn('Changes made in another window could not be read.', error));
+  }
+
+  /** The reset's writes: see `forget`. */
+  async function forgetTree(removal: () => Promise<unknown>) {
+    generation += 1;
+    schedule.cancel();
+    written = options.read().sections;
+    await running;
+    if (!neighbours) {
+      await removal();
+      return;
+    }
+    const reset = neighbours.newRevision();
+    const revision = revisionEntry(neighbours.newRevision(), knownRevision, reset);
+    await neighbours.exclusive(async () => {
+      // The new reset mark first: from then on a write from a copy that has not seen it
+      // is refused, so the removal cannot be undone by one.
+      await setEntries([
+        [options.resetKey, reset],
+        [revisionKey, revision],
+      ]);
+      knownReset = reset;
+      // Journals left before the reset hold changes it deleted.
+      if (journal) {
+        for (const entryKey of journal.storage.keys(journal.prefix))
+          journal.storage.remove(entryKey);
+        held = [];
+      }
+      knownRevision = revision;
+      await removal();
+      // What the reset left (its new first tab) is written in the same turn, so the other
+      // copies take this very tree rather than each making a first tab of its own.
+      if (!hasChanges()) return;
+      const { sections, persist } = options.read();
+      try {
+        await setEntries(
+          treeEntries(text.textNow(sections, persist), revision, firstPageText(sections)),
+        );
+        written = sections;
+        options.onWritten?.();
+      } catch (error) {
+        options.onWriteFailed?.(error);
+        schedule.changed();
+      }
+    });
+    neighbours.announce({ revision });
   }
 
   neighbours?.listen((message) => {
@@ -540,48 +605,12 @@ export function makeSaver(options: SaverOptions) {
      * other copies share the store, they are told, so none writes back what it held before.
      */
     async forget(removal: () => Promise<unknown>) {
-      generation += 1;
-      schedule.cancel();
-      written = options.read().sections;
-      await running;
-      if (!neighbours) {
-        await removal();
-        return;
+      resetting = true;
+      try {
+        await forgetTree(removal);
+      } finally {
+        resetting = false;
       }
-      const reset = neighbours.newRevision();
-      const revision = revisionEntry(neighbours.newRevision(), knownRevision, reset);
-      await neighbours.exclusive(async () => {
-        // The new reset mark first: from then on a write from a copy that has not seen it
-        // is refused, so the removal cannot be undone by one.
-        await setEntries([
-          [options.resetKey, reset],
-          [revisionKey, revision],
-        ]);
-        knownReset = reset;
-        // Journals left before the reset hold changes it deleted.
-        if (journal) {
-          for (const entryKey of journal.storage.keys(journal.prefix))
-            journal.storage.remove(entryKey);
-          held = [];
-        }
-        knownRevision = revision;
-        await removal();
-        // What the reset left (its new first tab) is written in the same turn, so the other
-        // copies take this very tree rather than each making a first tab of its own.
-        if (!hasChanges()) return;
-        const { sections, persist } = options.read();
-        try {
-          await setEntries(
-            treeEntries(text.textNow(sections, persist), revision, firstPageText(sections)),
-          );
-          written = sections;
-          options.onWritten?.();
-        } catch (error) {
-          options.onWriteFailed?.(error);
-          schedule.changed();
-        }
-      });
-      neighbours.announce({ revision });
     },
     /**
      * Writes the first page entry alone, for the tree as loaded, where the store had none that
