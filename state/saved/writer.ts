@@ -298,7 +298,7 @@ export function makeSaver(options: SaverOptions) {
     // nothing is lost).
     const sawOurs = knownRevision === null || readRevision(revision)?.base === idOf(knownRevision);
     const merged = keepTabsInUse(
-      mergeSavedSections(sawOurs ? written : undefined, ours, theirs, WINDOW_FIELDS),
+      mergeSavedSections(sawOurs ? withHeld(written) : undefined, ours, theirs, WINDOW_FIELDS),
       ours,
     );
     nothingStored = false;
@@ -331,6 +331,20 @@ export function makeSaver(options: SaverOptions) {
       neighbours.announce({ revision });
       return true;
     });
+  }
+
+  /**
+   * What this copy has seen: the tree as stored plus the journals it took in and has not yet
+   * written (a record one of them added and this copy then deleted was seen, not new).
+   */
+  function withHeld(base: Sections | undefined, except?: string): Sections | undefined {
+    let seen = base;
+    for (const entry of held) {
+      if (entry.key === except || seen === undefined) continue;
+      const replayed = readJournal(entry.text, options.version);
+      if (replayed) seen = replayJournal(seen, replayed);
+    }
+    return seen;
   }
 
   /** Journals held by a tree now committed are not needed any more. */
@@ -440,15 +454,12 @@ export function makeSaver(options: SaverOptions) {
     // first tab, so changes made against this one's would lose their tab.
     // Journals of other windows still held are replayed before this one at the next start, so
     // this one says what changed since them (a link they add and this window deleted stays out).
-    let base: Sections | undefined = nothingStored ? undefined : written;
+    const base = nothingStored ? undefined : withHeld(written, journal.key);
     // Replayed after them, whatever the clocks say.
     let at = Date.now();
     for (const other of held) {
-      if (other.key === journal.key) continue;
-      const replayed = readJournal(other.text, options.version);
-      if (!replayed) continue;
-      at = Math.max(at, replayed.at + 1);
-      if (base !== undefined) base = replayJournal(base, replayed);
+      const replayed = other.key === journal.key ? null : readJournal(other.text, options.version);
+      if (replayed) at = Math.max(at, replayed.at + 1);
     }
     const changes = journalChanges(base, sections);
     if (!hasJournalChanges(changes)) return false;

@@ -312,7 +312,7 @@ describe('windows of one browser on one store', () => {
       fc.asyncProperty(fc.array(command(slots), { minLength: 1, maxLength: 25 }), (commands) =>
         runCommands(slots, commands),
       ),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   });
 });
