@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
+import { HorizontalFlatListProvider } from '../components/common/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { SavedTreeGate } from '../components/SavedTreeGate';
 import { useIsLanguageReady } from '../locales/useTranslation';
