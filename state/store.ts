@@ -4,6 +4,7 @@ import { showAlert } from '../services/alerts/alert';
 import { openJournalStorage } from '../services/storage/journalStorage';
 import { openOtherWindows } from '../services/storage/otherWindows';
 import { openSavedStorage } from '../services/storage/savedStorage';
+import { askToKeepData } from '../services/storage/storageInfo';
 import { afterFirstPage } from './saved/afterFirstPage';
 import { isSavedTreeKey, UNREADABLE_KEY_PREFIX } from './saved/load';
 import { makeSaveNotices } from './saved/notices';
@@ -36,6 +37,15 @@ const storage = openSavedStorage(
   (key) => `${UNREADABLE_KEY_PREFIX}moved:${Date.now()}:${key}`,
 );
 const journal = openJournalStorage();
+
+// Once there is something of the user's to keep, the browser is asked not to clear it.
+let askedToKeep = false;
+const written = () => {
+  notices.written();
+  if (askedToKeep) return;
+  askedToKeep = true;
+  void askToKeepData();
+};
 const app = makePersistedStore(storage, {
   makeSchedule: (run) => makeSaveSchedule(run),
   neighbours: openOtherWindows('tessaly-saved-tree'),
@@ -45,7 +55,7 @@ const app = makePersistedStore(storage, {
   },
   afterFirstPage: (work) => void mounted.then(() => afterFirstPage(work)),
   onWriteFailed: notices.failed,
-  onWritten: notices.written,
+  onWritten: written,
   onSavingOff: notices.savingOff,
   onNewerCopy: notices.newerCopy,
   onSetAside: notices.setAside,
