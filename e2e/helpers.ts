@@ -123,14 +123,16 @@ export async function readSavedText(page: Page, key = PERSIST_KEY): Promise<stri
  * named so while it does): the web build writes when the user pauses.
  */
 export async function savedInStore(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const { held = [], pending = [] } = await navigator.locks.query();
-      return ![...held, ...pending].some((lock) => lock.name?.includes(':unsaved:'));
-    },
-    undefined,
-    { timeout: 20_000, polling: 100 },
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { held = [], pending = [] } = await navigator.locks.query();
+          return ![...held, ...pending].some((lock) => lock.name?.includes(':unsaved:'));
+        }),
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The saved tree as the app last wrote it, sections decoded. */
