@@ -35,6 +35,7 @@ const mounted = new Promise<void>((resolve) => {
 const storage = openSavedStorage(
   isSavedTreeKey,
   (key) => `${UNREADABLE_KEY_PREFIX}moved:${Date.now()}:${key}`,
+  () => void mounted.then(notices.storageUnavailable),
 );
 const journal = openJournalStorage();
 

@@ -30,6 +30,7 @@ export function sqliteStorage(database = new SQLiteStorage(SAVED_DATABASE_NAME))
 export function openSavedStorage(
   isMoved: (key: string) => boolean,
   keepAside: (key: string) => string,
+  _onUnavailable?: () => void,
 ): SavedStorage {
   const store = sqliteStorage();
   return afterMove(store, moveSavedEntries(AsyncStorage, store, isMoved, keepAside));

@@ -106,6 +106,7 @@ function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
     removeItem: async (key) => (await chosen).removeItem(key),
     setItems: async (entries) => (await chosen).setItems(entries),
     copyItem: async (from, to) => (await chosen).copyItem(from, to),
+    keptAside: async () => (await (await chosen).keptAside?.()) ?? [],
   };
 }
 
@@ -117,18 +118,22 @@ function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
 export function openSavedStorage(
   isMoved: (key: string) => boolean,
   keepAside: (key: string) => string,
+  onUnavailable?: () => void,
 ): SavedStorage {
   const old = localStorageStorage();
   let idb: SavedStorage;
   try {
     idb = indexedDbStorage(undefined, takeFirstReads());
   } catch {
+    onUnavailable?.();
     return old;
   }
   const chosen = idb.getItem('probe').then(
     () => afterMove(idb, moveSavedEntries(old, idb, isMoved, keepAside)),
     (error) => {
       console.warn('IndexedDB cannot be used; saving to localStorage.', error);
+      // It may hold the data: the user is told it is out of reach, not gone.
+      onUnavailable?.();
       return old;
     },
   );

@@ -7,6 +7,11 @@ export interface SavedStorage {
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   /** Copies a value as it is stored (text or not) under another key. */
   copyItem(from: string, to: string): Promise<void>;
+  /**
+   * Entries an earlier store held too, with other texts, kept aside when they were moved over
+   * (written while this store could not be opened): to be taken in record by record.
+   */
+  keptAside?(): Promise<readonly { key: string; asideKey: string }[]>;
 }
 
 /** The name of the error `getItem` gives for a value that is not text: it is kept, not read. */

@@ -34,6 +34,8 @@ export interface KeyValueStorage {
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
   /** Copies a value as it is stored (text or not) under another key. */
   copyItem?(from: string, to: string): Promise<unknown>;
+  /** Entries an earlier store held too, kept aside when moved over (see `SavedStorage`). */
+  keptAside?(): Promise<readonly { key: string; asideKey: string }[]>;
 }
 
 /** The saved tree's own entries (set-aside copies included), moved whole to a new store. */

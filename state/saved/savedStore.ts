@@ -3,7 +3,8 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { translate } from '../../locales';
 import { whenNotBusy } from '../busy';
 import { configureAppStore, type MakeStoreOptions } from '../makeStore';
-import { hasOwn, isPlainObject } from '../objects';
+import { orderedIds } from '../entityCollection';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
 import { clearState, PURGE } from '../rootActions';
 import {
   initialAppState,
@@ -176,6 +177,51 @@ function withJournals(sections: SavedSections | undefined, journals: readonly Re
   for (const name of SAVED_SECTION_NAMES) tree[name] = sections?.[name] ?? initialAppState[name];
   for (const { journal } of journals) tree = replayJournal(tree, journal);
   return (readStateTree(tree)?.state as SavedSections | undefined) ?? sections;
+}
+
+/**
+ * Changes made while the store could not be opened (saved meanwhile in the fallback store, and
+ * kept aside when moved over) are taken in record by record: their links, with the tabs those
+ * links name that the tree lacks. What the tree holds otherwise stays.
+ */
+function withKeptAside(
+  sections: SavedSections | undefined,
+  aside: SavedSections | undefined,
+): SavedSections | undefined {
+  const links = aside?.links;
+  if (!links || Object.keys(links.entities).length === 0) return sections;
+  const tree: Record<string, unknown> = {};
+  for (const name of SAVED_SECTION_NAMES) tree[name] = sections?.[name] ?? initialAppState[name];
+  const mine = tree.links as AppState['links'];
+  const myTabs = tree.tabs as AppState['tabs'];
+  const linkEntities: Record<string, unknown> = { ...mine.entities };
+  const tabEntities: Record<string, unknown> = { ...myTabs.entities };
+  let last = Math.max(-1, ...Object.values(myTabs.entities).map((tab) => tab.index));
+  for (const id of Object.keys(links.entities)) {
+    const link = links.entities[id];
+    setOwn(linkEntities, id, link);
+    const tab =
+      aside.tabs && hasOwn(aside.tabs.entities, link.tabId)
+        ? aside.tabs.entities[link.tabId]
+        : undefined;
+    if (tab && !hasOwn(tabEntities, tab.id))
+      setOwn(tabEntities, tab.id, { ...tab, index: (last += 1) });
+  }
+  tree.links = { ...mine, ids: orderedIds(linkEntities), entities: linkEntities };
+  tree.tabs = { ...myTabs, ids: orderedIds(tabEntities), entities: tabEntities };
+  return (readStateTree(tree)?.state as SavedSections | undefined) ?? sections;
+}
+
+async function readKeptAside(storage: KeyValueStorage): Promise<SavedSections | undefined> {
+  try {
+    const kept = (await storage.keptAside?.()) ?? [];
+    const entry = kept.find((item) => item.key === PERSIST_STORAGE_KEY);
+    if (!entry) return undefined;
+    const raw = await storage.getItem(entry.asideKey);
+    return raw ? parseSavedCopy(raw).sections : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type StoredState = AppState & { _persist: { version: number; rehydrated: boolean } };
@@ -366,8 +412,11 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
       marks = { revision: null, reset: null };
     }
     const journals = journalStorage ? readJournals(journalStorage, marks.reset) : [];
+    const aside = await readKeptAside(storage);
     const firstPage =
-      withRevision && journals.length === 0 ? await loadFirstPage(storage, marks) : undefined;
+      withRevision && journals.length === 0 && !aside
+        ? await loadFirstPage(storage, marks)
+        : undefined;
     if (firstPage) {
       sinceFirstPage = [];
       store.dispatch({ type: TREE_LOADED, payload: firstPage });
@@ -377,7 +426,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
       return;
     }
     const result = await loadSavedCopy(storage, { now: options.now, withRevision, marks });
-    const sections = withJournals(result.sections, journals);
+    const sections = withJournals(withKeptAside(result.sections, aside), journals);
     store.dispatch({ type: TREE_LOADED, payload: sections });
     // A sound tree is not written again: the entry the next start needs is written alone.
     if (withRevision && result.sound && journals.length === 0)

@@ -70,7 +70,7 @@ describe.each(targets)('moving saved trees into %s', (_name, makeTarget) => {
     const old = memoryOld({ ...entries, LAST_AUTH_TIME: '123' });
     const target = makeTarget();
     const result = await moveSavedEntries(old, target, isSavedTreeKey, keepAside);
-    expect(result).toEqual({ moved: Object.keys(entries), failed: [] });
+    expect(result).toEqual({ moved: Object.keys(entries), failed: [], keptAside: [] });
     for (const [key, value] of Object.entries(entries)) {
       expect(await target.getItem(key)).toBe(value);
     }

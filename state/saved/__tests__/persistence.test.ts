@@ -545,3 +545,46 @@ describe('purge', () => {
     expect(store.getState()._persist).toBe(persist);
   });
 });
+
+describe('changes made while the store could not be opened', () => {
+  it('are taken in record by record at the next start, with the tabs their links name', async () => {
+    const home = makeTab({ id: 'home', title: 'Home', index: 0 });
+    const meanwhile = makeLink({ id: 'm1', tabId: 'fresh', title: 'Meanwhile', index: 0 });
+    const fresh = makeTab({ id: 'fresh', title: 'New list', index: 0 });
+    const stored = savedText({
+      tabs: makeTestState({ tabs: [work] }).tabs,
+      links: makeTestState({ links: [link] }).links,
+    });
+    const asideText = savedText({
+      tabs: makeTestState({ tabs: [fresh, home] }).tabs,
+      links: makeTestState({ links: [meanwhile] }).links,
+    });
+    const data = new Map([
+      [PERSIST_STORAGE_KEY, stored],
+      [`${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`, asideText],
+    ]);
+    const storage: KeyValueStorage = {
+      getItem: async (key) => data.get(key) ?? null,
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      keptAside: async () => [
+        {
+          key: PERSIST_STORAGE_KEY,
+          asideKey: `${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`,
+        },
+      ],
+    };
+    const app = persisted(storage);
+    await loaded(app.persistor);
+    const state = app.store.getState();
+    expect(selectTabs(state).map((tab) => tab.title)).toEqual(['Work', 'New list']);
+    expect(
+      selectLinks(state)
+        .map((l) => l.title)
+        .sort(),
+    ).toEqual(['Example', 'Meanwhile']);
+    await app.persistor.flush();
+    const outer = JSON.parse(data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+    expect(Object.keys(JSON.parse(outer.links).entities).sort()).toEqual(['l1', 'm1']);
+  });
+});
