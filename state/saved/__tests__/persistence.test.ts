@@ -38,7 +38,10 @@ import {
 import { updateUser } from '../../users';
 import { setBusy } from '../../busy';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every task queued so far run (timers of 0 ms, promise chains), `turns` times over. */
+async function turns(count = 10): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 function loaded(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -172,7 +175,7 @@ describe('saving and loading', () => {
     const { store, persistor } = persisted(recording.storage);
     store.dispatch(updateIsSingleColumn(false));
     store.dispatch(updateSearchText('typed during the load'));
-    await sleep(30);
+    await turns();
     expect(recording.writes).toEqual([]);
 
     finishLoad();
@@ -370,13 +373,13 @@ describe('write coalescing', () => {
     store.dispatch(
       updateLinks(links.map((l, index) => ({ id: l.id, changes: { index: 999 - index } }))),
     );
-    await sleep(200);
+    await persistor.flush();
     expect(savedWrites().length - writesAfterLoad).toBe(1);
 
     for (let index = 0; index < 1000; index++) {
       store.dispatch(updateLink({ id: `l${index}`, changes: { index } }));
     }
-    await sleep(200);
+    await persistor.flush();
     expect(savedWrites().length - writesAfterLoad).toBe(2);
     // Serialised per write in a few blocks of records, never once per action.
     expect(stringify.mock.calls.length).toBeLessThan(100);
@@ -472,11 +475,11 @@ describe('saving around gestures', () => {
     const before = savedWrites().length;
     store.dispatch(updateSearchText('before the swipe'));
     setBusy('swipe', true);
-    await sleep(60);
+    await turns();
     expect(savedWrites().length).toBe(before);
 
     setBusy('swipe', false);
-    await sleep(60);
+    await persistor.flush();
     expect(savedWrites().length).toBe(before + 1);
     expect((await readSaved())!.search).toMatchObject({ searchText: 'before the swipe' });
   });
@@ -488,11 +491,11 @@ describe('saving around gestures', () => {
     setBusy('drag', true);
     store.dispatch(updateSearchText('during the drag'));
     store.dispatch(updateSearchText('dropped'));
-    await sleep(60);
+    await turns();
     expect(savedWrites().length).toBe(before);
 
     setBusy('drag', false);
-    await sleep(60);
+    await persistor.flush();
     expect(savedWrites().length).toBe(before + 1);
     expect((await readSaved())!.search).toEqual({
       searchText: 'dropped',
@@ -517,7 +520,7 @@ describe('purge', () => {
     expect(store.getState().tabs.ids).toEqual([]);
     await purged;
     // The write that CLEAR_STATE had queued must not bring the copy back.
-    await sleep(300);
+    await persistor.flush();
     expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBeNull();
 
     const state = store.getState();
