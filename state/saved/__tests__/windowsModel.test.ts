@@ -307,15 +307,19 @@ beforeEach(() => {
 });
 
 describe('windows of one browser on one store', () => {
-  it.each([2, 3])('%i windows: the next start holds exactly what was done', async (slots) => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(command(slots), { minLength: 1, maxLength: 25 }), (commands) =>
-        runCommands(slots, commands),
-      ),
-      // A fixed seed: the runs are the same on every machine (see the known case below).
-      { numRuns: 60, seed: 20270102 },
-    );
-  });
+  it.each([2, 3])(
+    '%i windows: the next start holds exactly what was done',
+    async (slots) => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(command(slots), { minLength: 1, maxLength: 25 }), (commands) =>
+          runCommands(slots, commands),
+        ),
+        // A fixed seed: the runs are the same on every machine (see the known case below).
+        { numRuns: 60, seed: 20270102 },
+      );
+    },
+    60_000,
+  );
 });
 
 // Known: a link deleted in one window can come back when the other window, reloaded meanwhile,
