@@ -591,3 +591,56 @@ describe('changes made while the store could not be opened', () => {
     expect(Object.keys(JSON.parse(outer.links).entities).sort()).toEqual(['l1', 'm1']);
   });
 });
+
+describe('odd values in the saved copy', () => {
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'a record whose id is %s is an ordinary record: shown, edited and saved',
+    async (id) => {
+      const odd = makeLink({ id, tabId: 'work', title: 'Odd', index: 0 });
+      const links = JSON.parse(
+        `{"ids":[${JSON.stringify(id)}],"entities":{${JSON.stringify(id)}:${JSON.stringify(odd)}},"recentLinkIds":[]}`,
+      );
+      await AsyncStorage.setItem(
+        PERSIST_STORAGE_KEY,
+        savedText({ tabs: makeTestState({ tabs: [work] }).tabs, links }),
+      );
+      const { store, persistor } = await start();
+      expect(selectLinks(store.getState()).map((l) => l.title)).toEqual(['Odd']);
+      store.dispatch(updateLink({ id, changes: { title: 'Edited' } }));
+      store.dispatch(addLink(makeLink({ id: 'l2', tabId: 'work', title: 'Next', index: 1 })));
+      await persistor.flush();
+      const saved = (await readSaved())!.links as { ids: string[]; entities: object };
+      expect(saved.ids).toEqual([id, 'l2']);
+      expect(Object.prototype.hasOwnProperty.call(saved.entities, id)).toBe(true);
+      expect(Object.getPrototypeOf(saved.entities)).toBe(Object.prototype);
+    },
+  );
+
+  it('a value that is not text is kept aside as it is, told, and never written over', async () => {
+    const data = new Map<string, unknown>([[PERSIST_STORAGE_KEY, { not: 'text' }]]);
+    const storage: KeyValueStorage = {
+      getItem: async (key) => {
+        const value = data.get(key);
+        if (value !== undefined && typeof value !== 'string') {
+          throw Object.assign(new Error('not text'), { name: 'NotTextError' });
+        }
+        return (value as string | undefined) ?? null;
+      },
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      copyItem: async (from, to) => void data.set(to, data.get(from)),
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onSetAside = jest.fn();
+    const app = persisted(storage, { onSetAside });
+    await loaded(app.persistor);
+    expect(onSetAside.mock.calls).toEqual([['none']]);
+    const aside = [...data.keys()].find((key) => key.startsWith(UNREADABLE_KEY_PREFIX))!;
+    expect(data.get(aside)).toEqual({ not: 'text' });
+    // Kept aside: the next save writes the usual key.
+    app.store.dispatch(updateSearchText('new'));
+    await app.persistor.flush();
+    expect(typeof data.get(PERSIST_STORAGE_KEY)).toBe('string');
+    expect(data.get(aside)).toEqual({ not: 'text' });
+  });
+});

@@ -284,3 +284,30 @@ describe('a data reset with two copies open', () => {
     expect(savedTitles(shared)).toEqual(['Later']);
   });
 });
+
+describe('a newer version in another window', () => {
+  it('writes its form: this copy takes nothing in, writes nothing over it, and says so once', async () => {
+    const { shared } = await twoCopies();
+    const onNewerCopy = jest.fn();
+    const older = makePersistedStore(shared.storage, {
+      checks: false,
+      neighbours: shared.join(),
+      onNewerCopy,
+      makeSchedule: () => ({ changed: () => {}, cancel: () => {} }),
+    });
+    await loaded(older as unknown as ReturnType<typeof openCopy>);
+    // The newer build writes a form this one does not know, under a new revision.
+    const newer = JSON.stringify({
+      ...JSON.parse(shared.data.get(PERSIST_STORAGE_KEY)!),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+      extra: '"only the newer build reads this"',
+    });
+    shared.data.set(PERSIST_STORAGE_KEY, newer);
+    shared.data.set(`${PERSIST_STORAGE_KEY}:revision`, 'newer-1 x');
+    older.store.dispatch(updateSearchText('typed in the older build'));
+    await older.persistor.flush();
+    await older.persistor.flush();
+    expect(shared.data.get(PERSIST_STORAGE_KEY)).toBe(newer);
+    expect(onNewerCopy.mock.calls).toEqual([[2]]);
+  });
+});
