@@ -85,6 +85,18 @@ export const es: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nada en este dispositivo puede confirmar que eres tú, así que la autenticación biométrica no puede funcionar aquí. ¿Desactivarla?',
   bixlzMrIAc: 'Cambiar color de fondo',
+  MZHfNzPEFy: 'Predeterminado',
+  kfnwaiGaQn: 'Gris suave',
+  BXQbdcwkWS: 'Rojo suave',
+  XMDAIYHHzi: 'Morado',
+  YJwOScDiyQ: 'Azul suave',
+  IdLLjpVdvv: 'Verde',
+  uCrdsgHNJx: 'Amarillo suave',
+  CDdaHBnoZR: 'Naranja',
+  utKPcWLamM: 'Rojo',
+  tzekuEMVRn: 'Azul',
+  zqrqtNecPW: 'Amarillo',
+  GoqXrvXpIB: 'Gris',
   AUiEjaLUHB: 'Añadir una pestaña',
   VTHQhVcGKO: 'Ordenar',
   JuInpwyRkh: 'Orden personalizado',
@@ -213,4 +225,8 @@ export const es: Record<MessageKey, string> = {
   cUyHbTlQaO:
     'El navegador puede borrarlos si falta espacio. Usa «Exportar datos» para guardar una copia.',
   fKdMzSgWrJ: 'El navegador los conserva hasta que los borres tú.',
+  qTrvLmaeZc: 'No se pudo cargar una parte de la app',
+  hWpxNoUkdb:
+    'Puede que haya una versión más reciente de Tessaly. Recarga para continuar; tus enlaces se quedan en este dispositivo.',
+  zRelGfyiAs: 'Recargar',
 };

@@ -81,6 +81,18 @@ export const ko: Record<MessageKey, string> = {
   noDeviceLockMessage:
     '이 기기에는 본인을 확인할 방법이 없어 생체 인증을 사용할 수 없습니다. 끄시겠습니까?',
   bixlzMrIAc: '배경색 변경',
+  MZHfNzPEFy: '기본',
+  kfnwaiGaQn: '연한 회색',
+  BXQbdcwkWS: '연한 빨간색',
+  XMDAIYHHzi: '보라색',
+  YJwOScDiyQ: '연한 파란색',
+  IdLLjpVdvv: '초록색',
+  uCrdsgHNJx: '연한 노란색',
+  CDdaHBnoZR: '주황색',
+  utKPcWLamM: '빨간색',
+  tzekuEMVRn: '파란색',
+  zqrqtNecPW: '노란색',
+  GoqXrvXpIB: '회색',
   AUiEjaLUHB: '새 탭 추가',
   VTHQhVcGKO: '정렬',
   JuInpwyRkh: '사용자 지정 순서',
@@ -207,4 +219,8 @@ export const ko: Record<MessageKey, string> = {
   wEjPnDkSxV: '이 기기에 보관 중입니다.',
   cUyHbTlQaO: '공간이 부족하면 브라우저가 지울 수 있습니다. "데이터 내보내기"로 사본을 보관하세요.',
   fKdMzSgWrJ: '직접 지우기 전까지 브라우저가 보관합니다.',
+  qTrvLmaeZc: '앱의 일부를 불러오지 못했습니다',
+  hWpxNoUkdb:
+    'Tessaly의 새 버전이 나왔을 수 있습니다. 계속하려면 새로고침하세요. 링크는 이 기기에 그대로 남아 있습니다.',
+  zRelGfyiAs: '새로고침',
 };

@@ -84,6 +84,18 @@ export const pl: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
+  MZHfNzPEFy: 'Domyślny',
+  kfnwaiGaQn: 'Delikatny szary',
+  BXQbdcwkWS: 'Delikatny czerwony',
+  XMDAIYHHzi: 'Fioletowy',
+  YJwOScDiyQ: 'Delikatny niebieski',
+  IdLLjpVdvv: 'Zielony',
+  uCrdsgHNJx: 'Delikatny żółty',
+  CDdaHBnoZR: 'Pomarańczowy',
+  utKPcWLamM: 'Czerwony',
+  tzekuEMVRn: 'Niebieski',
+  zqrqtNecPW: 'Żółty',
+  GoqXrvXpIB: 'Szary',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',
   JuInpwyRkh: 'Własna kolejność',
@@ -211,4 +223,8 @@ export const pl: Record<MessageKey, string> = {
   cUyHbTlQaO:
     'Przeglądarka może je usunąć, gdy zabraknie miejsca. Użyj „Eksportuj dane”, aby zachować kopię.',
   fKdMzSgWrJ: 'Przeglądarka przechowuje je, dopóki sam ich nie usuniesz.',
+  qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
+  hWpxNoUkdb:
+    'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',
+  zRelGfyiAs: 'Odśwież',
 };

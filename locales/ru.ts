@@ -85,6 +85,18 @@ export const ru: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'На этом устройстве нечем подтвердить, что это вы, поэтому биометрическая аутентификация здесь не работает. Отключить её?',
   bixlzMrIAc: 'Изменить цвет фона',
+  MZHfNzPEFy: 'По умолчанию',
+  kfnwaiGaQn: 'Мягкий серый',
+  BXQbdcwkWS: 'Мягкий красный',
+  XMDAIYHHzi: 'Фиолетовый',
+  YJwOScDiyQ: 'Мягкий синий',
+  IdLLjpVdvv: 'Зелёный',
+  uCrdsgHNJx: 'Мягкий жёлтый',
+  CDdaHBnoZR: 'Оранжевый',
+  utKPcWLamM: 'Красный',
+  tzekuEMVRn: 'Синий',
+  zqrqtNecPW: 'Жёлтый',
+  GoqXrvXpIB: 'Серый',
   AUiEjaLUHB: 'Добавить вкладку',
   VTHQhVcGKO: 'Сортировка',
   JuInpwyRkh: 'Свой порядок',
@@ -212,4 +224,8 @@ export const ru: Record<MessageKey, string> = {
   cUyHbTlQaO:
     'Браузер может удалить их, когда мало места. Используйте «Экспорт данных», чтобы сохранить копию.',
   fKdMzSgWrJ: 'Браузер хранит их, пока вы сами их не удалите.',
+  qTrvLmaeZc: 'Не удалось загрузить часть приложения',
+  hWpxNoUkdb:
+    'Возможно, вышла новая версия Tessaly. Перезагрузите, чтобы продолжить; ваши ссылки остаются на этом устройстве.',
+  zRelGfyiAs: 'Перезагрузить',
 };

@@ -84,6 +84,18 @@ export const tr: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
+  MZHfNzPEFy: 'Varsayılan',
+  kfnwaiGaQn: 'Yumuşak gri',
+  BXQbdcwkWS: 'Yumuşak kırmızı',
+  XMDAIYHHzi: 'Mor',
+  YJwOScDiyQ: 'Yumuşak mavi',
+  IdLLjpVdvv: 'Yeşil',
+  uCrdsgHNJx: 'Yumuşak sarı',
+  CDdaHBnoZR: 'Turuncu',
+  utKPcWLamM: 'Kırmızı',
+  tzekuEMVRn: 'Mavi',
+  zqrqtNecPW: 'Sarı',
+  GoqXrvXpIB: 'Gri',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
   JuInpwyRkh: 'Özel sıra',
@@ -210,4 +222,8 @@ export const tr: Record<MessageKey, string> = {
   cUyHbTlQaO:
     'Yer azaldığında tarayıcı bunları silebilir. Bir kopya saklamak için "Verileri dışa aktar" seçeneğini kullanın.',
   fKdMzSgWrJ: 'Siz silene kadar tarayıcı bunları saklar.',
+  qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
+  hWpxNoUkdb:
+    "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",
+  zRelGfyiAs: 'Yeniden yükle',
 };

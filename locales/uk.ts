@@ -84,6 +84,18 @@ export const uk: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'На цьому пристрої нічим підтвердити, що це ви, тому біометрична автентифікація тут не працює. Вимкнути її?',
   bixlzMrIAc: 'Змінити колір фону',
+  MZHfNzPEFy: 'Типовий',
+  kfnwaiGaQn: "М'який сірий",
+  BXQbdcwkWS: "М'який червоний",
+  XMDAIYHHzi: 'Фіолетовий',
+  YJwOScDiyQ: "М'який синій",
+  IdLLjpVdvv: 'Зелений',
+  uCrdsgHNJx: "М'який жовтий",
+  CDdaHBnoZR: 'Помаранчевий',
+  utKPcWLamM: 'Червоний',
+  tzekuEMVRn: 'Синій',
+  zqrqtNecPW: 'Жовтий',
+  GoqXrvXpIB: 'Сірий',
   AUiEjaLUHB: 'Додати вкладку',
   VTHQhVcGKO: 'Сортування',
   JuInpwyRkh: 'Власний порядок',
@@ -211,4 +223,8 @@ export const uk: Record<MessageKey, string> = {
   cUyHbTlQaO:
     'Браузер може видалити їх, коли бракує місця. Скористайтеся «Експорт даних», щоб зберегти копію.',
   fKdMzSgWrJ: 'Браузер зберігає їх, доки ви самі їх не видалите.',
+  qTrvLmaeZc: 'Не вдалося завантажити частину застосунку',
+  hWpxNoUkdb:
+    'Можливо, вийшла новіша версія Tessaly. Перезавантажте, щоб продовжити; ваші посилання залишаються на цьому пристрої.',
+  zRelGfyiAs: 'Перезавантажити',
 };

@@ -40,7 +40,7 @@ export default function StorageCard() {
     <View testID="storage-card">
       <SettingsCard>
         <SettingsRow
-          icon="harddisk"
+          icon="content-save"
           title={t('bLsIqNvYcE')}
           description={keeping ? `${where} ${keeping}` : where}
           titleNumberOfLines={3}
