@@ -25,6 +25,7 @@ describe('message catalogue', () => {
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
       qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+      mRtAfGoZuH: 'Kept in this browser: %{size} used.',
     });
   });
 
