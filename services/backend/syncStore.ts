@@ -35,11 +35,12 @@ export interface SyncStore {
   writeRecords(records: SyncDocument[]): Promise<void>;
   /**
    * Reports the records written at or after `since` (ms of the server's clock; all when
-   * undefined) and then every new one, with the server time to resume from.
+   * undefined) and then every new one, with the server time to resume from. `fromServer` is
+   * false while the answer comes from the device's cache alone (no connection yet).
    */
   watchRecords(
     since: number | undefined,
-    onRecords: (records: unknown[], resumeFrom: number) => void,
+    onRecords: (records: unknown[], resumeFrom: number, fromServer: boolean) => void,
     onError: (error: unknown) => void,
   ): () => void;
 }
@@ -104,6 +105,8 @@ export function createSyncStore(db: Firestore, uid: string): SyncStore {
             );
       return onSnapshot(
         changed,
+        // Metadata changes too: the first answer from the server may change no document.
+        { includeMetadataChanges: true },
         (answer) => {
           const found: unknown[] = [];
           let resumeFrom = since ?? 0;
@@ -116,7 +119,8 @@ export function createSyncStore(db: Firestore, uid: string): SyncStore {
             if (time instanceof Timestamp) resumeFrom = Math.max(resumeFrom, time.toMillis());
             found.push(data);
           }
-          if (found.length > 0) onRecords(found, resumeFrom);
+          const fromServer = !answer.metadata.fromCache;
+          if (found.length > 0 || fromServer) onRecords(found, resumeFrom, fromServer);
         },
         onError,
       );

@@ -5,6 +5,7 @@
 // Merge rule: per record, the later stamp wins. Replicas that have seen the same records hold
 // the same tree, whatever order the records came in, and however often.
 import type { Link } from '../../state/links';
+import type { SyncedTree } from '../../state/syncedTree';
 import type { Tab, TabOrder } from '../../state/tabs';
 import { parseStamp } from './hlc';
 
@@ -37,12 +38,7 @@ export type SyncChange = SyncRecord extends infer R
 /** The one settings record's id. */
 export const SETTINGS_ID = 'settings';
 
-/** The parts of the tree that sync: tabs and links in their order, and the tab order setting. */
-export interface SyncedTree {
-  tabs: Tab[];
-  links: Link[];
-  tabOrder: TabOrder;
-}
+export type { SyncedTree };
 
 export type Replica = Map<string, SyncRecord>;
 
