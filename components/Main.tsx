@@ -11,6 +11,7 @@ import DecorativeIcon from './a11y/DecorativeIcon';
 import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
+import { useSyncFollowsAccount } from './backup/useSyncFollowsAccount';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 import SheetLayer from './sheets/SheetLayer';
 
@@ -45,6 +46,7 @@ export default function Main() {
   const screensHiddenProps = useScreensHiddenProps();
   useDocumentTitle();
   useCloudBackupListeners();
+  useSyncFollowsAccount();
 
   return (
     <PaperProvider theme={palette} settings={paperSettings}>

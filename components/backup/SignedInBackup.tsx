@@ -18,7 +18,9 @@ import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupControlsCard from './BackupControlsCard';
 import BackupHistoryCard from './BackupHistoryCard';
 import BackupUserHeader from './BackupUserHeader';
+import SyncCard from './SyncCard';
 import { useBackupList } from './useBackupList';
+import { selectSyncSnapshot, setSyncEnabled } from '../../workflows/sync/syncControl';
 
 /** The backup screen while a user is signed in. */
 export default function SignedInBackup({ user }: { user: UserRecord }) {
@@ -38,12 +40,18 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
     });
 
   const onPressRestore = (backup: BackupDocument) =>
-    confirm(t('iLsnBWCuis'), `${t('FvAtxKJFlF')}\n${formatBackupDate(backup.createdAt)}`, () =>
-      restoreBackup(backup, {
-        dispatch: store.dispatch,
-        alert: (title) => showAlert(title),
-        getLocale: () => selectLocale(store.getState()),
-      }),
+    confirm(
+      t('iLsnBWCuis'),
+      `${t('FvAtxKJFlF')}\n${formatBackupDate(backup.createdAt)}${
+        // A restore here is a change like any other: it reaches the other devices.
+        selectSyncSnapshot().enabledFor === user.uid ? `\n\n${t('kTrWsYnCxQ')}` : ''
+      }`,
+      () =>
+        restoreBackup(backup, {
+          dispatch: store.dispatch,
+          alert: (title) => showAlert(title),
+          getLocale: () => selectLocale(store.getState()),
+        }),
     );
 
   const onPressDeleteBackup = (backup: BackupDocument) =>
@@ -59,6 +67,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
     );
 
   const onPressSignOut = () => {
+    setSyncEnabled(null);
     signOutOfBackend().catch((error: unknown) => console.log('Sign-out failed', error));
     clear();
   };
@@ -66,6 +75,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
   return (
     <SettingsScrollView bottomInset={24}>
       <BackupUserHeader user={user} />
+      <SyncCard uid={user.uid} />
       <BackupControlsCard onPressBackup={onPressBackup} />
       <BackupHistoryCard
         backups={backups}

@@ -40,7 +40,10 @@ export interface SyncHost {
 }
 
 export interface SyncSession {
+  /** Resolves once the device's sync state is saved. */
   stop(): Promise<void>;
+  /** Stops without saving anything more. */
+  forget(): Promise<void>;
   /** Resolves once every change made so far is sent (for tests and the page's last moments). */
   idle(): Promise<void>;
 }
@@ -139,6 +142,8 @@ export function startSyncSession(
   let resumeFrom: number | undefined;
   let merged = false;
   let stopped = false;
+  // After a data reset nothing of this account's sync state is written again.
+  let forgotten = false;
   let sending: Promise<void> | undefined;
   let sendTimer: ReturnType<typeof setTimeout> | undefined;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -165,7 +170,7 @@ export function startSyncSession(
   function save(): Promise<void> {
     if (saveTimer) clearTimeout(saveTimer);
     saveTimer = undefined;
-    if (!device || !merged) return Promise.resolve();
+    if (!device || !merged || forgotten) return Promise.resolve();
     const saved: SavedSync = {
       version: 1,
       uid,
@@ -337,17 +342,24 @@ export function startSyncSession(
   });
 
   return {
-    async stop() {
-      await started;
-      markStopped();
-      if (device && merged) takeLocalChanges();
+    // Stops at once, so that a change made right after (a data reset) is never sent.
+    stop() {
+      if (device && merged && !stopped) takeLocalChanges();
       stopped = true;
-      stopListening?.();
+      markStopped();
       stopWatchingStore?.();
+      stopListening?.();
       for (const timer of [sendTimer, retryTimer, listenTimer, saveTimer]) {
         if (timer) clearTimeout(timer);
       }
-      await save();
+      return started.then(() => {
+        stopListening?.();
+        return save();
+      });
+    },
+    forget() {
+      forgotten = true;
+      return this.stop();
     },
     async idle() {
       await started;
