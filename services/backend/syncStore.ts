@@ -31,10 +31,13 @@ export interface SyncDocument {
 }
 
 export interface SyncStore {
-  /** Resolves once the backend holds each record or a later change of it. */
+  /**
+   * Resolves once the backend holds each record or a later change of it; more than one batch
+   * of records is sent as several batches at once.
+   */
   writeRecords(records: SyncDocument[]): Promise<void>;
   /**
-   * Reports the records written at or after `since` (ms of the server's clock; all when
+   * Reports the records written after `since` (µs of the server's clock; all when
    * undefined) and then every new one, with the server time to resume from. `fromServer` is
    * false while the answer comes from the device's cache alone (no connection yet).
    */
@@ -44,6 +47,12 @@ export interface SyncStore {
     onError: (error: unknown) => void,
   ): () => void;
 }
+
+// Server times as microseconds since the epoch: exact in a double for thousands of years.
+const toMicros = (time: Timestamp) =>
+  time.seconds * 1_000_000 + Math.floor(time.nanoseconds / 1000);
+const fromMicros = (micros: number) =>
+  new Timestamp(Math.floor(micros / 1_000_000), (micros % 1_000_000) * 1000);
 
 export const syncDocumentId = (kind: string, id: string) => `${kind}:${id}`;
 
@@ -79,30 +88,33 @@ export function createSyncStore(db: Firestore, uid: string): SyncStore {
 
   return {
     async writeRecords(list) {
+      // Batches are independent (the rules keep the later stamp of each record), so a large
+      // first sync sends a few at a time.
+      const parts: SyncDocument[][] = [];
       for (let start = 0; start < list.length; start += MAX_WRITES_PER_BATCH) {
-        const part = list.slice(start, start + MAX_WRITES_PER_BATCH);
-        const batch = writeBatch(db);
-        for (const record of part) {
-          batch.set(doc(records, syncDocumentId(record.kind, record.id)), toData(record));
-        }
-        try {
-          await batch.commit();
-        } catch (error) {
-          if (!isRefused(error)) throw error;
-          for (const record of part) await writeOne(record);
-        }
+        parts.push(list.slice(start, start + MAX_WRITES_PER_BATCH));
       }
+      await Promise.all(
+        parts.map(async (part) => {
+          const batch = writeBatch(db);
+          for (const record of part) {
+            batch.set(doc(records, syncDocumentId(record.kind, record.id)), toData(record));
+          }
+          try {
+            await batch.commit();
+          } catch (error) {
+            if (!isRefused(error)) throw error;
+            for (const record of part) await writeOne(record);
+          }
+        }),
+      );
     },
     watchRecords(since, onRecords, onError) {
-      // `>=`: two writes can share a millisecond; records read twice merge to the same tree.
+      // To the microsecond: the records of one batch share one time and arrive together.
       const changed =
         since === undefined
           ? query(records, orderBy('serverTime'))
-          : query(
-              records,
-              where('serverTime', '>=', Timestamp.fromMillis(since)),
-              orderBy('serverTime'),
-            );
+          : query(records, where('serverTime', '>', fromMicros(since)), orderBy('serverTime'));
       return onSnapshot(
         changed,
         // Metadata changes too: the first answer from the server may change no document.
@@ -116,7 +128,7 @@ export function createSyncStore(db: Firestore, uid: string): SyncStore {
             if (change.doc.metadata.hasPendingWrites) continue;
             const data = change.doc.data();
             const time = data.serverTime;
-            if (time instanceof Timestamp) resumeFrom = Math.max(resumeFrom, time.toMillis());
+            if (time instanceof Timestamp) resumeFrom = Math.max(resumeFrom, toMicros(time));
             found.push(data);
           }
           const fromServer = !answer.metadata.fromCache;

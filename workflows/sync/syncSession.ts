@@ -4,6 +4,7 @@
 import type { SyncDocument, SyncStore } from '../../services/backend/syncStore';
 import type { Clock } from './hlc';
 import {
+  MAX_BATCH,
   confirmSent,
   makeSyncDevice,
   receiveRecords,
@@ -59,7 +60,7 @@ export interface SyncTimings {
 }
 
 export const SYNC_TIMINGS: SyncTimings = {
-  sendDelayMs: 300,
+  sendDelayMs: 100,
   waitingAfterMs: 4_000,
   saveDelayMs: 1_000,
   retryFirstMs: 2_000,
@@ -101,6 +102,9 @@ function deviceFrom(saved: SavedSync): SyncDevice {
   }
   return device;
 }
+
+/** A first sync of a large tree sends this many batches at a time. */
+const BATCHES_AT_ONCE = 4;
 
 const toDocument = (record: SyncRecord): SyncDocument =>
   record.deleted
@@ -158,6 +162,7 @@ export function startSyncSession(
   let stopListening: (() => void) | undefined;
   let stopWatchingStore: (() => void) | undefined;
   const held: SyncRecord[] = [];
+  let heldResume = 0;
   let markStopped = () => {};
   const stoppedOnce = new Promise<void>((resolve) => {
     markStopped = resolve;
@@ -190,7 +195,7 @@ export function startSyncSession(
 
   async function sendAll(): Promise<void> {
     while (device && store && !stopped && device.queue.size > 0) {
-      const batch = takeBatch(device);
+      const batch = takeBatch(device, MAX_BATCH * BATCHES_AT_ONCE);
       const waiting = setTimeout(() => status({ state: 'waiting' }), timings.waitingAfterMs);
       try {
         await store.writeRecords(batch.map(toDocument));
@@ -292,10 +297,12 @@ export function startSyncSession(
     const records = values.map(readSyncRecord).filter((r): r is SyncRecord => r !== undefined);
     if (!merged) {
       held.push(...records);
-      // The first merge needs the account as the server holds it, not an empty cache.
+      heldResume = Math.max(heldResume, nextResume);
+      // The first merge needs the account as the server holds it, not an empty cache; the
+      // server's answer can come as documents first and a word that they are all after.
       if (!fromServer) return;
       receiveRecords(device, held.splice(0), host.now());
-      resumeFrom = nextResume;
+      resumeFrom = heldResume;
       firstMerge();
       return;
     }
@@ -307,15 +314,33 @@ export function startSyncSession(
     if (changed) applySoon();
   }
 
+  // A listener keeps every document it has reported in its view: once it holds many, it is
+  // started again from where it got to, so each later change is matched against a few.
+  const RELISTEN_AFTER = 500;
+  let reported = 0;
+
   function listen() {
     if (!store || stopped) return;
-    stopListening = store.watchRecords(resumeFrom, onRecords, (error) => {
-      console.log('Sync: the account could not be read', error);
-      status({ state: 'failed' });
-      stopListening?.();
-      retryTimer = setTimeout(listen, retryDelay);
-      retryDelay = Math.min(retryDelay * 2, timings.retryMostMs);
-    });
+    reported = 0;
+    stopListening = store.watchRecords(
+      resumeFrom,
+      (values, nextResume, fromServer) => {
+        const wasMerged = merged;
+        onRecords(values, nextResume, fromServer);
+        reported += values.length;
+        if (merged && (!wasMerged || reported > RELISTEN_AFTER) && !stopped) {
+          stopListening?.();
+          listen();
+        }
+      },
+      (error) => {
+        console.log('Sync: the account could not be read', error);
+        status({ state: 'failed' });
+        stopListening?.();
+        listenTimer = setTimeout(listen, retryDelay);
+        retryDelay = Math.min(retryDelay * 2, timings.retryMostMs);
+      },
+    );
   }
 
   const started = (async () => {

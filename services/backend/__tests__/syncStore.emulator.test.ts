@@ -66,7 +66,7 @@ describeWithEmulators('synced records on the backend', () => {
     expect(titles(first.seen).sort()).toEqual(['t1', 't2']);
 
     await phone.writeRecords([tab('t3', 12)]);
-    const next = await watchUntil(firestoreAs(uid), uid, first.resumeFrom + 1, (seen) =>
+    const next = await watchUntil(firestoreAs(uid), uid, first.resumeFrom, (seen) =>
       titles(seen).includes('t3'),
     );
     expect(titles(next.seen)).toEqual(['t3']);

@@ -2,7 +2,8 @@ import type { SyncDocument, SyncStore } from '../../../services/backend/syncStor
 import type { Link } from '../../../state/links';
 import type { Tab } from '../../../state/tabs';
 import type { SyncedTree } from '../records';
-import { startSyncSession, type SyncHost, type SyncStatus, type SyncTimings } from '../syncSession';
+import { deviceHost } from '../../../test-utils/syncDevice';
+import type { SyncTimings } from '../syncSession';
 
 const FAST: SyncTimings = {
   sendDelayMs: 1,
@@ -85,57 +86,6 @@ function memoryBackend() {
   return backend;
 }
 
-/** A device: its tree, its saved sync state, and a gesture that can hold merges back. */
-function deviceHost(backend: ReturnType<typeof memoryBackend>, start: SyncedTree, node: string) {
-  let tree = start;
-  let saved: string | null = null;
-  const listeners = new Set<() => void>();
-  const statuses: SyncStatus['state'][] = [];
-  let free: Promise<void> = Promise.resolve();
-  const host: SyncHost & Record<string, unknown> = {
-    getTree: () => tree,
-    setTree: (next) => {
-      tree = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    whenFree: () => free,
-    isFreshTree: (t) =>
-      t.links.length === 0 && t.tabs.length === 1 && t.tabs[0].title === 'New list',
-    now: () => Date.now(),
-    newNode: () => node,
-    load: async () => saved,
-    save: async (text) => {
-      saved = text;
-    },
-    connect: async () => backend.store(),
-    onStatus: (status) => statuses.push(status.state),
-  };
-  return {
-    host,
-    statuses,
-    get tree() {
-      return tree;
-    },
-    /** A change the user makes. */
-    edit(change: (t: SyncedTree) => SyncedTree) {
-      host.setTree(change(tree));
-    },
-    holdMerges() {
-      let release = () => {};
-      free = new Promise((resolve) => (release = resolve));
-      return () => {
-        free = Promise.resolve();
-        release();
-      };
-    },
-    start: () => startSyncSession(host, 'uid', FAST),
-  };
-}
-
 const titles = (tree: SyncedTree) => tree.tabs.map((t) => t.title);
 /** Waits for the devices to settle: each round lets their timers and answers run. */
 const until = async (check: () => boolean, what: string) => {
@@ -147,11 +97,12 @@ describe('sync on one account', () => {
   it('merges a device into the account, without a second fresh first tab', async () => {
     const backend = memoryBackend();
     const phone = deviceHost(
-      backend,
+      backend.store,
       { tabs: [tab('work')], links: [link('l1', 'work')], tabOrder: 'custom' },
       'phone',
+      FAST,
     );
-    const web = deviceHost(backend, FRESH, 'web');
+    const web = deviceHost(backend.store, FRESH, 'web', FAST);
     const phoneSync = phone.start();
     await phoneSync.idle();
     const webSync = web.start();
@@ -160,9 +111,10 @@ describe('sync on one account', () => {
     expect(web.tree.links.map((l) => l.id)).toEqual(['l1']);
 
     const laptop = deviceHost(
-      backend,
+      backend.store,
       { tabs: [tab('home')], links: [], tabOrder: 'custom' },
       'laptop',
+      FAST,
     );
     const laptopSync = laptop.start();
     await laptopSync.idle();
@@ -173,8 +125,13 @@ describe('sync on one account', () => {
 
   it('holds another device’s change back while a gesture runs, and keeps the local change made meanwhile', async () => {
     const backend = memoryBackend();
-    const a = deviceHost(backend, { tabs: [tab('t')], links: [], tabOrder: 'custom' }, 'a');
-    const b = deviceHost(backend, FRESH, 'b');
+    const a = deviceHost(
+      backend.store,
+      { tabs: [tab('t')], links: [], tabOrder: 'custom' },
+      'a',
+      FAST,
+    );
+    const b = deviceHost(backend.store, FRESH, 'b', FAST);
     const syncA = a.start();
     await syncA.idle();
     const syncB = b.start();
@@ -198,7 +155,12 @@ describe('sync on one account', () => {
 
   it('tells a backend that does not answer, then sends when it does', async () => {
     const backend = memoryBackend();
-    const a = deviceHost(backend, { tabs: [tab('t')], links: [], tabOrder: 'custom' }, 'a');
+    const a = deviceHost(
+      backend.store,
+      { tabs: [tab('t')], links: [], tabOrder: 'custom' },
+      'a',
+      FAST,
+    );
     const syncA = a.start();
     await syncA.idle();
     const reconnect = backend.goOffline();
@@ -213,7 +175,12 @@ describe('sync on one account', () => {
 
   it('tells a refused write as failed, never as synced, and tries again', async () => {
     const backend = memoryBackend();
-    const a = deviceHost(backend, { tabs: [tab('t')], links: [], tabOrder: 'custom' }, 'a');
+    const a = deviceHost(
+      backend.store,
+      { tabs: [tab('t')], links: [], tabOrder: 'custom' },
+      'a',
+      FAST,
+    );
     const syncA = a.start();
     await syncA.idle();
     backend.failNext(2);
@@ -227,7 +194,12 @@ describe('sync on one account', () => {
 
   it('sends after a restart what was changed while sync was stopped', async () => {
     const backend = memoryBackend();
-    const a = deviceHost(backend, { tabs: [tab('t')], links: [], tabOrder: 'custom' }, 'a');
+    const a = deviceHost(
+      backend.store,
+      { tabs: [tab('t')], links: [], tabOrder: 'custom' },
+      'a',
+      FAST,
+    );
     let syncA = a.start();
     await syncA.idle();
     await syncA.stop();
