@@ -18,16 +18,14 @@ function counted(store: SyncStore) {
   const count = { written: 0, read: 0 };
   const wrapped: SyncStore = {
     async writeRecords(records: SyncDocument[]) {
-      if (process.env.SYNC_TRACE) console.log('write start', records.length, Math.round(performance.now()));
       await store.writeRecords(records);
-      if (process.env.SYNC_TRACE) console.log('write done', Math.round(performance.now()));
       count.written += records.length;
     },
     watchRecords(since, onRecords, onError) {
       return store.watchRecords(
         since,
         (records, resume, fromServer) => {
-          if (process.env.SYNC_TRACE && records.length < 5) console.log('read', records.length, Math.round(performance.now()));
+          console.log('read', records.length, Math.round(performance.now()));
           count.read += records.length;
           onRecords(records, resume, fromServer);
         },
@@ -92,7 +90,6 @@ run(
 
     const before = { written: sender.count.written, read: reader.count.read };
     const changed = performance.now();
-    if (process.env.SYNC_TRACE) console.log('edit', Math.round(changed));
     phone.edit((tree) => ({
       ...tree,
       links: tree.links.map((l) => (l.id === 'link-7' ? { ...l, title: 'Renamed' } : l)),
