@@ -25,7 +25,6 @@ function counted(store: SyncStore) {
       return store.watchRecords(
         since,
         (records, resume, fromServer) => {
-          console.log('read', records.length, Math.round(performance.now()));
           count.read += records.length;
           onRecords(records, resume, fromServer);
         },
