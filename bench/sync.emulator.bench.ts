@@ -21,6 +21,7 @@ function counted(store: SyncStore) {
       await store.writeRecords(records);
       count.written += records.length;
     },
+    purgeTombstones: (before) => store.purgeTombstones(before),
     watchRecords(since, onRecords, onError) {
       return store.watchRecords(
         since,

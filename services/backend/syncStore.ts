@@ -7,6 +7,7 @@ import {
   collection,
   doc,
   getDoc,
+  getDocs,
   onSnapshot,
   orderBy,
   query,
@@ -46,6 +47,8 @@ export interface SyncStore {
     onRecords: (records: unknown[], resumeFrom: number, fromServer: boolean) => void,
     onError: (error: unknown) => void,
   ): () => void;
+  /** Deletes the tombstones written before `before` (µs of the server's clock); how many. */
+  purgeTombstones(before: number): Promise<number>;
 }
 
 // Server times as microseconds since the epoch: exact in a double for thousands of years.
@@ -87,6 +90,19 @@ export function createSyncStore(db: Firestore, uid: string): SyncStore {
   }
 
   return {
+    async purgeTombstones(before) {
+      const old = await getDocs(
+        query(records, where('deleted', '==', true), where('serverTime', '<', fromMicros(before))),
+      );
+      for (let start = 0; start < old.docs.length; start += MAX_WRITES_PER_BATCH) {
+        const batch = writeBatch(db);
+        for (const snapshot of old.docs.slice(start, start + MAX_WRITES_PER_BATCH)) {
+          batch.delete(snapshot.ref);
+        }
+        await batch.commit();
+      }
+      return old.docs.length;
+    },
     async writeRecords(list) {
       // Batches are independent (the rules keep the later stamp of each record), so a large
       // first sync sends a few at a time.

@@ -2,7 +2,7 @@
 // truth: every change is taken in at once and queued, the queue is sent in batches whenever
 // the backend answers, and changes from the other devices are merged in when no gesture runs.
 import type { SyncDocument, SyncStore } from '../../services/backend/syncStore';
-import type { Clock } from './hlc';
+import { parseStamp, type Clock } from './hlc';
 import {
   MAX_BATCH,
   confirmSent,
@@ -75,6 +75,8 @@ interface SavedSync {
   queued: string[];
   /** Server time to read the account's changes from; absent until the first merge is done. */
   resumeFrom?: number;
+  /** Server time of the last purge of old tombstones. */
+  purgedAt?: number;
 }
 
 function readSaved(text: string | null, uid: string): SavedSync | undefined {
@@ -102,6 +104,10 @@ function deviceFrom(saved: SavedSync): SyncDevice {
   }
   return device;
 }
+
+/** How long a delete is kept for devices that have not seen it yet (µs). */
+export const TOMBSTONE_KEPT_US = 90 * 24 * 3600 * 1_000_000;
+const PURGE_EVERY_US = 24 * 3600 * 1_000_000;
 
 /** A first sync of a large tree sends this many batches at a time. */
 const BATCHES_AT_ONCE = 4;
@@ -144,6 +150,7 @@ export function startSyncSession(
   let device: SyncDevice | undefined;
   let store: SyncStore | undefined;
   let resumeFrom: number | undefined;
+  let purgedAt: number | undefined;
   let merged = false;
   let stopped = false;
   // After a data reset nothing of this account's sync state is written again.
@@ -183,6 +190,7 @@ export function startSyncSession(
       records: [...device.replica.values()],
       queued: [...device.queue.keys()],
       resumeFrom,
+      purgedAt,
     };
     return host.save(JSON.stringify(saved)).catch((error: unknown) => {
       console.log('Sync: the device state could not be saved', error);
@@ -306,12 +314,30 @@ export function startSyncSession(
       firstMerge();
       return;
     }
+    purgeNowAndThen();
     if (records.length === 0) return;
     takeLocalChanges();
     const changed = receiveRecords(device, records, host.now());
     resumeFrom = Math.max(resumeFrom ?? 0, nextResume);
     saveSoon();
     if (changed) applySoon();
+  }
+
+  // Tombstones are kept long enough for every device to have seen them, then dropped: on the
+  // backend by server time, here by the stamp's wall time.
+  function purgeNowAndThen() {
+    if (!store || !device || resumeFrom === undefined) return;
+    if (purgedAt !== undefined && resumeFrom - purgedAt < PURGE_EVERY_US) return;
+    purgedAt = resumeFrom;
+    saveSoon();
+    store.purgeTombstones(resumeFrom - TOMBSTONE_KEPT_US).catch((error: unknown) => {
+      console.log('Sync: old tombstones could not be purged', error);
+    });
+    const oldest = host.now() - TOMBSTONE_KEPT_US / 1000;
+    for (const [key, record] of device.replica) {
+      const wall = parseStamp(record.stamp)?.wall ?? 0;
+      if (record.deleted && wall < oldest && !device.queue.has(key)) device.replica.delete(key);
+    }
   }
 
   // A listener keeps every document it has reported in its view: once it holds many, it is
@@ -348,6 +374,7 @@ export function startSyncSession(
     const saved = readSaved(await host.load(), uid);
     device = saved ? deviceFrom(saved) : makeSyncDevice(host.newNode());
     resumeFrom = saved?.resumeFrom;
+    purgedAt = saved?.purgedAt;
     store = await host.connect(uid);
     if (stopped) return;
     if (saved && resumeFrom !== undefined) {

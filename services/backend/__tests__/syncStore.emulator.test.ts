@@ -137,6 +137,40 @@ describeWithEmulators('the rules of synced records', () => {
     await assertFails(setDoc(doc(owner(), PATH), data));
   });
 
+  it('let the owner purge tombstones older than 90 days, and nothing else', async () => {
+    const day = 86_400_000;
+    const at = (ms: number) => Timestamp.fromMillis(ms);
+    const path = (id: string) => `users/${OWNER}/records/tab:${id}`;
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      const old = Date.now() - 100 * day;
+      await setDoc(doc(db, path('old-tomb')), {
+        ...tab('old-tomb', 1),
+        deleted: true,
+        fields: null,
+        serverTime: at(old),
+      });
+      await setDoc(doc(db, path('old-live')), { ...tab('old-live', 1), serverTime: at(old) });
+      await setDoc(doc(db, path('new-tomb')), {
+        ...tab('new-tomb', 1),
+        deleted: true,
+        serverTime: at(Date.now()),
+      });
+    });
+    const purged = await createSyncStore(owner(), OWNER).purgeTombstones(
+      (Date.now() - 90 * day) * 1000,
+    );
+    expect(purged).toBe(1);
+    const exists = async (id: string) => (await getDoc(doc(owner(), path(id)))).exists();
+    expect([await exists('old-tomb'), await exists('old-live'), await exists('new-tomb')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    const young = doc(owner(), path('new-tomb'));
+    await assertFails(deleteDoc(young));
+  });
+
   it('refuse an older stamp over a newer one, another user, and deleting a live record', async () => {
     await assertSucceeds(setDoc(doc(owner(), PATH), fit()));
     await assertFails(

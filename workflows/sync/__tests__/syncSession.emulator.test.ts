@@ -34,6 +34,7 @@ function heldStore(uid: string) {
       await store.writeRecords(records);
     },
     watchRecords: (since, onRecords, onError) => store.watchRecords(since, onRecords, onError),
+    purgeTombstones: (before) => store.purgeTombstones(before),
   };
   return {
     store: wrapped,

@@ -71,6 +71,16 @@ function memoryBackend() {
           }
           for (const listener of listeners) listener(landed, time);
         },
+        async purgeTombstones(before) {
+          let purged = 0;
+          for (const [key, doc] of docs) {
+            if (doc.deleted && doc.serverTime < before) {
+              docs.delete(key);
+              purged += 1;
+            }
+          }
+          return purged;
+        },
         watchRecords(since, onRecords) {
           const listener = (found: unknown[], resume: number) => onRecords(found, resume, true);
           listeners.add(listener);
