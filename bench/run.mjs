@@ -9,6 +9,13 @@ if (existsSync('jest.bench.config.js')) {
   });
   ok = ok && r.status === 0;
 }
+// Against the backend emulators (started by the config's setup; skipped without them).
+{
+  const r = spawnSync('npx', ['jest', '-c', 'jest.bench.emulator.config.js', '--runInBand'], {
+    stdio: 'inherit',
+  });
+  ok = ok && r.status === 0;
+}
 
 // One web build for every browser benchmark.
 const env = { ...process.env, BENCH_DIST: process.env.BENCH_DIST || 'dist-bench' };

@@ -11,6 +11,7 @@ import DecorativeIcon from './a11y/DecorativeIcon';
 import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
+import { useSyncFollowsAccount } from './backup/useSyncFollowsAccount';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 import LockGate from './lock/LockGate';
 import { useBiometricRecheck } from './lock/useBiometricRecheck';
@@ -48,6 +49,7 @@ export default function Main() {
   const screensHiddenProps = useScreensHiddenProps();
   useDocumentTitle();
   useCloudBackupListeners();
+  useSyncFollowsAccount();
   useBiometricRecheck();
 
   return (

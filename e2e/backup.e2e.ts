@@ -276,3 +276,94 @@ test('a manual backup the backend does not confirm says so, and is backed up onc
   // Neither the emulator build nor its SDK asked any host off this machine meanwhile.
   expect(outside).toEqual([]);
 });
+
+/** A second device of the same person: a browser context of its own, as a phone would be. */
+async function secondDevice(
+  browser: import('@playwright/test').Browser,
+): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport ?? null,
+    hasTouch: use.hasTouch,
+    isMobile: use.isMobile,
+    locale: use.locale,
+    serviceWorkers: 'block',
+  });
+  const outside = await answerGoogleSignIn(context);
+  return { context, page: await context.newPage(), outside };
+}
+
+async function signInAndSync(page: Page) {
+  await openBackupScreen(page);
+  await signIn(page);
+  const screen = page.getByTestId('backup-screen');
+  await screen.getByRole('switch', { name: 'Sync this device' }).click();
+  await expect(screen.getByText('Synced', { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+async function addLink(page: Page, title: string) {
+  await page.getByText('Home', { exact: true }).last().click();
+  await openAddDialog(page);
+  await page.getByLabel('Title', { exact: true }).fill(title);
+  await page
+    .getByLabel('URL', { exact: true })
+    .fill(`https://${title.toLowerCase().replace(/ /g, '-')}.test`);
+  await dialogAddButton(page).click();
+  await expect(page.getByRole('link', { name: new RegExp(`^${title}`) })).toBeVisible();
+}
+
+const linkRow = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title}`) });
+
+test('two devices of one account sync, also after one was offline', async ({
+  page,
+  context,
+  browser,
+}) => {
+  test.skip(missing, 'skipped: no Firestore emulator');
+  test.setTimeout(120_000);
+  const outside = await answerGoogleSignIn(context);
+  await serveFavicons(page);
+  await seedState(page, {
+    tabs: [{ id: 'tab-1', title: 'Reading', index: 0 }],
+    links: [
+      { id: 'l-1', tabId: 'tab-1', index: 0, title: 'From the phone', url: 'https://phone.test' },
+    ],
+  });
+  await openApp(page);
+  await signInAndSync(page);
+
+  // A new device brings nothing of its own: no second "New list" beside the account's tab.
+  const laptop = await secondDevice(browser);
+  await serveFavicons(laptop.page);
+  await openApp(laptop.page);
+  await signInAndSync(laptop.page);
+  await laptop.page.getByText('Home', { exact: true }).last().click();
+  await expect(linkRow(laptop.page, 'From the phone')).toBeVisible();
+  await expect(laptop.page.getByTestId('tab-strip').getByRole('tab')).toHaveCount(1);
+
+  // A link added on one device shows on the other.
+  await addLink(page, 'Added on phone');
+  await expect(linkRow(laptop.page, 'Added on phone')).toBeVisible({ timeout: 10_000 });
+
+  // Offline on one device, both change; once it is back, each has both changes.
+  await laptop.context.setOffline(true);
+  await addLink(laptop.page, 'Added offline');
+  await addLink(page, 'Added online');
+  await openBackupScreen(laptop.page);
+  const laptopScreen = laptop.page.getByTestId('backup-screen');
+  await expect(laptopScreen.getByText(/^Waiting for a connection/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await laptop.context.setOffline(false);
+  await expect(laptopScreen.getByText('Synced', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await laptop.page.getByText('Home', { exact: true }).last().click();
+  await expect(linkRow(laptop.page, 'Added online')).toBeVisible({ timeout: 30_000 });
+  await page.getByText('Home', { exact: true }).last().click();
+  await expect(linkRow(page, 'Added offline')).toBeVisible({ timeout: 30_000 });
+
+  await expectNoAxeViolations(laptop.page, 'home after sync');
+  await laptop.context.close();
+  expect([...outside, ...laptop.outside]).toEqual([]);
+});

@@ -227,6 +227,16 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  sYnCdEvIcE: 'Dieses Gerät synchronisieren',
+  gMfLaQwErT:
+    'Tabs und Links bleiben auf jedem Gerät gleich, das mit diesem Konto synchronisiert. Offline vorgenommene Änderungen werden gesendet, sobald die Verbindung zurück ist.',
+  xKqPvRmTzA: 'Wird synchronisiert …',
+  bNwQeLsYcD: 'Synchronisiert',
+  hJtUoGfXkM:
+    'Warten auf eine Verbindung. Änderungen bleiben auf diesem Gerät und werden gesendet, sobald sie zurück ist.',
+  pZrVnCyWqE: 'Änderungen konnten nicht gesendet werden. Neuer Versuch läuft.',
+  kTrWsYnCxQ:
+    'Deine anderen Geräte, die mit diesem Konto synchronisieren, erhalten diese Wiederherstellung ebenfalls.',
   qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
   hPzNcWqLfT: 'Sicherung nicht bestätigt',
   vXbRkMdJsY:

@@ -223,6 +223,14 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  sYnCdEvIcE: 'Sync this device',
+  gMfLaQwErT:
+    'Tabs and links stay the same on every device that syncs with this account. Changes made offline are sent when the connection returns.',
+  xKqPvRmTzA: 'Syncing…',
+  bNwQeLsYcD: 'Synced',
+  hJtUoGfXkM: 'Waiting for a connection. Changes are kept on this device and sent when it returns.',
+  pZrVnCyWqE: 'Changes could not be sent. Trying again.',
+  kTrWsYnCxQ: 'Your other devices that sync with this account get this restore too.',
   qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
   hPzNcWqLfT: 'Backup not confirmed',
   vXbRkMdJsY:

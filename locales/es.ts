@@ -227,6 +227,16 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
+  sYnCdEvIcE: 'Sincronizar este dispositivo',
+  gMfLaQwErT:
+    'Las pestañas y los enlaces son los mismos en cada dispositivo que se sincroniza con esta cuenta. Los cambios hechos sin conexión se envían cuando vuelve la conexión.',
+  xKqPvRmTzA: 'Sincronizando…',
+  bNwQeLsYcD: 'Sincronizado',
+  hJtUoGfXkM:
+    'Esperando conexión. Los cambios se guardan en este dispositivo y se envían cuando vuelva.',
+  pZrVnCyWqE: 'No se pudieron enviar los cambios. Se volverá a intentar.',
+  kTrWsYnCxQ:
+    'Tus otros dispositivos que se sincronizan con esta cuenta también recibirán esta restauración.',
   qTmWvRbKzA: 'Pestañas: %{tabs}\nEnlaces: %{links}',
   hPzNcWqLfT: 'Copia de seguridad sin confirmar',
   vXbRkMdJsY:

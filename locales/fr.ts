@@ -229,6 +229,16 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
+  sYnCdEvIcE: 'Synchroniser cet appareil',
+  gMfLaQwErT:
+    'Les onglets et les liens restent identiques sur chaque appareil synchronisé avec ce compte. Les modifications faites hors ligne sont envoyées au retour de la connexion.',
+  xKqPvRmTzA: 'Synchronisation…',
+  bNwQeLsYcD: 'Synchronisé',
+  hJtUoGfXkM:
+    'En attente de connexion. Les modifications restent sur cet appareil et seront envoyées à son retour.',
+  pZrVnCyWqE: 'Les modifications n’ont pas pu être envoyées. Nouvelle tentative.',
+  kTrWsYnCxQ:
+    'Vos autres appareils synchronisés avec ce compte recevront aussi cette restauration.',
   qTmWvRbKzA: 'Onglets : %{tabs}\nLiens : %{links}',
   hPzNcWqLfT: 'Sauvegarde non confirmée',
   vXbRkMdJsY:

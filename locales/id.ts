@@ -225,6 +225,15 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
+  sYnCdEvIcE: 'Sinkronkan perangkat ini',
+  gMfLaQwErT:
+    'Tab dan tautan tetap sama di setiap perangkat yang tersinkron dengan akun ini. Perubahan saat offline dikirim ketika koneksi kembali.',
+  xKqPvRmTzA: 'Menyinkronkan…',
+  bNwQeLsYcD: 'Tersinkron',
+  hJtUoGfXkM:
+    'Menunggu koneksi. Perubahan disimpan di perangkat ini dan dikirim saat koneksi kembali.',
+  pZrVnCyWqE: 'Perubahan tidak dapat dikirim. Mencoba lagi.',
+  kTrWsYnCxQ: 'Perangkat lain yang tersinkron dengan akun ini juga akan menerima pemulihan ini.',
   qTmWvRbKzA: 'Tab: %{tabs}\nTautan: %{links}',
   hPzNcWqLfT: 'Cadangan belum dikonfirmasi',
   vXbRkMdJsY:

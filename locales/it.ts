@@ -228,6 +228,16 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
+  sYnCdEvIcE: 'Sincronizza questo dispositivo',
+  gMfLaQwErT:
+    'Schede e link restano uguali su ogni dispositivo sincronizzato con questo account. Le modifiche fatte offline vengono inviate al ritorno della connessione.',
+  xKqPvRmTzA: 'Sincronizzazione…',
+  bNwQeLsYcD: 'Sincronizzato',
+  hJtUoGfXkM:
+    'In attesa di connessione. Le modifiche restano su questo dispositivo e verranno inviate al suo ritorno.',
+  pZrVnCyWqE: 'Impossibile inviare le modifiche. Nuovo tentativo.',
+  kTrWsYnCxQ:
+    'Anche gli altri dispositivi sincronizzati con questo account riceveranno questo ripristino.',
   qTmWvRbKzA: 'Schede: %{tabs}\nLink: %{links}',
   hPzNcWqLfT: 'Backup non confermato',
   vXbRkMdJsY:

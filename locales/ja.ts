@@ -222,6 +222,14 @@ export const ja: Record<MessageKey, string> = {
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
+  sYnCdEvIcE: 'このデバイスを同期',
+  gMfLaQwErT:
+    'このアカウントと同期するすべてのデバイスで、タブとリンクが同じに保たれます。オフライン中の変更は接続が戻ると送信されます。',
+  xKqPvRmTzA: '同期しています…',
+  bNwQeLsYcD: '同期済み',
+  hJtUoGfXkM: '接続を待っています。変更はこのデバイスに保存され、接続が戻ると送信されます。',
+  pZrVnCyWqE: '変更を送信できませんでした。再試行しています。',
+  kTrWsYnCxQ: 'このアカウントと同期している他のデバイスにも、この復元が反映されます。',
   qTmWvRbKzA: 'タブ: %{tabs}\nリンク: %{links}',
   hPzNcWqLfT: 'バックアップは未確認です',
   vXbRkMdJsY:

@@ -222,6 +222,15 @@ export const ko: Record<MessageKey, string> = {
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
+  sYnCdEvIcE: '이 기기 동기화',
+  gMfLaQwErT:
+    '이 계정과 동기화하는 모든 기기에서 탭과 링크가 같게 유지됩니다. 오프라인에서 한 변경은 연결이 돌아오면 전송됩니다.',
+  xKqPvRmTzA: '동기화 중…',
+  bNwQeLsYcD: '동기화됨',
+  hJtUoGfXkM:
+    '연결을 기다리는 중입니다. 변경 사항은 이 기기에 보관되었다가 연결이 돌아오면 전송됩니다.',
+  pZrVnCyWqE: '변경 사항을 보낼 수 없습니다. 다시 시도하는 중입니다.',
+  kTrWsYnCxQ: '이 계정과 동기화하는 다른 기기에도 이 복원이 적용됩니다.',
   qTmWvRbKzA: '탭: %{tabs}\n링크: %{links}',
   hPzNcWqLfT: '백업이 확인되지 않음',
   vXbRkMdJsY:

@@ -227,6 +227,15 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
+  sYnCdEvIcE: 'Dit apparaat synchroniseren',
+  gMfLaQwErT:
+    'Tabbladen en links blijven gelijk op elk apparaat dat met dit account synchroniseert. Offline gemaakte wijzigingen worden verstuurd zodra de verbinding terug is.',
+  xKqPvRmTzA: 'Bezig met synchroniseren…',
+  bNwQeLsYcD: 'Gesynchroniseerd',
+  hJtUoGfXkM:
+    'Wachten op verbinding. Wijzigingen blijven op dit apparaat en worden verstuurd zodra die terug is.',
+  pZrVnCyWqE: 'Wijzigingen konden niet worden verstuurd. Opnieuw proberen.',
+  kTrWsYnCxQ: 'Je andere apparaten die met dit account synchroniseren krijgen dit herstel ook.',
   qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
   hPzNcWqLfT: 'Back-up niet bevestigd',
   vXbRkMdJsY:

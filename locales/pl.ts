@@ -225,6 +225,16 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
+  sYnCdEvIcE: 'Synchronizuj to urządzenie',
+  gMfLaQwErT:
+    'Karty i linki są takie same na każdym urządzeniu synchronizowanym z tym kontem. Zmiany wprowadzone offline zostaną wysłane po przywróceniu połączenia.',
+  xKqPvRmTzA: 'Synchronizowanie…',
+  bNwQeLsYcD: 'Zsynchronizowano',
+  hJtUoGfXkM:
+    'Oczekiwanie na połączenie. Zmiany są zachowane na tym urządzeniu i zostaną wysłane po jego powrocie.',
+  pZrVnCyWqE: 'Nie udało się wysłać zmian. Ponawianie.',
+  kTrWsYnCxQ:
+    'Twoje pozostałe urządzenia synchronizowane z tym kontem również otrzymają to przywrócenie.',
   qTmWvRbKzA: 'Karty: %{tabs}\nLinki: %{links}',
   hPzNcWqLfT: 'Kopia zapasowa niepotwierdzona',
   vXbRkMdJsY:

@@ -227,6 +227,16 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
+  sYnCdEvIcE: 'Sincronizar este dispositivo',
+  gMfLaQwErT:
+    'As abas e os links ficam iguais em todos os dispositivos que sincronizam com esta conta. As alterações feitas offline são enviadas quando a conexão voltar.',
+  xKqPvRmTzA: 'Sincronizando…',
+  bNwQeLsYcD: 'Sincronizado',
+  hJtUoGfXkM:
+    'Aguardando conexão. As alterações ficam neste dispositivo e são enviadas quando ela voltar.',
+  pZrVnCyWqE: 'Não foi possível enviar as alterações. Tentando novamente.',
+  kTrWsYnCxQ:
+    'Seus outros dispositivos que sincronizam com esta conta também recebem esta restauração.',
   qTmWvRbKzA: 'Abas: %{tabs}\nLinks: %{links}',
   hPzNcWqLfT: 'Backup não confirmado',
   vXbRkMdJsY:

@@ -224,6 +224,15 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
+  sYnCdEvIcE: 'Bu cihazı eşitle',
+  gMfLaQwErT:
+    'Sekmeler ve bağlantılar bu hesapla eşitlenen her cihazda aynı kalır. Çevrimdışı yapılan değişiklikler bağlantı geri geldiğinde gönderilir.',
+  xKqPvRmTzA: 'Eşitleniyor…',
+  bNwQeLsYcD: 'Eşitlendi',
+  hJtUoGfXkM:
+    'Bağlantı bekleniyor. Değişiklikler bu cihazda tutulur ve bağlantı geri geldiğinde gönderilir.',
+  pZrVnCyWqE: 'Değişiklikler gönderilemedi. Yeniden deneniyor.',
+  kTrWsYnCxQ: 'Bu hesapla eşitlenen diğer cihazlarınız da bu geri yüklemeyi alır.',
   qTmWvRbKzA: 'Sekmeler: %{tabs}\nBağlantılar: %{links}',
   hPzNcWqLfT: 'Yedekleme onaylanmadı',
   vXbRkMdJsY:

@@ -218,6 +218,14 @@ export const zh: Record<MessageKey, string> = {
   savedDataNewerTitle: '由较新版本保存',
   savedDataNewerMessage:
     '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
+  sYnCdEvIcE: '同步此设备',
+  gMfLaQwErT:
+    '与此账号同步的每台设备上的标签页和链接保持一致。离线时所做的更改会在连接恢复后发送。',
+  xKqPvRmTzA: '正在同步…',
+  bNwQeLsYcD: '已同步',
+  hJtUoGfXkM: '正在等待连接。更改保存在此设备上，连接恢复后发送。',
+  pZrVnCyWqE: '无法发送更改。正在重试。',
+  kTrWsYnCxQ: '与此账号同步的其他设备也会收到此次恢复。',
   qTmWvRbKzA: '标签页：%{tabs}\n链接：%{links}',
   hPzNcWqLfT: '备份尚未确认',
   vXbRkMdJsY: '服务器已 15 秒没有响应。只要应用保持打开，连接恢复后就会发送备份。',

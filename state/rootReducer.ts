@@ -4,6 +4,7 @@ import { initialLinksState, linksReducer, type LinksState } from './links';
 import { initialPreferenceState, preferenceSlice, type PreferenceState } from './preference';
 import { CLEAR_STATE, RESTORE_STATE } from './rootActions';
 import { initialSearchState, searchSlice, type SearchState } from './search';
+import { updateSyncedTree, withSyncedLinks, withSyncedTabs } from './syncedTree';
 import { initialTabsState, tabsReducer, type TabsState } from './tabs';
 import { initialUsersState, usersSlice, type UsersState } from './users';
 import { hasOwn } from './objects';
@@ -60,6 +61,13 @@ export function rootReducer(state: AppState | undefined, action: UnknownAction):
       restored[name] = hasOwn(tree, name) ? tree[name] : initialAppState[name];
     }
     return restored as unknown as AppState;
+  }
+  if (updateSyncedTree.match(action) && state) {
+    return {
+      ...state,
+      tabs: withSyncedTabs(state.tabs, action.payload),
+      links: withSyncedLinks(state.links, action.payload),
+    };
   }
   return sectionsReducer(state, action);
 }

@@ -5,6 +5,7 @@ import { purgeSavedState, store } from '../state/store';
 import { addTab, createFirstTabEntity, updateCurrentTabId } from '../state/tabs';
 import { signOutOfBackend } from '../services/backend/firebase';
 import { cancelAllScheduledNotifications } from '../services/notifications/notifications';
+import { forgetSync } from './sync/syncControl';
 
 function logFailure(step: string) {
   return (error: unknown) => console.log(`Data reset: ${step} failed`, error);
@@ -21,6 +22,8 @@ export function resetAllData(): void {
   // to the one chosen at start.
   const localeBefore = selectLocale(store.getState());
 
+  // Before the tree is emptied: the other devices keep their data.
+  forgetSync().catch(logFailure('stopping sync'));
   store.dispatch(clearState());
   purgeSavedState().catch(logFailure('purging the saved copy'));
   signOutOfBackend().catch(logFailure('signing out'));

@@ -16,7 +16,9 @@ import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupControlsCard from './BackupControlsCard';
 import BackupHistoryCard from './BackupHistoryCard';
 import BackupUserHeader from './BackupUserHeader';
+import SyncCard from './SyncCard';
 import { useBackupList } from './useBackupList';
+import { selectSyncSnapshot, setSyncEnabled } from '../../workflows/sync/syncControl';
 
 /** The backup screen while a user is signed in. */
 export default function SignedInBackup({ user }: { user: UserRecord }) {
@@ -40,7 +42,10 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
     void restoreUserBackup(user.uid, backup, store, ({ date, tabs, links }, onOk) =>
       confirm(
         t('iLsnBWCuis'),
-        `${t('FvAtxKJFlF')}\n${date}\n${t('qTmWvRbKzA', { tabs, links })}`,
+        `${t('FvAtxKJFlF')}\n${date}\n${t('qTmWvRbKzA', { tabs, links })}${
+          // A restore here is a change like any other: it reaches the other devices.
+          selectSyncSnapshot().enabledFor === user.uid ? `\n\n${t('kTrWsYnCxQ')}` : ''
+        }`,
         onOk,
       ),
     );
@@ -59,6 +64,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
     );
 
   const onPressSignOut = () => {
+    setSyncEnabled(null);
     signOutOfBackend().catch((error: unknown) => console.log('Sign-out failed', error));
     clear();
   };
@@ -66,6 +72,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
   return (
     <SettingsScrollView bottomInset={24}>
       <BackupUserHeader user={user} />
+      <SyncCard uid={user.uid} />
       <BackupControlsCard onPressBackup={onPressBackup} />
       <BackupHistoryCard
         backups={backups}

@@ -1,8 +1,10 @@
 import { IS_FIREBASE_CONFIGURED } from '../../constants/config';
 import type { UserRecord } from '../../state/users';
 import type { Backend } from './firebaseBackend';
+import type { SyncStore } from './syncStore';
 
 export type { Backend, BackupDocument } from './firebaseBackend';
+export type { SyncStore } from './syncStore';
 
 /** False in a build without a backend configuration: nothing of Firebase is ever loaded then. */
 export const IS_BACKUP_AVAILABLE = IS_FIREBASE_CONFIGURED;
@@ -57,4 +59,13 @@ export function signOutOfBackend(): Promise<void> {
 /** Signs in with a Google ID token; rejects when the backend refuses the credential. */
 export function signInWithGoogleIdToken(idToken: string): Promise<void> {
   return loadBackend().then((backend) => backend.signInWithGoogleIdToken(idToken));
+}
+
+/** The account's synced records, through the backend connection. */
+export async function loadSyncStore(uid: string): Promise<SyncStore> {
+  const backend = await loadBackend();
+  const { createSyncStore } = await import('./firebaseBackend');
+  const db = backend.handles.db;
+  if (!db) throw new Error('The backend connection is not set up');
+  return createSyncStore(db, uid);
 }

@@ -46,6 +46,9 @@ import type { UserRecord } from '../../state/users';
 import { getAuthPersistence } from './authPersistence';
 import { sendAnalyticsEvent } from './firebaseAnalytics';
 
+// Sync's store comes in this chunk too: one copy of the Firestore SDK for both.
+export { createSyncStore } from './syncStore';
+
 export type FirebaseHandles = {
   app?: FirebaseApp;
   auth?: Auth;
