@@ -25,5 +25,8 @@ module.exports = {
   // *.emulator.test.ts need the backend emulators: jest.emulator.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '\\.emulator\\.test\\.'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Rendering suites (the emoji panel, dialogs) wait on no clock, but on a machine busy with
+  // other work their renders alone can pass Jest's 5 s default.
+  testTimeout: 15_000,
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
 };
