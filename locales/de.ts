@@ -198,4 +198,5 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  VZrHcKQUhx: 'Wird gespeichert als %{url}',
 };

@@ -193,6 +193,7 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  VZrHcKQUhx: 'Will be saved as %{url}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -198,4 +198,5 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
+  VZrHcKQUhx: 'Se guardará como %{url}',
 };

@@ -200,4 +200,5 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
+  VZrHcKQUhx: 'Sera enregistré sous %{url}',
 };

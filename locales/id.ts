@@ -196,4 +196,5 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
+  VZrHcKQUhx: 'Akan disimpan sebagai %{url}',
 };

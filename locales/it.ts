@@ -199,4 +199,5 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
+  VZrHcKQUhx: 'Verrà salvato come %{url}',
 };

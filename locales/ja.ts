@@ -193,4 +193,5 @@ export const ja: Record<MessageKey, string> = {
   savedDataNewerTitle: '新しいバージョンで保存されたデータ',
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
+  VZrHcKQUhx: '%{url} として保存されます',
 };

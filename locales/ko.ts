@@ -193,4 +193,5 @@ export const ko: Record<MessageKey, string> = {
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
+  VZrHcKQUhx: '%{url}(으)로 저장됩니다',
 };

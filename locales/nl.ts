@@ -198,4 +198,5 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
+  VZrHcKQUhx: 'Wordt opgeslagen als %{url}',
 };

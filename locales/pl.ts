@@ -196,4 +196,5 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
+  VZrHcKQUhx: 'Zostanie zapisany jako %{url}',
 };

@@ -198,4 +198,5 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
+  VZrHcKQUhx: 'Será guardado como %{url}',
 };

@@ -197,4 +197,5 @@ export const ru: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Сохранено более новой версией',
   savedDataNewerMessage:
     'Эти данные сохранила более новая версия Tessaly. Показано то, что знает эта версия; полная копия хранится на этом устройстве без изменений.',
+  VZrHcKQUhx: 'Будет сохранено как %{url}',
 };

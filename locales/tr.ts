@@ -195,4 +195,5 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
+  VZrHcKQUhx: '%{url} olarak kaydedilecek',
 };

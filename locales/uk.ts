@@ -196,4 +196,5 @@ export const uk: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Збережено новішою версією',
   savedDataNewerMessage:
     'Ці дані зберегла новіша версія Tessaly. Показано те, що знає ця версія; повна копія зберігається на цьому пристрої без змін.',
+  VZrHcKQUhx: 'Буде збережено як %{url}',
 };

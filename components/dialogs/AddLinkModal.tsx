@@ -3,6 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { handleReviewPrompt } from '../../workflows/reviewPrompt';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -12,6 +13,7 @@ import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
+import MendedUrlNotice from './MendedUrlNotice';
 import SavedLinkNotice from './SavedLinkNotice';
 import TabSelection from './TabSelection';
 
@@ -37,7 +39,7 @@ export default function AddLinkModal({
   const currentTabId = useAppSelector(selectCurrentTabId);
 
   const [title, setTitle] = useState(webviewTitle ?? '');
-  const [url, setUrl] = useState(webviewUrl ?? '');
+  const [typedUrl, setUrl] = useState(webviewUrl ?? '');
   const [notes, setNotes] = useState('');
   const [emoji, setEmoji] = useState('');
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
@@ -65,6 +67,7 @@ export default function AddLinkModal({
 
   const onPressAdd = () => {
     const id = newId();
+    const url = mendUrl(typedUrl);
     const index = selectLinksByTabId(store.getState(), selectedTabId).length;
     dispatch(
       addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),
@@ -84,8 +87,9 @@ export default function AddLinkModal({
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
       <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
-      <LinkTextField field="url" value={url} onChangeText={setUrl} />
-      <SavedLinkNotice url={url} />
+      <LinkTextField field="url" value={typedUrl} onChangeText={setUrl} />
+      <MendedUrlNotice url={typedUrl} />
+      <SavedLinkNotice url={mendUrl(typedUrl)} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
       <LinkDialogActions

@@ -7,6 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from '../../locales/useTranslation';
 import { showAlert } from '../../services/alerts/alert';
 import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { shareMessage } from '../../services/share/share';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -15,6 +16,7 @@ import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
+import MendedUrlNotice from './MendedUrlNotice';
 
 export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
 
@@ -32,13 +34,14 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
   // Start values come from the link as stored when the dialog opened.
   const [title, setTitle] = useState(link.title);
-  const [url, setUrl] = useState(link.url);
+  const [typedUrl, setUrl] = useState(link.url);
   const [notes, setNotes] = useState(link.notes);
   const [emoji, setEmoji] = useState(link.emoji);
   const [isQRCodeShown, setIsQRCodeShown] = useState(false);
 
   const onPressSave = () => {
     const { id } = link;
+    const url = mendUrl(typedUrl);
     dispatch(updateLink({ id, changes: { title, url, notes, emoji } }));
     onDismiss();
     void getFaviconUrlForLink(url).then((faviconUrl) => {
@@ -71,7 +74,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
     dispatch(deleteLink(link.id));
   };
 
-  const canShowQRCode = url !== '';
+  const canShowQRCode = typedUrl !== '';
 
   return (
     <LinkDialogFrame label={t('a11yEditLink')} onDismiss={onDismiss}>
@@ -90,7 +93,8 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
-      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="url" value={typedUrl} onChangeText={setUrl} />
+      <MendedUrlNotice url={typedUrl} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} growsWithText />
 
       <View style={styles.rows}>
@@ -125,7 +129,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
       {isQRCodeShown && canShowQRCode && (
         <View style={styles.qrCode} accessibilityLabel={t('a11yQrCode')} accessibilityRole="image">
-          <QRCode value={url} size={150} onError={(error: unknown) => console.log(error)} />
+          <QRCode value={typedUrl} size={150} onError={(error: unknown) => console.log(error)} />
         </View>
       )}
 

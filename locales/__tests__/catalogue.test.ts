@@ -24,6 +24,7 @@ describe('message catalogue', () => {
       a11yDeleteBackup: 'Delete backup from %{date}',
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
+      VZrHcKQUhx: 'Will be saved as %{url}',
     });
   });
 

@@ -3,6 +3,7 @@
 // an optional <DD> description after an item).
 import { Parser } from 'htmlparser2';
 
+import { mendUrl } from '../links/urlMend';
 import type { Link } from '../../state/links';
 import type { Tab } from '../../state/tabs';
 
@@ -254,7 +255,7 @@ export function planBookmarksImport(
         tabId: tab.id,
         index,
         title: link.title,
-        url: link.url,
+        url: mendUrl(link.url),
         notes: link.notes,
         emoji: '',
         faviconUrl: '',

@@ -224,15 +224,31 @@ describe('AddLinkModal: favicon after the add', () => {
     expect(selectLinksByTabId(store.getState(), WORK.id)[0].faviconUrl).toBe('');
   });
 
-  it('stores a URL without a scheme as typed and asks for no icon', async () => {
+  it('saves a typed host name with https://, says so first, and fetches its icon', async () => {
     const { store } = renderDialog({ tabs: [WORK] });
-    await typeAndAdd({ url: 'example.com' });
-    expect(selectLinksByTabId(store.getState(), WORK.id)[0]).toMatchObject({
-      url: 'example.com',
-      faviconUrl: '',
-    });
-    expect(fetchMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('URL'), 'example.com/page');
+    expect(screen.getByText('Will be saved as https://example.com/page')).toBeOnTheScreen();
+    await typeAndAdd({});
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].url).toBe('https://example.com/page');
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://www.google.com/s2/favicons?domain=example.com',
+      { method: 'GET' },
+    );
   });
+
+  it.each([['javascript:alert(1)'], ['notes without a dot']])(
+    'stores %s as typed and asks for no icon',
+    async (typed) => {
+      const { store } = renderDialog({ tabs: [WORK] });
+      await typeAndAdd({ url: typed });
+      expect(screen.queryByTestId('mended-url-notice')).toBeNull();
+      expect(selectLinksByTabId(store.getState(), WORK.id)[0]).toMatchObject({
+        url: typed,
+        faviconUrl: '',
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('AddLinkModal: review prompt', () => {
