@@ -13,6 +13,7 @@ import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
 import SheetLayer from './sheets/SheetLayer';
+import UndoSnackbar from './undo/UndoSnackbar';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
   const base = isDark ? DarkTheme : DefaultTheme;
@@ -68,6 +69,7 @@ export default function Main() {
           </EmojiPickerProvider>
         </SheetLayer>
         <AlertHost />
+        <UndoSnackbar />
       </ThemeProvider>
     </PaperProvider>
   );

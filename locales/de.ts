@@ -199,4 +199,6 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
   VZrHcKQUhx: 'Wird gespeichert als %{url}',
+  qMStTdWJkP: "Gelöscht",
+  uDnEmzLBNn: "Rückgängig",
 };

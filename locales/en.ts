@@ -194,6 +194,8 @@ export const en = {
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
   VZrHcKQUhx: 'Will be saved as %{url}',
+  qMStTdWJkP: "Deleted",
+  uDnEmzLBNn: "Undo",
 } as const;
 
 export type MessageKey = keyof typeof en;

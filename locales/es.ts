@@ -199,4 +199,6 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
   VZrHcKQUhx: 'Se guardará como %{url}',
+  qMStTdWJkP: "Eliminado",
+  uDnEmzLBNn: "Deshacer",
 };

@@ -201,4 +201,6 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
   VZrHcKQUhx: 'Sera enregistré sous %{url}',
+  qMStTdWJkP: "Supprimé",
+  uDnEmzLBNn: "Annuler",
 };

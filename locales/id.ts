@@ -197,4 +197,6 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
   VZrHcKQUhx: 'Akan disimpan sebagai %{url}',
+  qMStTdWJkP: "Dihapus",
+  uDnEmzLBNn: "Urungkan",
 };

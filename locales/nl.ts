@@ -199,4 +199,6 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
   VZrHcKQUhx: 'Wordt opgeslagen als %{url}',
+  qMStTdWJkP: "Verwijderd",
+  uDnEmzLBNn: "Ongedaan maken",
 };

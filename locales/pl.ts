@@ -197,4 +197,6 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
   VZrHcKQUhx: 'Zostanie zapisany jako %{url}',
+  qMStTdWJkP: "Usunięto",
+  uDnEmzLBNn: "Cofnij",
 };

@@ -199,4 +199,6 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
   VZrHcKQUhx: 'Será guardado como %{url}',
+  qMStTdWJkP: "Eliminado",
+  uDnEmzLBNn: "Anular",
 };

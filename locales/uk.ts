@@ -197,4 +197,6 @@ export const uk: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Ці дані зберегла новіша версія Tessaly. Показано те, що знає ця версія; повна копія зберігається на цьому пристрої без змін.',
   VZrHcKQUhx: 'Буде збережено як %{url}',
+  qMStTdWJkP: "Видалено",
+  uDnEmzLBNn: "Скасувати",
 };

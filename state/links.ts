@@ -12,6 +12,7 @@ import {
   type EntityCollection,
   type Update,
 } from './entityCollection';
+import { removeRecords, restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
@@ -48,6 +49,16 @@ export const linksSlice = createSlice({
       applyToCollection(state, (links: EntityCollection<Link>) => addMany(links, action.payload)),
     deleteLink: (state, action: PayloadAction<string>) =>
       applyToCollection(state, (links: EntityCollection<Link>) => removeOne(links, action.payload)),
+    /** Remove many at once (a selection); `recentLinkIds` is not changed. */
+    deleteLinks: (state, action: PayloadAction<string[]>) =>
+      applyToCollection(state, (links: EntityCollection<Link>) =>
+        removeRecords(links, action.payload),
+      ),
+    /** Put deleted links back where they were (an undo); their history entries never left. */
+    restoreLinks: (state, action: PayloadAction<RemovedRecord<Link>[]>) =>
+      applyToCollection(state, (links: EntityCollection<Link>) =>
+        restoreRecords(links, action.payload),
+      ),
     updateLink: (state, action: PayloadAction<Update<Link>>) =>
       applyToCollection(state, (links: EntityCollection<Link>) => updateOne(links, action.payload)),
     updateLinks: (state, action: PayloadAction<Update<Link>[]>) =>
@@ -68,13 +79,23 @@ export const linksSlice = createSlice({
   },
 });
 
-export const { addLink, addLinks, deleteLink, updateLink, updateLinks, updateRecentLinkIds } =
-  linksSlice.actions;
+export const {
+  addLink,
+  addLinks,
+  deleteLink,
+  deleteLinks,
+  restoreLinks,
+  updateLink,
+  updateLinks,
+  updateRecentLinkIds,
+} = linksSlice.actions;
 
 export const linksReducer = withPlainCollectionReducers(linksSlice, [
   'addLink',
   'addLinks',
   'deleteLink',
+  'deleteLinks',
+  'restoreLinks',
   'updateLink',
   'updateLinks',
 ]);

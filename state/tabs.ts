@@ -15,6 +15,7 @@ import {
   type EntityCollection,
   type Update,
 } from './entityCollection';
+import { restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
 
@@ -80,6 +81,11 @@ export const tabsSlice = createSlice({
       applyToCollection(state, (tabs: EntityCollection<Tab>) => addMany(tabs, action.payload)),
     deleteTab: (state, action: PayloadAction<string>) =>
       applyToCollection(state, (tabs: EntityCollection<Tab>) => removeOne(tabs, action.payload)),
+    /** Put deleted tabs back where they were (an undo). */
+    restoreTabs: (state, action: PayloadAction<RemovedRecord<Tab>[]>) =>
+      applyToCollection(state, (tabs: EntityCollection<Tab>) =>
+        restoreRecords(tabs, action.payload),
+      ),
     updateTab: (state, action: PayloadAction<Update<Tab>>) =>
       applyToCollection(state, (tabs: EntityCollection<Tab>) => updateOne(tabs, action.payload)),
     updateTabs: (state, action: PayloadAction<Update<Tab>[]>) =>
@@ -117,6 +123,7 @@ export const {
   addTab,
   addTabs,
   deleteTab,
+  restoreTabs,
   updateTab,
   updateTabs,
   updateCurrentTabId,
@@ -131,6 +138,7 @@ export const tabsReducer = withPlainCollectionReducers(tabsSlice, [
   'addTab',
   'addTabs',
   'deleteTab',
+  'restoreTabs',
   'updateTab',
   'updateTabs',
 ]);

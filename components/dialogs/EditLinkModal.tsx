@@ -10,8 +10,9 @@ import { getFaviconUrlForLink } from '../../services/links/favicon';
 import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { shareMessage } from '../../services/share/share';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../../state/links';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { addLink, selectLinkById, updateLink, type Link } from '../../state/links';
+import { deleteLinksWithUndo } from '../undo/deleteWithUndo';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
@@ -30,6 +31,7 @@ export default function EditLinkModal({ linkId, onDismiss }: EditLinkModalProps)
 function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const router = useRouter();
 
   // Start values come from the link as stored when the dialog opened.
@@ -71,7 +73,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
   const onPressDelete = () => {
     // The row that owns this dialog goes with the link, and the dialog with it.
-    dispatch(deleteLink(link.id));
+    deleteLinksWithUndo(store, [link.id]);
   };
 
   const canShowQRCode = typedUrl !== '';
