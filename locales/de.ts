@@ -199,6 +199,8 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
   VZrHcKQUhx: 'Wird gespeichert als %{url}',
-  qMStTdWJkP: "Gelöscht",
-  uDnEmzLBNn: "Rückgängig",
+  qMStTdWJkP: 'Gelöscht',
+  uDnEmzLBNn: 'Rückgängig',
+  PtLplHlFxY:
+    'Diese Datei wurde von einer neueren Version von Tessaly geschrieben. Diese Version kann sie möglicherweise nicht vollständig lesen.',
 };

@@ -194,8 +194,10 @@ export const en = {
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
   VZrHcKQUhx: 'Will be saved as %{url}',
-  qMStTdWJkP: "Deleted",
-  uDnEmzLBNn: "Undo",
+  qMStTdWJkP: 'Deleted',
+  uDnEmzLBNn: 'Undo',
+  PtLplHlFxY:
+    'This file was written by a newer version of Tessaly. This version may not read all of it.',
 } as const;
 
 export type MessageKey = keyof typeof en;

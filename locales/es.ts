@@ -199,6 +199,8 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
   VZrHcKQUhx: 'Se guardará como %{url}',
-  qMStTdWJkP: "Eliminado",
-  uDnEmzLBNn: "Deshacer",
+  qMStTdWJkP: 'Eliminado',
+  uDnEmzLBNn: 'Deshacer',
+  PtLplHlFxY:
+    'Este archivo lo escribió una versión más reciente de Tessaly. Es posible que esta versión no pueda leerlo entero.',
 };

@@ -201,6 +201,8 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
   VZrHcKQUhx: 'Sera enregistré sous %{url}',
-  qMStTdWJkP: "Supprimé",
-  uDnEmzLBNn: "Annuler",
+  qMStTdWJkP: 'Supprimé',
+  uDnEmzLBNn: 'Annuler',
+  PtLplHlFxY:
+    'Ce fichier a été écrit par une version plus récente de Tessaly. Cette version ne pourra peut-être pas le lire en entier.',
 };

@@ -197,6 +197,8 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
   VZrHcKQUhx: 'Akan disimpan sebagai %{url}',
-  qMStTdWJkP: "Dihapus",
-  uDnEmzLBNn: "Urungkan",
+  qMStTdWJkP: 'Dihapus',
+  uDnEmzLBNn: 'Urungkan',
+  PtLplHlFxY:
+    'Berkas ini ditulis oleh versi Tessaly yang lebih baru. Versi ini mungkin tidak dapat membaca seluruhnya.',
 };

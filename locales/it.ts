@@ -200,6 +200,8 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
   VZrHcKQUhx: 'Verrà salvato come %{url}',
-  qMStTdWJkP: "Eliminato",
-  uDnEmzLBNn: "Annulla",
+  qMStTdWJkP: 'Eliminato',
+  uDnEmzLBNn: 'Annulla',
+  PtLplHlFxY:
+    'Questo file è stato scritto da una versione più recente di Tessaly. Questa versione potrebbe non leggerlo per intero.',
 };

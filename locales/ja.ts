@@ -194,6 +194,8 @@ export const ja: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'このデータは新しいバージョンのTessalyで保存されました。このバージョンで扱える内容を表示しています。完全なコピーはこの端末にそのまま保管されています。',
   VZrHcKQUhx: '%{url} として保存されます',
-  qMStTdWJkP: "削除しました",
-  uDnEmzLBNn: "元に戻す",
+  qMStTdWJkP: '削除しました',
+  uDnEmzLBNn: '元に戻す',
+  PtLplHlFxY:
+    'このファイルは新しいバージョンの Tessaly で書き出されました。このバージョンではすべてを読み込めない場合があります。',
 };

@@ -194,6 +194,8 @@ export const ko: Record<MessageKey, string> = {
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
   VZrHcKQUhx: '%{url}(으)로 저장됩니다',
-  qMStTdWJkP: "삭제됨",
-  uDnEmzLBNn: "실행 취소",
+  qMStTdWJkP: '삭제됨',
+  uDnEmzLBNn: '실행 취소',
+  PtLplHlFxY:
+    '이 파일은 더 새로운 버전의 Tessaly에서 만들어졌습니다. 이 버전에서는 일부를 읽지 못할 수 있습니다.',
 };

@@ -199,6 +199,8 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
   VZrHcKQUhx: 'Wordt opgeslagen als %{url}',
-  qMStTdWJkP: "Verwijderd",
-  uDnEmzLBNn: "Ongedaan maken",
+  qMStTdWJkP: 'Verwijderd',
+  uDnEmzLBNn: 'Ongedaan maken',
+  PtLplHlFxY:
+    'Dit bestand is geschreven door een nieuwere versie van Tessaly. Deze versie kan het mogelijk niet volledig lezen.',
 };

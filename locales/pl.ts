@@ -197,6 +197,8 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
   VZrHcKQUhx: 'Zostanie zapisany jako %{url}',
-  qMStTdWJkP: "Usunięto",
-  uDnEmzLBNn: "Cofnij",
+  qMStTdWJkP: 'Usunięto',
+  uDnEmzLBNn: 'Cofnij',
+  PtLplHlFxY:
+    'Ten plik został zapisany przez nowszą wersję Tessaly. Ta wersja może nie odczytać go w całości.',
 };

@@ -199,6 +199,8 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
   VZrHcKQUhx: 'Será guardado como %{url}',
-  qMStTdWJkP: "Eliminado",
-  uDnEmzLBNn: "Anular",
+  qMStTdWJkP: 'Eliminado',
+  uDnEmzLBNn: 'Anular',
+  PtLplHlFxY:
+    'Este ficheiro foi escrito por uma versão mais recente do Tessaly. Esta versão pode não o conseguir ler por completo.',
 };

@@ -198,6 +198,8 @@ export const ru: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Эти данные сохранила более новая версия Tessaly. Показано то, что знает эта версия; полная копия хранится на этом устройстве без изменений.',
   VZrHcKQUhx: 'Будет сохранено как %{url}',
-  qMStTdWJkP: "Удалено",
-  uDnEmzLBNn: "Отменить",
+  qMStTdWJkP: 'Удалено',
+  uDnEmzLBNn: 'Отменить',
+  PtLplHlFxY:
+    'Этот файл записан более новой версией Tessaly. Эта версия может прочитать его не полностью.',
 };

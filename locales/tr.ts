@@ -196,6 +196,8 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
   VZrHcKQUhx: '%{url} olarak kaydedilecek',
-  qMStTdWJkP: "Silindi",
-  uDnEmzLBNn: "Geri al",
+  qMStTdWJkP: 'Silindi',
+  uDnEmzLBNn: 'Geri al',
+  PtLplHlFxY:
+    "Bu dosya Tessaly'nin daha yeni bir sürümüyle yazıldı. Bu sürüm dosyanın tamamını okuyamayabilir.",
 };

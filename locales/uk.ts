@@ -197,6 +197,8 @@ export const uk: Record<MessageKey, string> = {
   savedDataNewerMessage:
     'Ці дані зберегла новіша версія Tessaly. Показано те, що знає ця версія; повна копія зберігається на цьому пристрої без змін.',
   VZrHcKQUhx: 'Буде збережено як %{url}',
-  qMStTdWJkP: "Видалено",
-  uDnEmzLBNn: "Скасувати",
+  qMStTdWJkP: 'Видалено',
+  uDnEmzLBNn: 'Скасувати',
+  PtLplHlFxY:
+    'Цей файл записано новішою версією Tessaly. Ця версія може прочитати його не повністю.',
 };

@@ -190,6 +190,7 @@ export const zh: Record<MessageKey, string> = {
   savedDataNewerMessage:
     '这些数据由较新版本的 Tessaly 保存。此处显示此版本可识别的内容；完整副本原样保存在此设备上。',
   VZrHcKQUhx: '将保存为 %{url}',
-  qMStTdWJkP: "已删除",
-  uDnEmzLBNn: "撤销",
+  qMStTdWJkP: '已删除',
+  uDnEmzLBNn: '撤销',
+  PtLplHlFxY: '此文件由更新版本的 Tessaly 写入。此版本可能无法完整读取。',
 };

@@ -12,6 +12,7 @@ import {
   formatFileDate,
 } from '../../workflows/dataFileFormat';
 import { loadBookmarks } from '../../services/files/loadBookmarks';
+import { readDeclaredText } from '../../services/files/textEncoding';
 import { newId } from '../../services/device/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addLinks, selectLinksByTabId } from '../../state/links';
@@ -62,7 +63,7 @@ export function useDataTransfer() {
       const picked = await pick(BOOKMARKS_ACCEPT);
       if (!picked) return;
       const { parseBookmarksHtml, planBookmarksImport } = await loadBookmarks();
-      const parsed = parseBookmarksHtml(picked.text);
+      const parsed = parseBookmarksHtml(await readDeclaredText(picked));
       if (!parsed.ok) {
         const title = parsed.reason === 'notBookmarks' ? t('notBookmarksFile') : t('noLinksInFile');
         showAlert(title, t('nothingChanged'));
@@ -118,9 +119,10 @@ export function useDataTransfer() {
       }
       if (decoded.problems.length > 0)
         console.log('Data file mended:', decoded.problems.join('; '));
-      const message = decoded.exportedAt
-        ? `${t('FvAtxKJFlF')}\n${formatFileDate(decoded.exportedAt)}`
-        : t('FvAtxKJFlF');
+      const lines = [t('FvAtxKJFlF')];
+      if (decoded.exportedAt) lines.push(formatFileDate(decoded.exportedAt));
+      if (decoded.isNewer) lines.push('', t('PtLplHlFxY'));
+      const message = lines.join('\n');
       showAlert(t('iLsnBWCuis'), message, [
         { text: t('wTxYtHZkUf'), style: 'cancel' },
         {
