@@ -203,4 +203,11 @@ export const de: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Rückgängig',
   PtLplHlFxY:
     'Diese Datei wurde von einer neueren Version von Tessaly geschrieben. Diese Version kann sie möglicherweise nicht vollständig lesen.',
+  HCsrIFKsgq: 'Bereits gespeichert, übersprungen: %{skipped}',
+  GZuBPQcDGq: 'Gespeicherten Link bearbeiten',
+  FHLeuqrgUS: 'Duplikate finden',
+  HufjcrmhZy: 'Mehrfach gespeicherte Adressen',
+  YjnVnFggqp: 'Diesen behalten',
+  CHQNEeZUkA: 'Keine Adresse ist mehrfach gespeichert.',
+  njDSDChpnC: '%{count}-mal gespeichert',
 };

@@ -198,6 +198,13 @@ export const en = {
   uDnEmzLBNn: 'Undo',
   PtLplHlFxY:
     'This file was written by a newer version of Tessaly. This version may not read all of it.',
+  HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
+  GZuBPQcDGq: 'Edit the saved link',
+  FHLeuqrgUS: 'Find duplicates',
+  HufjcrmhZy: 'Addresses saved more than once',
+  YjnVnFggqp: 'Keep this one',
+  CHQNEeZUkA: 'No address is saved more than once.',
+  njDSDChpnC: 'Saved %{count} times',
 } as const;
 
 export type MessageKey = keyof typeof en;

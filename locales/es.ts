@@ -203,4 +203,11 @@ export const es: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Deshacer',
   PtLplHlFxY:
     'Este archivo lo escribió una versión más reciente de Tessaly. Es posible que esta versión no pueda leerlo entero.',
+  HCsrIFKsgq: 'Ya guardados, omitidos: %{skipped}',
+  GZuBPQcDGq: 'Editar el enlace guardado',
+  FHLeuqrgUS: 'Buscar duplicados',
+  HufjcrmhZy: 'Direcciones guardadas más de una vez',
+  YjnVnFggqp: 'Conservar este',
+  CHQNEeZUkA: 'Ninguna dirección está guardada más de una vez.',
+  njDSDChpnC: 'Guardado %{count} veces',
 };

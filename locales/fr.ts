@@ -205,4 +205,11 @@ export const fr: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Annuler',
   PtLplHlFxY:
     'Ce fichier a été écrit par une version plus récente de Tessaly. Cette version ne pourra peut-être pas le lire en entier.',
+  HCsrIFKsgq: 'Déjà enregistrés, ignorés : %{skipped}',
+  GZuBPQcDGq: 'Modifier le lien enregistré',
+  FHLeuqrgUS: 'Trouver les doublons',
+  HufjcrmhZy: 'Adresses enregistrées plusieurs fois',
+  YjnVnFggqp: 'Garder celui-ci',
+  CHQNEeZUkA: 'Aucune adresse n’est enregistrée plusieurs fois.',
+  njDSDChpnC: 'Enregistré %{count} fois',
 };

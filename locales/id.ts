@@ -201,4 +201,11 @@ export const id: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Urungkan',
   PtLplHlFxY:
     'Berkas ini ditulis oleh versi Tessaly yang lebih baru. Versi ini mungkin tidak dapat membaca seluruhnya.',
+  HCsrIFKsgq: 'Sudah tersimpan, dilewati: %{skipped}',
+  GZuBPQcDGq: 'Edit tautan yang tersimpan',
+  FHLeuqrgUS: 'Cari duplikat',
+  HufjcrmhZy: 'Alamat yang tersimpan lebih dari sekali',
+  YjnVnFggqp: 'Simpan yang ini',
+  CHQNEeZUkA: 'Tidak ada alamat yang tersimpan lebih dari sekali.',
+  njDSDChpnC: 'Disimpan %{count} kali',
 };

@@ -204,4 +204,11 @@ export const it: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Annulla',
   PtLplHlFxY:
     'Questo file è stato scritto da una versione più recente di Tessaly. Questa versione potrebbe non leggerlo per intero.',
+  HCsrIFKsgq: 'Già salvati, saltati: %{skipped}',
+  GZuBPQcDGq: 'Modifica il link salvato',
+  FHLeuqrgUS: 'Trova duplicati',
+  HufjcrmhZy: 'Indirizzi salvati più di una volta',
+  YjnVnFggqp: 'Tieni questo',
+  CHQNEeZUkA: 'Nessun indirizzo è salvato più di una volta.',
+  njDSDChpnC: 'Salvato %{count} volte',
 };

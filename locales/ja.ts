@@ -198,4 +198,11 @@ export const ja: Record<MessageKey, string> = {
   uDnEmzLBNn: '元に戻す',
   PtLplHlFxY:
     'このファイルは新しいバージョンの Tessaly で書き出されました。このバージョンではすべてを読み込めない場合があります。',
+  HCsrIFKsgq: '保存済みのためスキップ: %{skipped}',
+  GZuBPQcDGq: '保存済みのリンクを編集',
+  FHLeuqrgUS: '重複を探す',
+  HufjcrmhZy: '複数回保存されたアドレス',
+  YjnVnFggqp: 'これを残す',
+  CHQNEeZUkA: '複数回保存されたアドレスはありません。',
+  njDSDChpnC: '%{count} 回保存',
 };

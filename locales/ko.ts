@@ -198,4 +198,11 @@ export const ko: Record<MessageKey, string> = {
   uDnEmzLBNn: '실행 취소',
   PtLplHlFxY:
     '이 파일은 더 새로운 버전의 Tessaly에서 만들어졌습니다. 이 버전에서는 일부를 읽지 못할 수 있습니다.',
+  HCsrIFKsgq: '이미 저장되어 건너뜀: %{skipped}',
+  GZuBPQcDGq: '저장된 링크 편집',
+  FHLeuqrgUS: '중복 찾기',
+  HufjcrmhZy: '두 번 이상 저장된 주소',
+  YjnVnFggqp: '이것만 남기기',
+  CHQNEeZUkA: '두 번 이상 저장된 주소가 없습니다.',
+  njDSDChpnC: '%{count}번 저장됨',
 };

@@ -203,4 +203,11 @@ export const nl: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Ongedaan maken',
   PtLplHlFxY:
     'Dit bestand is geschreven door een nieuwere versie van Tessaly. Deze versie kan het mogelijk niet volledig lezen.',
+  HCsrIFKsgq: 'Al opgeslagen, overgeslagen: %{skipped}',
+  GZuBPQcDGq: 'Opgeslagen link bewerken',
+  FHLeuqrgUS: 'Dubbele links zoeken',
+  HufjcrmhZy: 'Adressen die meer dan eens zijn opgeslagen',
+  YjnVnFggqp: 'Deze houden',
+  CHQNEeZUkA: 'Geen enkel adres is meer dan eens opgeslagen.',
+  njDSDChpnC: '%{count} keer opgeslagen',
 };

@@ -201,4 +201,11 @@ export const pl: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Cofnij',
   PtLplHlFxY:
     'Ten plik został zapisany przez nowszą wersję Tessaly. Ta wersja może nie odczytać go w całości.',
+  HCsrIFKsgq: 'Już zapisane, pominięte: %{skipped}',
+  GZuBPQcDGq: 'Edytuj zapisany link',
+  FHLeuqrgUS: 'Znajdź duplikaty',
+  HufjcrmhZy: 'Adresy zapisane więcej niż raz',
+  YjnVnFggqp: 'Zachowaj ten',
+  CHQNEeZUkA: 'Żaden adres nie jest zapisany więcej niż raz.',
+  njDSDChpnC: 'Zapisano %{count} razy',
 };

@@ -203,4 +203,11 @@ export const pt: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Anular',
   PtLplHlFxY:
     'Este ficheiro foi escrito por uma versão mais recente do Tessaly. Esta versão pode não o conseguir ler por completo.',
+  HCsrIFKsgq: 'Já guardados, ignorados: %{skipped}',
+  GZuBPQcDGq: 'Editar a ligação guardada',
+  FHLeuqrgUS: 'Procurar duplicados',
+  HufjcrmhZy: 'Endereços guardados mais de uma vez',
+  YjnVnFggqp: 'Manter este',
+  CHQNEeZUkA: 'Nenhum endereço está guardado mais de uma vez.',
+  njDSDChpnC: 'Guardado %{count} vezes',
 };

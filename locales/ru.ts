@@ -202,4 +202,11 @@ export const ru: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Отменить',
   PtLplHlFxY:
     'Этот файл записан более новой версией Tessaly. Эта версия может прочитать его не полностью.',
+  HCsrIFKsgq: 'Уже сохранены, пропущено: %{skipped}',
+  GZuBPQcDGq: 'Изменить сохранённую ссылку',
+  FHLeuqrgUS: 'Найти дубликаты',
+  HufjcrmhZy: 'Адреса, сохранённые несколько раз',
+  YjnVnFggqp: 'Оставить этот',
+  CHQNEeZUkA: 'Нет адресов, сохранённых несколько раз.',
+  njDSDChpnC: 'Сохранено раз: %{count}',
 };

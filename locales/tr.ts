@@ -200,4 +200,11 @@ export const tr: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Geri al',
   PtLplHlFxY:
     "Bu dosya Tessaly'nin daha yeni bir sürümüyle yazıldı. Bu sürüm dosyanın tamamını okuyamayabilir.",
+  HCsrIFKsgq: 'Zaten kayıtlı, atlanan: %{skipped}',
+  GZuBPQcDGq: 'Kayıtlı bağlantıyı düzenle',
+  FHLeuqrgUS: 'Yinelenenleri bul',
+  HufjcrmhZy: 'Birden fazla kez kaydedilen adresler',
+  YjnVnFggqp: 'Bunu tut',
+  CHQNEeZUkA: 'Birden fazla kez kaydedilmiş adres yok.',
+  njDSDChpnC: '%{count} kez kaydedildi',
 };

@@ -201,4 +201,11 @@ export const uk: Record<MessageKey, string> = {
   uDnEmzLBNn: 'Скасувати',
   PtLplHlFxY:
     'Цей файл записано новішою версією Tessaly. Ця версія може прочитати його не повністю.',
+  HCsrIFKsgq: 'Уже збережені, пропущено: %{skipped}',
+  GZuBPQcDGq: 'Редагувати збережене посилання',
+  FHLeuqrgUS: 'Знайти дублікати',
+  HufjcrmhZy: 'Адреси, збережені кілька разів',
+  YjnVnFggqp: 'Залишити цей',
+  CHQNEeZUkA: 'Немає адрес, збережених кілька разів.',
+  njDSDChpnC: 'Збережено разів: %{count}',
 };

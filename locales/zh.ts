@@ -193,4 +193,11 @@ export const zh: Record<MessageKey, string> = {
   qMStTdWJkP: '已删除',
   uDnEmzLBNn: '撤销',
   PtLplHlFxY: '此文件由更新版本的 Tessaly 写入。此版本可能无法完整读取。',
+  HCsrIFKsgq: '已保存，已跳过：%{skipped}',
+  GZuBPQcDGq: '编辑已保存的链接',
+  FHLeuqrgUS: '查找重复项',
+  HufjcrmhZy: '保存了不止一次的地址',
+  YjnVnFggqp: '保留这个',
+  CHQNEeZUkA: '没有保存了不止一次的地址。',
+  njDSDChpnC: '已保存 %{count} 次',
 };

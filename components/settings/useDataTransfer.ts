@@ -15,7 +15,8 @@ import { loadBookmarks } from '../../services/files/loadBookmarks';
 import { readDeclaredText } from '../../services/files/textEncoding';
 import { newId } from '../../services/device/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { addLinks, selectLinksByTabId } from '../../state/links';
+import type { ImportPlan } from '../../services/files/importPlan';
+import { addLinks, selectLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';
 import {
   addTabs,
@@ -69,19 +70,26 @@ export function useDataTransfer() {
         showAlert(title, t('nothingChanged'));
         return;
       }
-      const tabs = selectAllTabs(store.getState());
-      // After every existing tab, also when deletions left gaps in the order.
-      const firstTabIndex = tabs.reduce((next, tab) => Math.max(next, tab.index + 1), tabs.length);
+      const state = store.getState();
       const plan = planBookmarksImport(parsed.folders, {
-        firstTabIndex,
+        tabs: selectAllTabs(state),
+        links: selectLinks(state),
         looseTitle: parsed.documentTitle || t('looseBookmarksTab'),
         makeId: newId,
       });
-      dispatch(addTabs(plan.tabs));
-      dispatch(addLinks(plan.links));
+      addPlan(plan);
+    };
+
+    const addPlan = (plan: ImportPlan) => {
+      if (plan.tabs.length > 0) dispatch(addTabs(plan.tabs));
+      if (plan.links.length > 0) dispatch(addLinks(plan.links));
+      const counts = t('bookmarksImportedCounts', {
+        links: plan.links.length,
+        tabs: plan.tabs.length,
+      });
       showAlert(
         t('bookmarksImported'),
-        t('bookmarksImportedCounts', { links: plan.links.length, tabs: plan.tabs.length }),
+        plan.skipped > 0 ? `${counts}\n${t('HCsrIFKsgq', { skipped: plan.skipped })}` : counts,
       );
     };
 

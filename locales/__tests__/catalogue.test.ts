@@ -25,6 +25,8 @@ describe('message catalogue', () => {
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
       VZrHcKQUhx: 'Will be saved as %{url}',
+      HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
+      njDSDChpnC: 'Saved %{count} times',
     });
   });
 

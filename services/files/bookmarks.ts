@@ -3,11 +3,11 @@
 // an optional <DD> description after an item).
 import { Parser } from 'htmlparser2';
 
-import { mendUrl } from '../links/urlMend';
+import { planImport, type ImportLink, type ImportPlan } from './importPlan';
 import type { Link } from '../../state/links';
 import type { Tab } from '../../state/tabs';
 
-export type BookmarkLink = { title: string; url: string; notes: string };
+export type BookmarkLink = ImportLink;
 
 /**
  * The links found directly in one folder; `path` names the folder and its parents, outermost
@@ -255,40 +255,24 @@ export function formatBookmarksHtml(
 
 // ---- between the file and the tabs ----
 
-export type ImportPlan = { tabs: Tab[]; links: Link[] };
-
 /**
- * The tabs and links an import adds: one tab per folder after the existing ones, each folder's
- * links in file order. New ids come from `makeId`.
+ * The tabs and links an import adds: a folder's links go into the existing tab of its title,
+ * or a new tab after the existing ones; addresses the tab already holds are skipped.
  */
 export function planBookmarksImport(
   folders: readonly BookmarkFolder[],
-  options: { firstTabIndex: number; looseTitle: string; makeId: () => string },
+  options: {
+    tabs: readonly Tab[];
+    links: readonly Link[];
+    looseTitle: string;
+    makeId: () => string;
+  },
 ): ImportPlan {
-  const tabs: Tab[] = [];
-  const links: Link[] = [];
-  folders.forEach((folder, position) => {
-    const tab: Tab = {
-      id: options.makeId(),
-      title: folderTitle(folder, options.looseTitle),
-      index: options.firstTabIndex + position,
-      themeColor: 'default',
-    };
-    tabs.push(tab);
-    folder.links.forEach((link, index) => {
-      links.push({
-        id: options.makeId(),
-        tabId: tab.id,
-        index,
-        title: link.title,
-        url: mendUrl(link.url),
-        notes: link.notes,
-        emoji: '',
-        faviconUrl: '',
-      });
-    });
-  });
-  return { tabs, links };
+  const titled = folders.map((folder) => ({
+    title: folderTitle(folder, options.looseTitle),
+    links: folder.links,
+  }));
+  return planImport(titled, options);
 }
 
 /** One folder per tab, in the order given, each with the tab's links in their order. */

@@ -105,6 +105,17 @@ describe('import bookmarks', () => {
     });
   });
 
+  it('importing the same file again adds nothing and says how many it skipped', async () => {
+    const { store } = renderCard();
+    pickMock.mockResolvedValue({ name: 'bookmarks.html', text: fixture('chrome.html') });
+    await press('Import bookmarks');
+    const after = { tabs: store.getState().tabs.ids, links: store.getState().links.ids };
+    await press('Import bookmarks');
+    expect(store.getState().tabs.ids).toEqual(after.tabs);
+    expect(store.getState().links.ids).toEqual(after.links);
+    expect(lastAlert().message).toBe('Links added: 0\nTabs added: 0\nAlready saved, skipped: 5');
+  });
+
   it('names the tab of links outside folders after the file, or "Bookmarks"', async () => {
     const { store } = renderCard();
     pickMock.mockResolvedValueOnce({ name: 'f.html', text: fixture('firefox.html') });

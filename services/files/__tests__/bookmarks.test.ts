@@ -197,8 +197,15 @@ describe('writing bookmark files', () => {
 describe('planning an import', () => {
   it("numbers new tabs after the given index and each tab's links from 0, with fresh ids", () => {
     let count = 0;
+    const tabs = [0, 1, 2, 3].map((index) => ({
+      id: `old-${index}`,
+      title: `Old ${index}`,
+      index,
+      themeColor: 'default',
+    }));
     const plan = planBookmarksImport(parsedFolders(fixture('safari.html')), {
-      firstTabIndex: 4,
+      tabs,
+      links: [],
       looseTitle: 'Bookmarks',
       makeId: () => `id-${(count += 1)}`,
     });
