@@ -209,5 +209,5 @@ export const de: Record<MessageKey, string> = {
   HufjcrmhZy: 'Mehrfach gespeicherte Adressen',
   YjnVnFggqp: 'Diesen behalten',
   CHQNEeZUkA: 'Keine Adresse ist mehrfach gespeichert.',
-  njDSDChpnC: '%{count}-mal gespeichert',
+  njDSDChpnC: '%{times}-mal gespeichert',
 };

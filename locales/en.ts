@@ -204,7 +204,7 @@ export const en = {
   HufjcrmhZy: 'Addresses saved more than once',
   YjnVnFggqp: 'Keep this one',
   CHQNEeZUkA: 'No address is saved more than once.',
-  njDSDChpnC: 'Saved %{count} times',
+  njDSDChpnC: 'Saved %{times} times',
 } as const;
 
 export type MessageKey = keyof typeof en;

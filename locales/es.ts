@@ -209,5 +209,5 @@ export const es: Record<MessageKey, string> = {
   HufjcrmhZy: 'Direcciones guardadas más de una vez',
   YjnVnFggqp: 'Conservar este',
   CHQNEeZUkA: 'Ninguna dirección está guardada más de una vez.',
-  njDSDChpnC: 'Guardado %{count} veces',
+  njDSDChpnC: 'Guardado %{times} veces',
 };

@@ -211,5 +211,5 @@ export const fr: Record<MessageKey, string> = {
   HufjcrmhZy: 'Adresses enregistrées plusieurs fois',
   YjnVnFggqp: 'Garder celui-ci',
   CHQNEeZUkA: 'Aucune adresse n’est enregistrée plusieurs fois.',
-  njDSDChpnC: 'Enregistré %{count} fois',
+  njDSDChpnC: 'Enregistré %{times} fois',
 };

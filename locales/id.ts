@@ -207,5 +207,5 @@ export const id: Record<MessageKey, string> = {
   HufjcrmhZy: 'Alamat yang tersimpan lebih dari sekali',
   YjnVnFggqp: 'Simpan yang ini',
   CHQNEeZUkA: 'Tidak ada alamat yang tersimpan lebih dari sekali.',
-  njDSDChpnC: 'Disimpan %{count} kali',
+  njDSDChpnC: 'Disimpan %{times} kali',
 };

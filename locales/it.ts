@@ -210,5 +210,5 @@ export const it: Record<MessageKey, string> = {
   HufjcrmhZy: 'Indirizzi salvati più di una volta',
   YjnVnFggqp: 'Tieni questo',
   CHQNEeZUkA: 'Nessun indirizzo è salvato più di una volta.',
-  njDSDChpnC: 'Salvato %{count} volte',
+  njDSDChpnC: 'Salvato %{times} volte',
 };

@@ -204,5 +204,5 @@ export const ja: Record<MessageKey, string> = {
   HufjcrmhZy: '複数回保存されたアドレス',
   YjnVnFggqp: 'これを残す',
   CHQNEeZUkA: '複数回保存されたアドレスはありません。',
-  njDSDChpnC: '%{count} 回保存',
+  njDSDChpnC: '%{times} 回保存',
 };

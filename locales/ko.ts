@@ -204,5 +204,5 @@ export const ko: Record<MessageKey, string> = {
   HufjcrmhZy: '두 번 이상 저장된 주소',
   YjnVnFggqp: '이것만 남기기',
   CHQNEeZUkA: '두 번 이상 저장된 주소가 없습니다.',
-  njDSDChpnC: '%{count}번 저장됨',
+  njDSDChpnC: '%{times}번 저장됨',
 };

@@ -209,5 +209,5 @@ export const nl: Record<MessageKey, string> = {
   HufjcrmhZy: 'Adressen die meer dan eens zijn opgeslagen',
   YjnVnFggqp: 'Deze houden',
   CHQNEeZUkA: 'Geen enkel adres is meer dan eens opgeslagen.',
-  njDSDChpnC: '%{count} keer opgeslagen',
+  njDSDChpnC: '%{times} keer opgeslagen',
 };

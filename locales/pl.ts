@@ -207,5 +207,5 @@ export const pl: Record<MessageKey, string> = {
   HufjcrmhZy: 'Adresy zapisane więcej niż raz',
   YjnVnFggqp: 'Zachowaj ten',
   CHQNEeZUkA: 'Żaden adres nie jest zapisany więcej niż raz.',
-  njDSDChpnC: 'Zapisano %{count} razy',
+  njDSDChpnC: 'Zapisano %{times} razy',
 };

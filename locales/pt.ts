@@ -209,5 +209,5 @@ export const pt: Record<MessageKey, string> = {
   HufjcrmhZy: 'Endereços guardados mais de uma vez',
   YjnVnFggqp: 'Manter este',
   CHQNEeZUkA: 'Nenhum endereço está guardado mais de uma vez.',
-  njDSDChpnC: 'Guardado %{count} vezes',
+  njDSDChpnC: 'Guardado %{times} vezes',
 };

@@ -208,5 +208,5 @@ export const ru: Record<MessageKey, string> = {
   HufjcrmhZy: 'Адреса, сохранённые несколько раз',
   YjnVnFggqp: 'Оставить этот',
   CHQNEeZUkA: 'Нет адресов, сохранённых несколько раз.',
-  njDSDChpnC: 'Сохранено раз: %{count}',
+  njDSDChpnC: 'Сохранено раз: %{times}',
 };

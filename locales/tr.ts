@@ -206,5 +206,5 @@ export const tr: Record<MessageKey, string> = {
   HufjcrmhZy: 'Birden fazla kez kaydedilen adresler',
   YjnVnFggqp: 'Bunu tut',
   CHQNEeZUkA: 'Birden fazla kez kaydedilmiş adres yok.',
-  njDSDChpnC: '%{count} kez kaydedildi',
+  njDSDChpnC: '%{times} kez kaydedildi',
 };

@@ -207,5 +207,5 @@ export const uk: Record<MessageKey, string> = {
   HufjcrmhZy: 'Адреси, збережені кілька разів',
   YjnVnFggqp: 'Залишити цей',
   CHQNEeZUkA: 'Немає адрес, збережених кілька разів.',
-  njDSDChpnC: 'Збережено разів: %{count}',
+  njDSDChpnC: 'Збережено разів: %{times}',
 };

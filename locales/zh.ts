@@ -199,5 +199,5 @@ export const zh: Record<MessageKey, string> = {
   HufjcrmhZy: '保存了不止一次的地址',
   YjnVnFggqp: '保留这个',
   CHQNEeZUkA: '没有保存了不止一次的地址。',
-  njDSDChpnC: '已保存 %{count} 次',
+  njDSDChpnC: '已保存 %{times} 次',
 };

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
+import EditLinkModal from './EditLinkModal';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
@@ -43,6 +44,8 @@ export default function AddLinkModal({
   const [notes, setNotes] = useState('');
   const [emoji, setEmoji] = useState('');
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
+  // The saved link's edit dialog, opened from the "already saved" notice in this one's place.
+  const [editedLinkId, setEditedLinkId] = useState<string | null>(null);
 
   const titleRef = useRef<NativeTextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -80,6 +83,7 @@ export default function AddLinkModal({
   };
 
   if (!isVisible) return null;
+  if (editedLinkId !== null) return <EditLinkModal linkId={editedLinkId} onDismiss={close} />;
 
   return (
     <LinkDialogFrame label={t('a11yAddLink')} onDismiss={close} onShow={onShow} verticalMargin={24}>
@@ -89,7 +93,7 @@ export default function AddLinkModal({
       <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
       <LinkTextField field="url" value={typedUrl} onChangeText={setUrl} />
       <MendedUrlNotice url={typedUrl} />
-      <SavedLinkNotice url={mendUrl(typedUrl)} />
+      <SavedLinkNotice url={mendUrl(typedUrl)} onEditSaved={setEditedLinkId} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
       <LinkDialogActions

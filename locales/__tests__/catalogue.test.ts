@@ -26,7 +26,7 @@ describe('message catalogue', () => {
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
       VZrHcKQUhx: 'Will be saved as %{url}',
       HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
-      njDSDChpnC: 'Saved %{count} times',
+      njDSDChpnC: 'Saved %{times} times',
     });
   });
 

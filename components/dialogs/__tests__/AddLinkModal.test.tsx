@@ -191,6 +191,20 @@ describe('AddLinkModal: an address already saved', () => {
     ]);
   });
 
+  it("offers the saved link's edit dialog instead of adding it again", async () => {
+    const { store, setIsVisible } = renderDialog({ tabs: [WORK, HOME], links: saved });
+    fireEvent.changeText(screen.getByLabelText('URL'), 'example.com/post');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit the saved link' }));
+    // The first holder in tab order: the link of Work.
+    expect(screen.getByLabelText('URL').props.value).toBe(saved[0].url);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Renamed');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(setIsVisible).toHaveBeenCalledWith(false);
+    expect(store.getState().links.ids).toHaveLength(3);
+    expect(store.getState().links.entities[saved[0].id].title).toBe('Renamed');
+  });
+
   it('follows the chosen language', () => {
     renderDialog({
       tabs: [WORK],
