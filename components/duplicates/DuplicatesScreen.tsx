@@ -29,7 +29,7 @@ export default function DuplicatesScreen() {
           <Text style={[styles.url, { color: colors.text }]} role="heading" numberOfLines={3}>
             {group.links[0].url}
           </Text>
-          <Text style={[styles.count, { color: colors.outline }]}>
+          <Text style={[styles.count, { color: colors.onSurfaceVariant }]}>
             {t('njDSDChpnC', { times: group.links.length })}
           </Text>
           <SettingsCard insetDividers={false}>
