@@ -210,4 +210,7 @@ export const de: Record<MessageKey, string> = {
   YjnVnFggqp: 'Diesen behalten',
   CHQNEeZUkA: 'Keine Adresse ist mehrfach gespeichert.',
   njDSDChpnC: '%{times}-mal gespeichert',
+  kPmeKBhNMo: 'Auswählen',
+  LklxjWPhdr: '%{selected} ausgewählt',
+  OUXevuUNSF: 'Alle auswählen',
 };

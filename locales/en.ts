@@ -205,6 +205,9 @@ export const en = {
   YjnVnFggqp: 'Keep this one',
   CHQNEeZUkA: 'No address is saved more than once.',
   njDSDChpnC: 'Saved %{times} times',
+  kPmeKBhNMo: 'Select',
+  LklxjWPhdr: '%{selected} selected',
+  OUXevuUNSF: 'Select all',
 } as const;
 
 export type MessageKey = keyof typeof en;

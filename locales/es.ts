@@ -210,4 +210,7 @@ export const es: Record<MessageKey, string> = {
   YjnVnFggqp: 'Conservar este',
   CHQNEeZUkA: 'Ninguna dirección está guardada más de una vez.',
   njDSDChpnC: 'Guardado %{times} veces',
+  kPmeKBhNMo: 'Seleccionar',
+  LklxjWPhdr: '%{selected} seleccionados',
+  OUXevuUNSF: 'Seleccionar todo',
 };

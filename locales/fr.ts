@@ -212,4 +212,7 @@ export const fr: Record<MessageKey, string> = {
   YjnVnFggqp: 'Garder celui-ci',
   CHQNEeZUkA: 'Aucune adresse n’est enregistrée plusieurs fois.',
   njDSDChpnC: 'Enregistré %{times} fois',
+  kPmeKBhNMo: 'Sélectionner',
+  LklxjWPhdr: '%{selected} sélectionné(s)',
+  OUXevuUNSF: 'Tout sélectionner',
 };

@@ -208,4 +208,7 @@ export const id: Record<MessageKey, string> = {
   YjnVnFggqp: 'Simpan yang ini',
   CHQNEeZUkA: 'Tidak ada alamat yang tersimpan lebih dari sekali.',
   njDSDChpnC: 'Disimpan %{times} kali',
+  kPmeKBhNMo: 'Pilih',
+  LklxjWPhdr: '%{selected} dipilih',
+  OUXevuUNSF: 'Pilih semua',
 };

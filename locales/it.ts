@@ -211,4 +211,7 @@ export const it: Record<MessageKey, string> = {
   YjnVnFggqp: 'Tieni questo',
   CHQNEeZUkA: 'Nessun indirizzo è salvato più di una volta.',
   njDSDChpnC: 'Salvato %{times} volte',
+  kPmeKBhNMo: 'Seleziona',
+  LklxjWPhdr: '%{selected} selezionati',
+  OUXevuUNSF: 'Seleziona tutto',
 };

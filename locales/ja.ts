@@ -205,4 +205,7 @@ export const ja: Record<MessageKey, string> = {
   YjnVnFggqp: 'これを残す',
   CHQNEeZUkA: '複数回保存されたアドレスはありません。',
   njDSDChpnC: '%{times} 回保存',
+  kPmeKBhNMo: '選択',
+  LklxjWPhdr: '%{selected} 件を選択中',
+  OUXevuUNSF: 'すべて選択',
 };

@@ -205,4 +205,7 @@ export const ko: Record<MessageKey, string> = {
   YjnVnFggqp: '이것만 남기기',
   CHQNEeZUkA: '두 번 이상 저장된 주소가 없습니다.',
   njDSDChpnC: '%{times}번 저장됨',
+  kPmeKBhNMo: '선택',
+  LklxjWPhdr: '%{selected}개 선택됨',
+  OUXevuUNSF: '모두 선택',
 };

@@ -210,4 +210,7 @@ export const nl: Record<MessageKey, string> = {
   YjnVnFggqp: 'Deze houden',
   CHQNEeZUkA: 'Geen enkel adres is meer dan eens opgeslagen.',
   njDSDChpnC: '%{times} keer opgeslagen',
+  kPmeKBhNMo: 'Selecteren',
+  LklxjWPhdr: '%{selected} geselecteerd',
+  OUXevuUNSF: 'Alles selecteren',
 };

@@ -208,4 +208,7 @@ export const pl: Record<MessageKey, string> = {
   YjnVnFggqp: 'Zachowaj ten',
   CHQNEeZUkA: 'Żaden adres nie jest zapisany więcej niż raz.',
   njDSDChpnC: 'Zapisano %{times} razy',
+  kPmeKBhNMo: 'Zaznacz',
+  LklxjWPhdr: 'Zaznaczono: %{selected}',
+  OUXevuUNSF: 'Zaznacz wszystko',
 };

@@ -210,4 +210,7 @@ export const pt: Record<MessageKey, string> = {
   YjnVnFggqp: 'Manter este',
   CHQNEeZUkA: 'Nenhum endereço está guardado mais de uma vez.',
   njDSDChpnC: 'Guardado %{times} vezes',
+  kPmeKBhNMo: 'Selecionar',
+  LklxjWPhdr: '%{selected} selecionados',
+  OUXevuUNSF: 'Selecionar tudo',
 };

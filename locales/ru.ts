@@ -209,4 +209,7 @@ export const ru: Record<MessageKey, string> = {
   YjnVnFggqp: 'Оставить этот',
   CHQNEeZUkA: 'Нет адресов, сохранённых несколько раз.',
   njDSDChpnC: 'Сохранено раз: %{times}',
+  kPmeKBhNMo: 'Выбрать',
+  LklxjWPhdr: 'Выбрано: %{selected}',
+  OUXevuUNSF: 'Выбрать все',
 };

@@ -207,4 +207,7 @@ export const tr: Record<MessageKey, string> = {
   YjnVnFggqp: 'Bunu tut',
   CHQNEeZUkA: 'Birden fazla kez kaydedilmiş adres yok.',
   njDSDChpnC: '%{times} kez kaydedildi',
+  kPmeKBhNMo: 'Seç',
+  LklxjWPhdr: '%{selected} seçildi',
+  OUXevuUNSF: 'Tümünü seç',
 };

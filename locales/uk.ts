@@ -208,4 +208,7 @@ export const uk: Record<MessageKey, string> = {
   YjnVnFggqp: 'Залишити цей',
   CHQNEeZUkA: 'Немає адрес, збережених кілька разів.',
   njDSDChpnC: 'Збережено разів: %{times}',
+  kPmeKBhNMo: 'Вибрати',
+  LklxjWPhdr: 'Вибрано: %{selected}',
+  OUXevuUNSF: 'Вибрати все',
 };

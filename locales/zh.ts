@@ -200,4 +200,7 @@ export const zh: Record<MessageKey, string> = {
   YjnVnFggqp: '保留这个',
   CHQNEeZUkA: '没有保存了不止一次的地址。',
   njDSDChpnC: '已保存 %{times} 次',
+  kPmeKBhNMo: '选择',
+  LklxjWPhdr: '已选择 %{selected} 个',
+  OUXevuUNSF: '全选',
 };

@@ -16,6 +16,7 @@ import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
+import SelectMark from '../selection/SelectMark';
 import { LINK_ROW_TEXT_STYLES } from './linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
 
@@ -32,6 +33,10 @@ export type LinkItemProps = {
   onMove?: (linkId: string, step: MoveStep) => void;
   canMoveUp?: boolean;
   canMoveDown?: boolean;
+  /** While selecting, a press picks the row instead of opening the link. */
+  isSelecting?: boolean;
+  isSelected?: boolean;
+  onToggleSelect?: (linkId: string) => void;
 };
 
 export const LINK_LONG_PRESS_MS = 200;
@@ -66,6 +71,9 @@ function LinkItem({
   onMove,
   canMoveUp = false,
   canMoveDown = false,
+  isSelecting = false,
+  isSelected = false,
+  onToggleSelect,
 }: LinkItemProps) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -79,7 +87,9 @@ function LinkItem({
 
   const { cardStyle, onPressIn, onPressOut } = useRowPress(isDark);
 
-  const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onOpen = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onToggle = useCallback(() => onToggleSelect?.(link.id), [link.id, onToggleSelect]);
+  const onPress = isSelecting ? onToggle : onOpen;
 
   const onLongPress = useCallback(() => {
     holdTouchForDrag();
@@ -88,7 +98,7 @@ function LinkItem({
 
   const moveLink = useCallback((step: MoveStep) => onMove?.(link.id, step), [link.id, onMove]);
   const moves = useMoveControls({
-    onMove: onMove ? moveLink : undefined,
+    onMove: onMove && !isSelecting ? moveLink : undefined,
     canMoveUp,
     canMoveDown,
   });
@@ -109,8 +119,9 @@ function LinkItem({
       {...moves.focusWithinProps}
     >
       <Pressable
-        accessibilityRole="link"
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
+        accessibilityRole={isSelecting ? 'checkbox' : 'link'}
+        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
         accessibilityActions={moves.accessibilityActions}
         onAccessibilityAction={moves.onAccessibilityAction}
         {...activationKeyProps(onPress)}
@@ -118,7 +129,7 @@ function LinkItem({
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
-        onLongPress={drag ? onLongPress : undefined}
+        onLongPress={drag && !isSelecting ? onLongPress : undefined}
         delayLongPress={LINK_LONG_PRESS_MS}
         style={styles.pressable}
       >
@@ -130,6 +141,7 @@ function LinkItem({
             cardStyle,
           ]}
         >
+          {isSelecting ? <SelectMark isSelected={isSelected} color={theme.colors.text} /> : null}
           {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
           <View style={styles.texts}>
             <View style={[styles.titleLine, !isSingleColumn && styles.titleLineGrid]}>
@@ -160,16 +172,18 @@ function LinkItem({
           </View>
         </RowPressView.View>
       </Pressable>
-      {moves.buttons}
-      <IconButton
-        icon="lead-pencil"
-        size={24}
-        iconColor={theme.colors.text}
-        accessibilityLabel={editLabel}
-        accessibilityRole="button"
-        onPress={showEdit}
-        style={isSingleColumn ? styles.editSingle : styles.editGrid}
-      />
+      {isSelecting ? null : moves.buttons}
+      {isSelecting ? null : (
+        <IconButton
+          icon="lead-pencil"
+          size={24}
+          iconColor={theme.colors.text}
+          accessibilityLabel={editLabel}
+          accessibilityRole="button"
+          onPress={showEdit}
+          style={isSingleColumn ? styles.editSingle : styles.editGrid}
+        />
+      )}
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
   );

@@ -24,12 +24,14 @@ import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
+import type { LinkSelection } from '../selection/useLinkSelection';
 import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
   links: Link[];
   /** The text the results are for. */
   searchText: string;
+  selection?: LinkSelection;
 };
 
 /** How long the text stays the same before the rows past the first screen are built. */
@@ -43,7 +45,7 @@ const ListHead = () => <View style={styles.head} />;
 const ListFoot = () => <View style={styles.foot} />;
 
 /** The results: the empty picture, or rows with their tab's title. */
-function SearchResultList({ links, searchText }: SearchResultListProps) {
+function SearchResultList({ links, searchText, selection }: SearchResultListProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
@@ -92,11 +94,20 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
 
   const tabTitles = useMemo(() => new Map(tabs.map((tab) => [tab.id, tab.title])), [tabs]);
   const look = useMemo(() => makeResultRowLook(theme, isDark, t), [isDark, t, theme]);
+  const selectedIds = selection?.selectedIds ?? null;
+  const toggle = selection?.toggle;
   const renderLink = useCallback<ListRenderItem<Link>>(
     ({ item }) => (
-      <SearchResultItem link={item} tabTitle={tabTitles.get(item.tabId) ?? ''} look={look} />
+      <SearchResultItem
+        link={item}
+        tabTitle={tabTitles.get(item.tabId) ?? ''}
+        look={look}
+        isSelecting={selectedIds !== null}
+        isSelected={selectedIds?.has(item.id) ?? false}
+        onToggleSelect={toggle}
+      />
     ),
-    [look, tabTitles],
+    [look, selectedIds, tabTitles, toggle],
   );
 
   if (links.length === 0) {
@@ -110,6 +121,7 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
       data={data}
       keyExtractor={keyOfLink}
       renderItem={renderLink}
+      extraData={selectedIds}
       ListHeaderComponent={ListHead}
       ListFooterComponent={ListFoot}
       onLayout={onLayout}

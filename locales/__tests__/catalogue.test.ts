@@ -27,6 +27,7 @@ describe('message catalogue', () => {
       VZrHcKQUhx: 'Will be saved as %{url}',
       HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
       njDSDChpnC: 'Saved %{times} times',
+      LklxjWPhdr: '%{selected} selected',
     });
   });
 
