@@ -213,4 +213,7 @@ export const de: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Auswählen',
   LklxjWPhdr: '%{selected} ausgewählt',
   OUXevuUNSF: 'Alle auswählen',
+  AqfIyMNzsN: 'Website-Symbole laden',
+  jNGMtDgqSp:
+    'Die Symbole stammen von einem Webdienst, der dabei die Adresse jeder Website erfährt.',
 };

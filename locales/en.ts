@@ -208,6 +208,8 @@ export const en = {
   kPmeKBhNMo: 'Select',
   LklxjWPhdr: '%{selected} selected',
   OUXevuUNSF: 'Select all',
+  AqfIyMNzsN: 'Load site icons',
+  jNGMtDgqSp: 'The icons come from a web service, which learns the address of each site.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -213,4 +213,6 @@ export const es: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Seleccionar',
   LklxjWPhdr: '%{selected} seleccionados',
   OUXevuUNSF: 'Seleccionar todo',
+  AqfIyMNzsN: 'Cargar iconos de sitios',
+  jNGMtDgqSp: 'Los iconos vienen de un servicio web, que conoce así la dirección de cada sitio.',
 };

@@ -215,4 +215,6 @@ export const fr: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Sélectionner',
   LklxjWPhdr: '%{selected} sélectionné(s)',
   OUXevuUNSF: 'Tout sélectionner',
+  AqfIyMNzsN: 'Charger les icônes des sites',
+  jNGMtDgqSp: 'Les icônes viennent d’un service web, qui apprend ainsi l’adresse de chaque site.',
 };

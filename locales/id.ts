@@ -211,4 +211,6 @@ export const id: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Pilih',
   LklxjWPhdr: '%{selected} dipilih',
   OUXevuUNSF: 'Pilih semua',
+  AqfIyMNzsN: 'Muat ikon situs',
+  jNGMtDgqSp: 'Ikon berasal dari layanan web, yang dengan begitu mengetahui alamat setiap situs.',
 };

@@ -214,4 +214,7 @@ export const it: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Seleziona',
   LklxjWPhdr: '%{selected} selezionati',
   OUXevuUNSF: 'Seleziona tutto',
+  AqfIyMNzsN: 'Carica le icone dei siti',
+  jNGMtDgqSp:
+    'Le icone arrivano da un servizio web, che così viene a sapere l’indirizzo di ogni sito.',
 };

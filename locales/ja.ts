@@ -208,4 +208,7 @@ export const ja: Record<MessageKey, string> = {
   kPmeKBhNMo: '選択',
   LklxjWPhdr: '%{selected} 件を選択中',
   OUXevuUNSF: 'すべて選択',
+  AqfIyMNzsN: 'サイトのアイコンを読み込む',
+  jNGMtDgqSp:
+    'アイコンはウェブサービスから取得され、そのサービスには各サイトのアドレスが伝わります。',
 };

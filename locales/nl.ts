@@ -213,4 +213,7 @@ export const nl: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Selecteren',
   LklxjWPhdr: '%{selected} geselecteerd',
   OUXevuUNSF: 'Alles selecteren',
+  AqfIyMNzsN: 'Websitepictogrammen laden',
+  jNGMtDgqSp:
+    'De pictogrammen komen van een webdienst, die daarbij het adres van elke website te weten komt.',
 };

@@ -211,4 +211,6 @@ export const pl: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Zaznacz',
   LklxjWPhdr: 'Zaznaczono: %{selected}',
   OUXevuUNSF: 'Zaznacz wszystko',
+  AqfIyMNzsN: 'Wczytuj ikony stron',
+  jNGMtDgqSp: 'Ikony pochodzą z usługi internetowej, która poznaje przy tym adres każdej strony.',
 };

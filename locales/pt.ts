@@ -213,4 +213,6 @@ export const pt: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Selecionar',
   LklxjWPhdr: '%{selected} selecionados',
   OUXevuUNSF: 'Selecionar tudo',
+  AqfIyMNzsN: 'Carregar ícones dos sites',
+  jNGMtDgqSp: 'Os ícones vêm de um serviço web, que fica assim a conhecer o endereço de cada site.',
 };

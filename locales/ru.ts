@@ -212,4 +212,7 @@ export const ru: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Выбрать',
   LklxjWPhdr: 'Выбрано: %{selected}',
   OUXevuUNSF: 'Выбрать все',
+  AqfIyMNzsN: 'Загружать значки сайтов',
+  jNGMtDgqSp:
+    'Значки загружаются из веб-сервиса, которому при этом становится известен адрес каждого сайта.',
 };

@@ -210,4 +210,6 @@ export const tr: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Seç',
   LklxjWPhdr: '%{selected} seçildi',
   OUXevuUNSF: 'Tümünü seç',
+  AqfIyMNzsN: 'Site simgelerini yükle',
+  jNGMtDgqSp: 'Simgeler bir web hizmetinden gelir; bu hizmet her sitenin adresini öğrenir.',
 };

@@ -211,4 +211,6 @@ export const uk: Record<MessageKey, string> = {
   kPmeKBhNMo: 'Вибрати',
   LklxjWPhdr: 'Вибрано: %{selected}',
   OUXevuUNSF: 'Вибрати все',
+  AqfIyMNzsN: 'Завантажувати значки сайтів',
+  jNGMtDgqSp: 'Значки надходять із вебсервісу, якому при цьому стає відома адреса кожного сайту.',
 };

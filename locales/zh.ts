@@ -203,4 +203,6 @@ export const zh: Record<MessageKey, string> = {
   kPmeKBhNMo: '选择',
   LklxjWPhdr: '已选择 %{selected} 个',
   OUXevuUNSF: '全选',
+  AqfIyMNzsN: '加载网站图标',
+  jNGMtDgqSp: '图标来自一项网络服务，该服务会因此得知每个网站的地址。',
 };

@@ -8,6 +8,7 @@ import { newId } from '../../services/device/newId';
 import { handleReviewPrompt } from '../../workflows/reviewPrompt';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
+import { selectIsFaviconOn } from '../../state/preference';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import EditLinkModal from './EditLinkModal';
@@ -77,6 +78,7 @@ export default function AddLinkModal({
     );
     close();
     void handleReviewPrompt();
+    if (!selectIsFaviconOn(store.getState())) return;
     void getFaviconUrlForLink(url).then((faviconUrl) => {
       if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
     });

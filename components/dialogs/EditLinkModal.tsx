@@ -13,6 +13,7 @@ import { shareMessage } from '../../services/share/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinkById, updateLink, type Link } from '../../state/links';
 import { deleteLinksWithUndo } from '../undo/deleteWithUndo';
+import { selectIsFaviconOn } from '../../state/preference';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
@@ -46,6 +47,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
     const url = mendUrl(typedUrl);
     dispatch(updateLink({ id, changes: { title, url, notes, emoji } }));
     onDismiss();
+    if (!selectIsFaviconOn(store.getState())) return;
     void getFaviconUrlForLink(url).then((faviconUrl) => {
       if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
     });

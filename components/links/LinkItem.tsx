@@ -12,6 +12,7 @@ import { openURL } from '../../services/links/openURL';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateRecentLinkIds, type Link } from '../../state/links';
+import { selectIsFaviconOn } from '../../state/preference';
 import { selectTabById } from '../../state/tabs';
 import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
@@ -84,6 +85,8 @@ function LinkItem({
     showTabTitle && tabTitle === undefined ? (selectTabById(state, link.tabId)?.title ?? '') : '',
   );
   const chip = tabTitle ?? lookedUpTitle;
+  // Off: the icon's address names the site to the favicon service, so nothing is loaded.
+  const isFaviconOn = useAppSelector(selectIsFaviconOn);
 
   const { cardStyle, onPressIn, onPressOut } = useRowPress(isDark);
 
@@ -145,7 +148,7 @@ function LinkItem({
           {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
           <View style={styles.texts}>
             <View style={[styles.titleLine, !isSingleColumn && styles.titleLineGrid]}>
-              {link.faviconUrl ? (
+              {link.faviconUrl && isFaviconOn ? (
                 <Image source={{ uri: link.faviconUrl }} style={styles.favicon} />
               ) : null}
               <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>

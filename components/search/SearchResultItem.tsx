@@ -30,7 +30,12 @@ function tint(isDark: boolean, opacity: number) {
   return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
 }
 
-export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTranslate) {
+export function makeResultRowLook(
+  theme: AppTheme,
+  isDark: boolean,
+  t: BoundTranslate,
+  isFaviconOn = true,
+) {
   const border = tint(isDark, 0.2);
   const pressed = tint(isDark, 0.08);
   const secondary = { ...layout.secondary, color: isDark ? '#ccc' : '#666' };
@@ -59,7 +64,7 @@ export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTran
     chip: { ...layout.chip, borderColor: theme.colors.outline },
     chipText: { ...layout.chipText, color: theme.colors.outline },
   });
-  return { styles, iconColor: theme.colors.text, editLabel: t('a11yEditLink'), t };
+  return { styles, iconColor: theme.colors.text, editLabel: t('a11yEditLink'), t, isFaviconOn };
 }
 
 export type SearchResultItemProps = {
@@ -117,7 +122,7 @@ function SearchResultItem({
         {isSelecting ? <SelectMark isSelected={isSelected} color={look.iconColor} /> : null}
         {link.emoji ? <Text style={layout.emoji}>{link.emoji}</Text> : null}
         <View style={layout.texts}>
-          {link.faviconUrl ? (
+          {link.faviconUrl && look.isFaviconOn ? (
             <View style={layout.titleLine}>
               <Image source={{ uri: link.faviconUrl }} style={layout.favicon} />
               <HighlightedText

@@ -22,6 +22,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
+import { selectIsFaviconOn } from '../../state/preference';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
 import type { LinkSelection } from '../selection/useLinkSelection';
@@ -93,7 +94,11 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
   }, [searchText]);
 
   const tabTitles = useMemo(() => new Map(tabs.map((tab) => [tab.id, tab.title])), [tabs]);
-  const look = useMemo(() => makeResultRowLook(theme, isDark, t), [isDark, t, theme]);
+  const isFaviconOn = useAppSelector(selectIsFaviconOn);
+  const look = useMemo(
+    () => makeResultRowLook(theme, isDark, t, isFaviconOn),
+    [isDark, isFaviconOn, t, theme],
+  );
   const selectedIds = selection?.selectedIds ?? null;
   const toggle = selection?.toggle;
   const renderLink = useCallback<ListRenderItem<Link>>(

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { useTranslation } from '../../locales/useTranslation';
+import FaviconSwitchRow from './FaviconSwitchRow';
 import SettingsCard from './SettingsCard';
 import SettingsRow from './SettingsRow';
 
@@ -18,6 +19,7 @@ export default function LinkSettingsCard() {
         titleNumberOfLines={3}
         onPress={() => router.push('/(tabs)/(preferences)/duplicates')}
       />
+      <FaviconSwitchRow />
     </SettingsCard>
   );
 }

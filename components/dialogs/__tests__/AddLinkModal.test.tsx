@@ -250,6 +250,16 @@ describe('AddLinkModal: favicon after the add', () => {
     );
   });
 
+  it('asks the service nothing while site icons are off', async () => {
+    const { store } = renderDialog({
+      tabs: [WORK],
+      preference: { ...initialPreferenceState, isFaviconOn: false },
+    });
+    await typeAndAdd({ url: 'https://www.example.org/a' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].faviconUrl).toBe('');
+  });
+
   it.each([['javascript:alert(1)'], ['notes without a dot']])(
     'stores %s as typed and asks for no icon',
     async (typed) => {
