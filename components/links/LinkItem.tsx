@@ -125,9 +125,11 @@ function LinkItem({
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
         accessibilityRole={isSelecting ? 'checkbox' : 'link'}
         accessibilityState={isSelecting ? { checked: isSelected } : undefined}
+        aria-checked={isSelecting ? isSelected : undefined}
         accessibilityActions={moves.accessibilityActions}
         onAccessibilityAction={moves.onAccessibilityAction}
-        {...activationKeyProps(onPress)}
+        // Enter presses it already; Space ticks a checkbox too.
+        {...activationKeyProps(onPress, { withEnter: !isSelecting })}
         disabled={isActive}
         onPress={onPress}
         onPressIn={onPressIn}

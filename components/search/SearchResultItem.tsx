@@ -115,7 +115,9 @@ function SearchResultItem({
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
         accessibilityRole={isSelecting ? 'checkbox' : 'link'}
         accessibilityState={isSelecting ? { checked: isSelected } : undefined}
-        {...activationKeyProps(onPress)}
+        aria-checked={isSelecting ? isSelected : undefined}
+        // Enter presses it already; Space ticks a checkbox too.
+        {...activationKeyProps(onPress, { withEnter: !isSelecting })}
         onPress={onPress}
         style={cardStyle}
       >
