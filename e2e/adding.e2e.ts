@@ -66,6 +66,40 @@ test.describe('adding', () => {
     await expect(page.getByText("This link can't be opened")).toHaveCount(0);
   });
 
+  test('a copied address is offered on opening, and the paste button pastes', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedState(page, { tabs: [READING] });
+    await openApp(page);
+    await page.evaluate(() =>
+      navigator.clipboard.writeText('See https://copied.example/a, it is good'),
+    );
+    await openAddDialog(page);
+    const offer = page.getByRole('button', {
+      name: 'Paste the copied address https://copied.example/a',
+    });
+    await expect(offer).toBeVisible();
+    await expectNoAxeViolations(page, 'add dialog with the clipboard offer');
+    await offer.click();
+    await expect(page.getByLabel('URL', { exact: true })).toHaveValue('https://copied.example/a');
+    await expect(offer).toHaveCount(0);
+
+    await page.evaluate(() => navigator.clipboard.writeText('pasted.example/b'));
+    await page.getByRole('button', { name: 'Paste', exact: true }).click();
+    await expect(page.getByLabel('URL', { exact: true })).toHaveValue('pasted.example/b');
+    await expect(page.getByText('Will be saved as https://pasted.example/b')).toBeVisible();
+  });
+
+  test('without the clipboard permission nothing is offered', async ({ page }) => {
+    await seedState(page, { tabs: [READING] });
+    await openApp(page);
+    await openAddDialog(page);
+    await expect(page.getByRole('button', { name: 'Paste', exact: true })).toBeVisible();
+    await expect(page.getByText(/Paste the copied address/)).toHaveCount(0);
+  });
+
   test('a script address is kept as typed and still refused when opened', async ({ page }) => {
     await seedState(page, { tabs: [READING] });
     await openApp(page);
@@ -122,6 +156,18 @@ test.describe('undo', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByText('Second read', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Deleted', { exact: true })).toBeVisible();
+    // Checked once it has faded in: half-way its colours blend with the page.
+    await expect
+      .poll(() =>
+        page.getByText('Deleted', { exact: true }).evaluate((node) => {
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          return opacity;
+        }),
+      )
+      .toBe(1);
     await expectNoAxeViolations(page, 'undo snackbar');
     // Keyboard: the snackbar's button is reachable and acts on Enter.
     await undoButton(page).focus();

@@ -216,4 +216,6 @@ export const de: Record<MessageKey, string> = {
   AqfIyMNzsN: 'Website-Symbole laden',
   jNGMtDgqSp:
     'Die Symbole stammen von einem Webdienst, der dabei die Adresse jeder Website erfährt.',
+  XiWRtVrndp: 'Einfügen',
+  uxrzaOXCkN: 'Kopierte Adresse einfügen: %{url}',
 };

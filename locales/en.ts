@@ -210,6 +210,8 @@ export const en = {
   OUXevuUNSF: 'Select all',
   AqfIyMNzsN: 'Load site icons',
   jNGMtDgqSp: 'The icons come from a web service, which learns the address of each site.',
+  XiWRtVrndp: 'Paste',
+  uxrzaOXCkN: 'Paste the copied address %{url}',
 } as const;
 
 export type MessageKey = keyof typeof en;

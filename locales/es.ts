@@ -215,4 +215,6 @@ export const es: Record<MessageKey, string> = {
   OUXevuUNSF: 'Seleccionar todo',
   AqfIyMNzsN: 'Cargar iconos de sitios',
   jNGMtDgqSp: 'Los iconos vienen de un servicio web, que conoce así la dirección de cada sitio.',
+  XiWRtVrndp: 'Pegar',
+  uxrzaOXCkN: 'Pegar la dirección copiada %{url}',
 };

@@ -217,4 +217,6 @@ export const fr: Record<MessageKey, string> = {
   OUXevuUNSF: 'Tout sélectionner',
   AqfIyMNzsN: 'Charger les icônes des sites',
   jNGMtDgqSp: 'Les icônes viennent d’un service web, qui apprend ainsi l’adresse de chaque site.',
+  XiWRtVrndp: 'Coller',
+  uxrzaOXCkN: 'Coller l’adresse copiée %{url}',
 };

@@ -213,4 +213,6 @@ export const id: Record<MessageKey, string> = {
   OUXevuUNSF: 'Pilih semua',
   AqfIyMNzsN: 'Muat ikon situs',
   jNGMtDgqSp: 'Ikon berasal dari layanan web, yang dengan begitu mengetahui alamat setiap situs.',
+  XiWRtVrndp: 'Tempel',
+  uxrzaOXCkN: 'Tempel alamat yang disalin %{url}',
 };

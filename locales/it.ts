@@ -217,4 +217,6 @@ export const it: Record<MessageKey, string> = {
   AqfIyMNzsN: 'Carica le icone dei siti',
   jNGMtDgqSp:
     'Le icone arrivano da un servizio web, che così viene a sapere l’indirizzo di ogni sito.',
+  XiWRtVrndp: 'Incolla',
+  uxrzaOXCkN: 'Incolla l’indirizzo copiato %{url}',
 };

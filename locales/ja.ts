@@ -211,4 +211,6 @@ export const ja: Record<MessageKey, string> = {
   AqfIyMNzsN: 'サイトのアイコンを読み込む',
   jNGMtDgqSp:
     'アイコンはウェブサービスから取得され、そのサービスには各サイトのアドレスが伝わります。',
+  XiWRtVrndp: '貼り付け',
+  uxrzaOXCkN: 'コピーしたアドレスを貼り付け: %{url}',
 };

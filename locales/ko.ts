@@ -210,4 +210,6 @@ export const ko: Record<MessageKey, string> = {
   OUXevuUNSF: '모두 선택',
   AqfIyMNzsN: '사이트 아이콘 불러오기',
   jNGMtDgqSp: '아이콘은 웹 서비스에서 가져오며, 이 서비스는 각 사이트의 주소를 알게 됩니다.',
+  XiWRtVrndp: '붙여넣기',
+  uxrzaOXCkN: '복사한 주소 붙여넣기: %{url}',
 };

@@ -216,4 +216,6 @@ export const nl: Record<MessageKey, string> = {
   AqfIyMNzsN: 'Websitepictogrammen laden',
   jNGMtDgqSp:
     'De pictogrammen komen van een webdienst, die daarbij het adres van elke website te weten komt.',
+  XiWRtVrndp: 'Plakken',
+  uxrzaOXCkN: 'Gekopieerd adres plakken: %{url}',
 };

@@ -213,4 +213,6 @@ export const pl: Record<MessageKey, string> = {
   OUXevuUNSF: 'Zaznacz wszystko',
   AqfIyMNzsN: 'Wczytuj ikony stron',
   jNGMtDgqSp: 'Ikony pochodzą z usługi internetowej, która poznaje przy tym adres każdej strony.',
+  XiWRtVrndp: 'Wklej',
+  uxrzaOXCkN: 'Wklej skopiowany adres %{url}',
 };

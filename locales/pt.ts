@@ -215,4 +215,6 @@ export const pt: Record<MessageKey, string> = {
   OUXevuUNSF: 'Selecionar tudo',
   AqfIyMNzsN: 'Carregar ícones dos sites',
   jNGMtDgqSp: 'Os ícones vêm de um serviço web, que fica assim a conhecer o endereço de cada site.',
+  XiWRtVrndp: 'Colar',
+  uxrzaOXCkN: 'Colar o endereço copiado %{url}',
 };

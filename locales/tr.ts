@@ -212,4 +212,6 @@ export const tr: Record<MessageKey, string> = {
   OUXevuUNSF: 'Tümünü seç',
   AqfIyMNzsN: 'Site simgelerini yükle',
   jNGMtDgqSp: 'Simgeler bir web hizmetinden gelir; bu hizmet her sitenin adresini öğrenir.',
+  XiWRtVrndp: 'Yapıştır',
+  uxrzaOXCkN: 'Kopyalanan adresi yapıştır: %{url}',
 };

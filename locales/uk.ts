@@ -213,4 +213,6 @@ export const uk: Record<MessageKey, string> = {
   OUXevuUNSF: 'Вибрати все',
   AqfIyMNzsN: 'Завантажувати значки сайтів',
   jNGMtDgqSp: 'Значки надходять із вебсервісу, якому при цьому стає відома адреса кожного сайту.',
+  XiWRtVrndp: 'Вставити',
+  uxrzaOXCkN: 'Вставити скопійовану адресу %{url}',
 };

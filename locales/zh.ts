@@ -205,4 +205,6 @@ export const zh: Record<MessageKey, string> = {
   OUXevuUNSF: '全选',
   AqfIyMNzsN: '加载网站图标',
   jNGMtDgqSp: '图标来自一项网络服务，该服务会因此得知每个网站的地址。',
+  XiWRtVrndp: '粘贴',
+  uxrzaOXCkN: '粘贴复制的地址 %{url}',
 };

@@ -1,8 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
+import {
+  CAN_READ_CLIPBOARD,
+  peekClipboardUrl,
+  readClipboardText,
+} from '../../services/clipboard/clipboard';
 import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { findUrlInText } from '../../services/share/sharedLink';
 import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { handleReviewPrompt } from '../../workflows/reviewPrompt';
@@ -47,6 +54,25 @@ export default function AddLinkModal({
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
   // The saved link's edit dialog, opened from the "already saved" notice in this one's place.
   const [editedLinkId, setEditedLinkId] = useState<string | null>(null);
+
+  // A web address found on the clipboard when the dialog opened with no address of its own.
+  const [clipboardUrl, setClipboardUrl] = useState<string | null>(null);
+  const opensEmpty = useRef(!webviewUrl);
+  useEffect(() => {
+    if (!opensEmpty.current) return;
+    let isLive = true;
+    void peekClipboardUrl().then((found) => {
+      if (isLive) setClipboardUrl(found);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  const pasteFromClipboard = async () => {
+    const text = (await readClipboardText())?.trim();
+    if (text) setUrl(findUrlInText(text) ?? text);
+  };
 
   const titleRef = useRef<NativeTextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,7 +119,36 @@ export default function AddLinkModal({
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
       <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
-      <LinkTextField field="url" value={typedUrl} onChangeText={setUrl} />
+      <LinkTextField
+        field="url"
+        value={typedUrl}
+        onChangeText={setUrl}
+        right={
+          CAN_READ_CLIPBOARD ? (
+            <TextInput.Icon
+              icon="content-paste"
+              onPress={() => void pasteFromClipboard()}
+              forceTextInputFocus={false}
+              accessibilityLabel={t('XiWRtVrndp')}
+              accessibilityRole="button"
+            />
+          ) : undefined
+        }
+      />
+      {typedUrl === '' && clipboardUrl ? (
+        <Button
+          mode="text"
+          compact
+          uppercase={false}
+          icon="content-paste"
+          onPress={() => setUrl(clipboardUrl)}
+          accessibilityRole="button"
+          style={styles.offer}
+          labelStyle={styles.offerLabel}
+        >
+          {t('uxrzaOXCkN', { url: clipboardUrl })}
+        </Button>
+      ) : null}
       <MendedUrlNotice url={typedUrl} />
       <SavedLinkNotice url={mendUrl(typedUrl)} onEditSaved={setEditedLinkId} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
@@ -107,3 +162,8 @@ export default function AddLinkModal({
     </LinkDialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  offer: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8, maxWidth: '100%' },
+  offerLabel: { flexShrink: 1 },
+});

@@ -28,6 +28,7 @@ describe('message catalogue', () => {
       HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
       njDSDChpnC: 'Saved %{times} times',
       LklxjWPhdr: '%{selected} selected',
+      uxrzaOXCkN: 'Paste the copied address %{url}',
     });
   });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
+import { Platform } from 'react-native';
 
 import { LAST_PROMPT_DATE_KEY } from '../../../constants/storageKeys';
 import { selectLinksByTabId } from '../../../state/links';
@@ -30,6 +31,9 @@ jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
   requestReview: jest.fn(async () => {}),
 }));
+
+let mockClipboardText = '';
+jest.mock('expo-clipboard', () => ({ getStringAsync: async () => mockClipboardText }));
 
 const fetchMock = jest.fn();
 const requestReview = StoreReview.requestReview as jest.Mock;
@@ -213,6 +217,36 @@ describe('AddLinkModal: an address already saved', () => {
     });
     fireEvent.changeText(screen.getByLabelText('URL'), 'https://example.com/post');
     expect(screen.getByText('Bereits gespeichert in Work')).toBeOnTheScreen();
+  });
+});
+
+describe('AddLinkModal: the clipboard', () => {
+  afterEach(() => {
+    mockClipboardText = '';
+  });
+
+  it('offers a copied web address when the URL field opens empty (Android)', async () => {
+    // iOS asks the user at every read the app did not ask for: nothing is offered there.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockClipboardText = 'Look at https://copied.example/page.';
+    renderDialog({ tabs: [WORK] });
+    await settle();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Paste the copied address https://copied.example/page' }),
+    );
+    expect(screen.getByLabelText('URL').props.value).toBe('https://copied.example/page');
+    expect(screen.queryByText(/Paste the copied address/)).toBeNull();
+  });
+
+  it('offers nothing over a shared address, and the paste button still pastes', async () => {
+    mockClipboardText = 'other.example/x ';
+    renderDialog({ tabs: [WORK] }, { webviewUrl: 'https://shared.example/' });
+    await settle();
+    expect(screen.queryByText(/Paste the copied address/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+    await settle();
+    expect(screen.getByLabelText('URL').props.value).toBe('other.example/x');
+    expect(screen.getByText('Will be saved as https://other.example/x')).toBeOnTheScreen();
   });
 });
 
