@@ -26,8 +26,5 @@ module.exports = {
   // *.emulator.test.ts need the backend emulators: jest.emulator.config.js runs them.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '\\.emulator\\.test\\.'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // Dialog and sheet tests type and wait through real timers; on a loaded machine the 5 s default
-  // fails them without any fault.
-  testTimeout: 20_000,
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
 };

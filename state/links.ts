@@ -1,20 +1,15 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { PURGE } from 'redux-persist';
 
-import {
-  addMany,
-  addOne,
-  removeAll,
-  removeOne,
-  selectAll,
-  updateMany,
-  updateOne,
-  type EntityCollection,
-  type Update,
-} from './entityCollection';
+import { removeAll, selectAll, type EntityCollection } from './entityCollection';
 import { removeRecords, restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
-import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
+import {
+  applyToCollection,
+  baseOf,
+  makeCollectionReducers,
+  withPlainCollectionReducers,
+} from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
 
 export interface Link {
@@ -39,16 +34,13 @@ export interface LinksState extends EntityCollection<Link> {
 
 export const initialLinksState: LinksState = { ids: [], entities: {}, recentLinkIds: [] };
 
+const linkCollection = makeCollectionReducers<Link, LinksState>()('Link', 'Links');
+
 export const linksSlice = createSlice({
   name: 'links',
   initialState: initialLinksState,
   reducers: {
-    addLink: (state, action: PayloadAction<Link>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => addOne(links, action.payload)),
-    addLinks: (state, action: PayloadAction<Link[]>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => addMany(links, action.payload)),
-    deleteLink: (state, action: PayloadAction<string>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => removeOne(links, action.payload)),
+    ...linkCollection.reducers,
     /** Remove many at once (a selection); `recentLinkIds` is not changed. */
     deleteLinks: (state, action: PayloadAction<string[]>) =>
       applyToCollection(state, (links: EntityCollection<Link>) =>
@@ -58,12 +50,6 @@ export const linksSlice = createSlice({
     restoreLinks: (state, action: PayloadAction<RemovedRecord<Link>[]>) =>
       applyToCollection(state, (links: EntityCollection<Link>) =>
         restoreRecords(links, action.payload),
-      ),
-    updateLink: (state, action: PayloadAction<Update<Link>>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => updateOne(links, action.payload)),
-    updateLinks: (state, action: PayloadAction<Update<Link>[]>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) =>
-        updateMany(links, action.payload),
       ),
     updateRecentLinkIds(state, action: PayloadAction<string>) {
       const id = action.payload;
@@ -91,13 +77,9 @@ export const {
 } = linksSlice.actions;
 
 export const linksReducer = withPlainCollectionReducers(linksSlice, [
-  'addLink',
-  'addLinks',
-  'deleteLink',
+  ...linkCollection.names,
   'deleteLinks',
   'restoreLinks',
-  'updateLink',
-  'updateLinks',
 ]);
 
 // ---- queries ----

@@ -12,7 +12,7 @@ import { newId } from '../../services/device/newId';
 import { shareMessage } from '../../services/share/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinkById, updateLink, type Link } from '../../state/links';
-import { deleteLinksWithUndo } from '../undo/deleteWithUndo';
+import { deleteLinksWithUndo } from '../../workflows/deleteWithUndo';
 import { selectIsFaviconOn } from '../../state/preference';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';

@@ -6,7 +6,7 @@ import { useAppTheme } from '../common/theme';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
-import { deleteLinksWithUndo } from '../undo/deleteWithUndo';
+import { deleteLinksWithUndo } from '../../workflows/deleteWithUndo';
 
 export type DuplicateRowProps = { link: Link; group: readonly Link[] };
 

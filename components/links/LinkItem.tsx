@@ -2,23 +2,20 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useTranslation, type BoundTranslate } from '../../locales/useTranslation';
+import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
-import { showAlert } from '../../services/alerts/alert';
-import { logEvent } from '../../services/backend/analytics';
 import { holdTouchForDrag } from '../../services/gestures/dragTouch';
-import { playLightImpact } from '../../services/input/haptics';
-import { openURL } from '../../services/links/openURL';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import { rowTint } from '../common/rowTint';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { updateRecentLinkIds, type Link } from '../../state/links';
+import type { Link } from '../../state/links';
 import { selectIsFaviconOn } from '../../state/preference';
 import { selectTabById } from '../../state/tabs';
-import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
-import SelectMark from '../selection/SelectMark';
-import { LINK_ROW_TEXT_STYLES } from './linkRowTextStyles';
+import SelectMark from '../common/selection/SelectMark';
+import { openLink } from '../../workflows/openLink';
+import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
 
 export type LinkItemProps = {
@@ -41,26 +38,6 @@ export type LinkItemProps = {
 };
 
 export const LINK_LONG_PRESS_MS = 200;
-
-/** What a press on a link does: haptic, hand the URL over, record it, log it. Nothing awaited. */
-export function openLink(link: Link, dispatch: AppDispatch, t: BoundTranslate): void {
-  playLightImpact();
-  const isOpened = openURL(link.url);
-  dispatch(updateRecentLinkIds(link.id));
-  logEvent('zephra_on_press_link', {
-    zephra_title: link.title,
-    zephra_notes: link.notes,
-    zephra_url: link.url,
-  });
-  // Otherwise a refused address would look like a press that did nothing.
-  if (!isOpened) {
-    showAlert(t('linkRefusedTitle'), t('linkRefusedMessage'));
-  }
-}
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 function LinkItem({
   link,
@@ -117,7 +94,7 @@ function LinkItem({
     <View
       style={[
         isSingleColumn ? styles.rowSingle : styles.rowGrid,
-        isActive && { backgroundColor: tint(isDark, 0.08) },
+        isActive && { backgroundColor: rowTint(isDark, 0.08) },
       ]}
       {...moves.focusWithinProps}
     >
@@ -142,7 +119,7 @@ function LinkItem({
           style={[
             styles.card,
             !isSingleColumn && styles.cardGrid,
-            { borderColor: tint(isDark, 0.2) },
+            { borderColor: rowTint(isDark, 0.2) },
             cardStyle,
           ]}
         >

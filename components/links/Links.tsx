@@ -17,10 +17,10 @@ import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preferen
 import { selectCurrentTabId, type Tab } from '../../state/tabs';
 import type { MoveStep } from '../a11y/useMoveControls';
 import EmptyState from './EmptyState';
-import SelectionBar from '../selection/SelectionBar';
-import { useLinkSelection } from '../selection/useLinkSelection';
+import SelectionBar from '../common/selection/SelectionBar';
+import { useLinkSelection } from '../common/selection/useLinkSelection';
 import LinkItem from './LinkItem';
-import { reorderChanges } from '../pager/pagerMath';
+import { reorderChanges } from '../common/pagerMath';
 import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
 import UsageButton from '../sheets/UsageButton';
 

@@ -10,8 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -19,13 +17,14 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { FIRST_LINK_ROWS, READ_ONLY_LINK_LIST } from '../common/linkListTuning';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import { selectIsFaviconOn } from '../../state/preference';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
-import type { LinkSelection } from '../selection/useLinkSelection';
+import type { LinkSelection } from '../common/selection/useLinkSelection';
 import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
@@ -39,11 +38,6 @@ export type SearchResultListProps = {
 export const GROW_AFTER_MS = 300;
 // No row is lower than this; until the list has its height, a phone screen's worth of rows.
 const MIN_ROW_HEIGHT = 60;
-const FIRST_ROWS_UNMEASURED = 10;
-
-const keyOfLink = (link: Link) => link.id;
-const ListHead = () => <View style={styles.head} />;
-const ListFoot = () => <View style={styles.foot} />;
 
 /** The results: the empty picture, or rows with their tab's title. */
 function SearchResultList({ links, searchText, selection }: SearchResultListProps) {
@@ -56,7 +50,7 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
     (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
     [],
   );
-  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_ROWS_UNMEASURED;
+  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_LINK_ROWS;
   const listRef = useRef<FlatList<Link>>(null);
   const offset = useRef(0);
 
@@ -121,33 +115,17 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
 
   return (
     <FlatList
+      {...READ_ONLY_LINK_LIST}
       ref={listRef}
-      style={styles.list}
       data={data}
-      keyExtractor={keyOfLink}
       renderItem={renderLink}
       extraData={selectedIds}
-      ListHeaderComponent={ListHead}
-      ListFooterComponent={ListFoot}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      // An empty search lists the whole collection: draw rows in small batches and drop
-      // the ones far off screen.
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={1}
-      windowSize={5}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 export default memo(SearchResultList);
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  head: { height: 12 },
-  foot: { height: 40 },
-});

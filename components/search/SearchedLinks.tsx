@@ -6,8 +6,8 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectSearchResultLinksFor, selectSearchText } from '../../state/search';
-import SelectionBar from '../selection/SelectionBar';
-import { useLinkSelection } from '../selection/useLinkSelection';
+import SelectionBar from '../common/selection/SelectionBar';
+import { useLinkSelection } from '../common/selection/useLinkSelection';
 import SearchResultList from './SearchResultList';
 
 /** Links of every tab whose title or notes hold the search text. */

@@ -15,9 +15,9 @@ import {
   updateIsOpenTabTitleModal,
   updateShouldTabsScroll,
 } from '../../state/tabs';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
-import { makeLinkCopies, makeTabCopy } from '../strip/tabOperations';
-import { deleteTabWithUndo } from '../undo/deleteWithUndo';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
+import { makeLinkCopies, makeTabCopy } from '../common/tabOperations';
+import { deleteTabWithUndo } from '../../workflows/deleteWithUndo';
 import TabSettingsRow, { TAB_SETTINGS_DIVIDER_INSET } from './TabSettingsRow';
 import ThemeColorButton from './ThemeColorButton';
 

@@ -4,7 +4,12 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { dropUndoOffer, getUndoOffer, subscribeUndoOffer, takeUndoOffer } from './undoOffer';
+import {
+  dropUndoOffer,
+  getUndoOffer,
+  subscribeUndoOffer,
+  takeUndoOffer,
+} from '../../workflows/undoOffer';
 
 export const UNDO_SNACKBAR_MS = 6000;
 // Clear of the bottom tab bar and its raised Add button.

@@ -9,7 +9,7 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import EditLinkModal from '../../dialogs/EditLinkModal';
-import { deleteLinksWithUndo, deleteTabWithUndo } from '../deleteWithUndo';
+import { deleteLinksWithUndo, deleteTabWithUndo } from '../../../workflows/deleteWithUndo';
 import UndoSnackbar, { UNDO_SNACKBAR_MS } from '../UndoSnackbar';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));

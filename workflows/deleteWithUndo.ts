@@ -1,6 +1,6 @@
-import { deleteLinks, restoreLinks, selectLinksByTabId } from '../../state/links';
-import type { AppDispatch, AppStore } from '../../state/makeStore';
-import { takeRemovedRecords } from '../../state/restoreRecords';
+import { deleteLinks, restoreLinks, selectLinksByTabId } from '../state/links';
+import type { AppDispatch, AppStore } from '../state/makeStore';
+import { takeRemovedRecords } from '../state/restoreRecords';
 import {
   addTab,
   createFirstTabEntity,
@@ -10,7 +10,7 @@ import {
   updateCurrentTabId,
   updateShouldSyncTabsAndHorizontalFlatList,
   updateShouldTabsScroll,
-} from '../../state/tabs';
+} from '../state/tabs';
 import { offerUndo } from './undoOffer';
 
 type Store = Pick<AppStore, 'getState'> & { dispatch: AppDispatch };

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useTranslation } from '../../locales/useTranslation';
-import { useAppTheme } from '../common/theme';
-import { useAppStore } from '../../state/hooks';
-import type { Link } from '../../state/links';
-import { deleteLinksWithUndo } from '../undo/deleteWithUndo';
+import { useTranslation } from '../../../locales/useTranslation';
+import { useAppTheme } from '../theme';
+import { useAppStore } from '../../../state/hooks';
+import type { Link } from '../../../state/links';
+import { deleteLinksWithUndo } from '../../../workflows/deleteWithUndo';
 import { moveLinksToTab } from './moveLinks';
 import TabListDialog from './TabListDialog';
 import type { LinkSelection } from './useLinkSelection';

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../locales/useTranslation';
-import { currentChoiceProps, dialogNameProps } from '../../services/accessibility/accessibility';
-import { useAppTheme } from '../common/theme';
-import { useAppSelector } from '../../state/hooks';
-import { selectTabs } from '../../state/tabs';
+import { useTranslation } from '../../../locales/useTranslation';
+import { currentChoiceProps, dialogNameProps } from '../../../services/accessibility/accessibility';
+import { useAppTheme } from '../theme';
+import { useAppSelector } from '../../../state/hooks';
+import { selectTabs } from '../../../state/tabs';
 
 export type TabListDialogProps = {
   title: string;

@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { selectLinksByTabId } from '../../../state/links';
+import { selectLinksByTabId } from '../../../../state/links';
 import {
   makeLink,
   makeTab,
   makeTestState,
   renderWithStore,
-} from '../../../test-utils/renderWithStore';
-import Links from '../../links/Links';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
-import SearchedLinks from '../../search/SearchedLinks';
-import UndoSnackbar from '../../undo/UndoSnackbar';
+} from '../../../../test-utils/renderWithStore';
+import Links from '../../../links/Links';
+import { makeFakePager } from '../../../../test-utils/fakePager';
+import SearchedLinks from '../../../search/SearchedLinks';
+import UndoSnackbar from '../../../undo/UndoSnackbar';
 
 jest.mock('react-native-draggable-flatlist', () =>
-  require('../../__tests__/helpers/capturingDraggableList'),
+  require('../../../../test-utils/mocks/draggableFlatList'),
 );
-jest.mock('../../sheets/TabSettings', () => () => null);
+jest.mock('../../../sheets/TabSettings', () => () => null);
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });

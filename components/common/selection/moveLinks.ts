@@ -1,5 +1,5 @@
-import { updateLinks, type Link } from '../../state/links';
-import type { AppDispatch, AppStore } from '../../state/makeStore';
+import { updateLinks, type Link } from '../../../state/links';
+import type { AppDispatch, AppStore } from '../../../state/makeStore';
 
 type Store = Pick<AppStore, 'getState'> & { dispatch: AppDispatch };
 
