@@ -246,6 +246,37 @@ test.describe('imports', () => {
     expect(saved.links.ids).toHaveLength(5);
   });
 
+  test("Pocket's CSV comes in as a tab per tag, and a second import adds nothing", async ({
+    page,
+  }) => {
+    await seedState(page, { tabs: [READING] });
+    await openApp(page);
+    await openPreferences(page);
+    await expectNoAxeViolations(page, 'import rows', {
+      include: '[data-testid="data-transfer-card"]',
+    });
+    const csv = {
+      name: 'part_000000.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(
+        'title,url,time_added,tags,status\n' +
+          'Tagged,https://tagged.example/,1700000000,Reading,unread\n' +
+          'Loose,loose.example/a,1700000001,,archive\n',
+      ),
+    };
+    for (const expected of ['Links added: 1', 'Already saved, skipped: 2']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Import links from CSV/ }).click();
+      await (await chooser).setFiles(csv);
+      await expect(alertBox(page).getByText(expected)).toBeVisible();
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    }
+    await goHome(page);
+    expect(await stripTitles(page)).toEqual(['Reading', 'part_000000']);
+    await stripTab(page, 'part_000000').click();
+    await expect(page.getByText('https://loose.example/a', { exact: true })).toBeVisible();
+  });
+
   test('a Latin-1 bookmarks file keeps its accents', async ({ page }) => {
     await seedState(page, { tabs: [READING] });
     await openApp(page);

@@ -218,4 +218,8 @@ export const de: Record<MessageKey, string> = {
     'Die Symbole stammen von einem Webdienst, der dabei die Adresse jeder Website erfährt.',
   XiWRtVrndp: 'Einfügen',
   uxrzaOXCkN: 'Kopierte Adresse einfügen: %{url}',
+  BJOaNUDzYA: 'Links aus CSV importieren',
+  qvWlVHuaeC:
+    'Der Export von Pocket oder jede Datei mit den Spalten title und url: ein Tab pro Schlagwort',
+  NHdrPgDOLP: 'Diese Datei hat keine Spalte url',
 };

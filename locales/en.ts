@@ -212,6 +212,9 @@ export const en = {
   jNGMtDgqSp: 'The icons come from a web service, which learns the address of each site.',
   XiWRtVrndp: 'Paste',
   uxrzaOXCkN: 'Paste the copied address %{url}',
+  BJOaNUDzYA: 'Import links from CSV',
+  qvWlVHuaeC: 'Pocket’s export, or any file with title and url columns: a tab for each tag',
+  NHdrPgDOLP: 'This file has no url column',
 } as const;
 
 export type MessageKey = keyof typeof en;

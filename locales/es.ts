@@ -217,4 +217,8 @@ export const es: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Los iconos vienen de un servicio web, que conoce así la dirección de cada sitio.',
   XiWRtVrndp: 'Pegar',
   uxrzaOXCkN: 'Pegar la dirección copiada %{url}',
+  BJOaNUDzYA: 'Importar enlaces desde CSV',
+  qvWlVHuaeC:
+    'La exportación de Pocket o cualquier archivo con columnas title y url: una pestaña por etiqueta',
+  NHdrPgDOLP: 'Este archivo no tiene una columna url',
 };

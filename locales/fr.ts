@@ -219,4 +219,8 @@ export const fr: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Les icônes viennent d’un service web, qui apprend ainsi l’adresse de chaque site.',
   XiWRtVrndp: 'Coller',
   uxrzaOXCkN: 'Coller l’adresse copiée %{url}',
+  BJOaNUDzYA: 'Importer des liens depuis un CSV',
+  qvWlVHuaeC:
+    'L’export de Pocket, ou tout fichier avec des colonnes title et url : un onglet par étiquette',
+  NHdrPgDOLP: 'Ce fichier n’a pas de colonne url',
 };

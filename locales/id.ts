@@ -215,4 +215,8 @@ export const id: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Ikon berasal dari layanan web, yang dengan begitu mengetahui alamat setiap situs.',
   XiWRtVrndp: 'Tempel',
   uxrzaOXCkN: 'Tempel alamat yang disalin %{url}',
+  BJOaNUDzYA: 'Impor tautan dari CSV',
+  qvWlVHuaeC:
+    'Ekspor Pocket, atau berkas apa pun dengan kolom title dan url: satu tab untuk tiap tag',
+  NHdrPgDOLP: 'Berkas ini tidak punya kolom url',
 };

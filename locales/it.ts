@@ -219,4 +219,8 @@ export const it: Record<MessageKey, string> = {
     'Le icone arrivano da un servizio web, che così viene a sapere l’indirizzo di ogni sito.',
   XiWRtVrndp: 'Incolla',
   uxrzaOXCkN: 'Incolla l’indirizzo copiato %{url}',
+  BJOaNUDzYA: 'Importa link da CSV',
+  qvWlVHuaeC:
+    'L’esportazione di Pocket o qualsiasi file con colonne title e url: una scheda per ogni tag',
+  NHdrPgDOLP: 'Questo file non ha una colonna url',
 };

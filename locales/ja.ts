@@ -213,4 +213,7 @@ export const ja: Record<MessageKey, string> = {
     'アイコンはウェブサービスから取得され、そのサービスには各サイトのアドレスが伝わります。',
   XiWRtVrndp: '貼り付け',
   uxrzaOXCkN: 'コピーしたアドレスを貼り付け: %{url}',
+  BJOaNUDzYA: 'CSV からリンクを読み込む',
+  qvWlVHuaeC: 'Pocket の書き出し、または title と url の列があるファイル。タグごとにタブを作ります',
+  NHdrPgDOLP: 'このファイルには url の列がありません',
 };

@@ -212,4 +212,7 @@ export const ko: Record<MessageKey, string> = {
   jNGMtDgqSp: '아이콘은 웹 서비스에서 가져오며, 이 서비스는 각 사이트의 주소를 알게 됩니다.',
   XiWRtVrndp: '붙여넣기',
   uxrzaOXCkN: '복사한 주소 붙여넣기: %{url}',
+  BJOaNUDzYA: 'CSV에서 링크 가져오기',
+  qvWlVHuaeC: 'Pocket 내보내기 파일이나 title, url 열이 있는 파일: 태그마다 탭 하나',
+  NHdrPgDOLP: '이 파일에는 url 열이 없습니다',
 };

@@ -218,4 +218,8 @@ export const nl: Record<MessageKey, string> = {
     'De pictogrammen komen van een webdienst, die daarbij het adres van elke website te weten komt.',
   XiWRtVrndp: 'Plakken',
   uxrzaOXCkN: 'Gekopieerd adres plakken: %{url}',
+  BJOaNUDzYA: 'Links importeren uit CSV',
+  qvWlVHuaeC:
+    'De export van Pocket, of elk bestand met de kolommen title en url: een tab per label',
+  NHdrPgDOLP: 'Dit bestand heeft geen kolom url',
 };

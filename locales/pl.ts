@@ -215,4 +215,7 @@ export const pl: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Ikony pochodzą z usługi internetowej, która poznaje przy tym adres każdej strony.',
   XiWRtVrndp: 'Wklej',
   uxrzaOXCkN: 'Wklej skopiowany adres %{url}',
+  BJOaNUDzYA: 'Importuj linki z CSV',
+  qvWlVHuaeC: 'Eksport z Pocket lub dowolny plik z kolumnami title i url: jedna karta na każdy tag',
+  NHdrPgDOLP: 'Ten plik nie ma kolumny url',
 };

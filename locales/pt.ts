@@ -217,4 +217,8 @@ export const pt: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Os ícones vêm de um serviço web, que fica assim a conhecer o endereço de cada site.',
   XiWRtVrndp: 'Colar',
   uxrzaOXCkN: 'Colar o endereço copiado %{url}',
+  BJOaNUDzYA: 'Importar ligações de CSV',
+  qvWlVHuaeC:
+    'A exportação do Pocket, ou qualquer ficheiro com colunas title e url: um separador por etiqueta',
+  NHdrPgDOLP: 'Este ficheiro não tem uma coluna url',
 };

@@ -214,4 +214,8 @@ export const tr: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Simgeler bir web hizmetinden gelir; bu hizmet her sitenin adresini öğrenir.',
   XiWRtVrndp: 'Yapıştır',
   uxrzaOXCkN: 'Kopyalanan adresi yapıştır: %{url}',
+  BJOaNUDzYA: "CSV'den bağlantıları içe aktar",
+  qvWlVHuaeC:
+    'Pocket dışa aktarımı veya title ve url sütunları olan herhangi bir dosya: her etiket için bir sekme',
+  NHdrPgDOLP: 'Bu dosyada url sütunu yok',
 };

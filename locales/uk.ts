@@ -215,4 +215,7 @@ export const uk: Record<MessageKey, string> = {
   jNGMtDgqSp: 'Значки надходять із вебсервісу, якому при цьому стає відома адреса кожного сайту.',
   XiWRtVrndp: 'Вставити',
   uxrzaOXCkN: 'Вставити скопійовану адресу %{url}',
+  BJOaNUDzYA: 'Імпорт посилань із CSV',
+  qvWlVHuaeC: 'Експорт Pocket або будь-який файл зі стовпцями title і url: по вкладці на кожен тег',
+  NHdrPgDOLP: 'У цьому файлі немає стовпця url',
 };

@@ -207,4 +207,7 @@ export const zh: Record<MessageKey, string> = {
   jNGMtDgqSp: '图标来自一项网络服务，该服务会因此得知每个网站的地址。',
   XiWRtVrndp: '粘贴',
   uxrzaOXCkN: '粘贴复制的地址 %{url}',
+  BJOaNUDzYA: '从 CSV 导入链接',
+  qvWlVHuaeC: 'Pocket 的导出文件，或任何含 title 和 url 列的文件：每个标签一个标签页',
+  NHdrPgDOLP: '此文件没有 url 列',
 };

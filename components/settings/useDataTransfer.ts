@@ -15,7 +15,8 @@ import { loadBookmarks } from '../../services/files/loadBookmarks';
 import { readDeclaredText } from '../../services/files/textEncoding';
 import { newId } from '../../services/device/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
-import type { ImportPlan } from '../../services/files/importPlan';
+import { planImport, type ImportPlan } from '../../services/files/importPlan';
+import { loadCsvLinks } from '../../services/files/loadCsvLinks';
 import { addLinks, selectLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';
 import {
@@ -27,6 +28,8 @@ import {
 } from '../../state/tabs';
 
 const BOOKMARKS_ACCEPT = [BOOKMARKS_FILE_MIME_TYPE, '.html', '.htm'];
+// Some systems label CSV files as plain text or as a spreadsheet.
+const CSV_ACCEPT = ['text/csv', 'text/comma-separated-values', 'application/vnd.ms-excel', '.csv'];
 const DATA_ACCEPT = [DATA_FILE_MIME_TYPE, '.json'];
 
 /** Bookmarks in and out, and the data file in and out, as the preferences rows start them. */
@@ -146,6 +149,26 @@ export function useDataTransfer() {
       ]);
     };
 
-    return { importBookmarks, exportBookmarks, exportData, importData };
+    const importCsv = async () => {
+      const picked = await pick(CSV_ACCEPT);
+      if (!picked) return;
+      const { csvFileTitle, parseLinksCsv } = await loadCsvLinks();
+      const parsed = parseLinksCsv(picked.text, csvFileTitle(picked.name));
+      if (!parsed.ok) {
+        const title = parsed.reason === 'noUrlColumn' ? t('NHdrPgDOLP') : t('noLinksInFile');
+        showAlert(title, t('nothingChanged'));
+        return;
+      }
+      const state = store.getState();
+      addPlan(
+        planImport(parsed.folders, {
+          tabs: selectAllTabs(state),
+          links: selectLinks(state),
+          makeId: newId,
+        }),
+      );
+    };
+
+    return { importBookmarks, importCsv, exportBookmarks, exportData, importData };
   }, [t, dispatch, store]);
 }
