@@ -264,7 +264,7 @@ test.describe('imports', () => {
           'Loose,loose.example/a,1700000001,,archive\n',
       ),
     };
-    for (const expected of ['Links added: 1', 'Already saved, skipped: 2']) {
+    for (const expected of ['Links added: 2', 'Already saved, skipped: 2']) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: /Import links from CSV/ }).click();
       await (await chooser).setFiles(csv);
