@@ -100,6 +100,32 @@ test.describe('adding', () => {
     await expect(page.getByText(/Paste the copied address/)).toHaveCount(0);
   });
 
+  test('a link added without a title on the web asks the site for nothing', async ({
+    page,
+    context,
+  }) => {
+    await serveFavicons(page);
+    const asked: string[] = [];
+    await context.route('https://untitled.example/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>No</title>' });
+    });
+    await seedState(page, { tabs: [READING] });
+    await openApp(page);
+    await openAddDialog(page);
+    await page.getByLabel('URL', { exact: true }).fill('https://untitled.example/page');
+    await dialogAddButton(page).click();
+    await expect(page.getByText('https://untitled.example/page', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => Object.values((await readSavedState(page)).links.entities).length)
+      .toBe(1);
+    expect(asked).toEqual([]);
+    const [saved] = Object.values((await readSavedState(page)).links.entities) as {
+      title: string;
+    }[];
+    expect(saved.title).toBe('');
+  });
+
   test('a script address is kept as typed and still refused when opened', async ({ page }) => {
     await seedState(page, { tabs: [READING] });
     await openApp(page);

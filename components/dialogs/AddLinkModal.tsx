@@ -10,11 +10,12 @@ import {
 } from '../../services/clipboard/clipboard';
 import { getFaviconUrlForLink } from '../../services/links/favicon';
 import { findUrlInText } from '../../services/share/sharedLink';
+import { CAN_FETCH_PAGE_TITLE, fetchPageTitle } from '../../services/links/pageTitle';
 import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { handleReviewPrompt } from '../../workflows/reviewPrompt';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
+import { addLink, selectLinkById, selectLinksByTabId, updateLink } from '../../state/links';
 import { selectIsFaviconOn } from '../../state/preference';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
@@ -104,6 +105,14 @@ export default function AddLinkModal({
     );
     close();
     void handleReviewPrompt();
+    if (title.trim() === '' && CAN_FETCH_PAGE_TITLE) {
+      void fetchPageTitle(url).then((pageTitle) => {
+        // The user's own title wins, also one typed in the edit dialog meanwhile.
+        if (pageTitle && selectLinkById(store.getState(), id)?.title === '') {
+          dispatch(updateLink({ id, changes: { title: pageTitle } }));
+        }
+      });
+    }
     if (!selectIsFaviconOn(store.getState())) return;
     void getFaviconUrlForLink(url).then((faviconUrl) => {
       if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));

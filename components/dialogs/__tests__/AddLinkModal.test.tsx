@@ -4,7 +4,7 @@ import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
 import { LAST_PROMPT_DATE_KEY } from '../../../constants/storageKeys';
-import { selectLinksByTabId } from '../../../state/links';
+import { selectLinksByTabId, updateLink } from '../../../state/links';
 import { initialPreferenceState } from '../../../state/preference';
 import { selectCurrentTabId } from '../../../state/tabs';
 import {
@@ -20,6 +20,12 @@ jest.mock('expo-file-system', () => require('../../../test-utils/mocks/expoFileS
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
   requestReview: jest.fn(async () => {}),
+}));
+
+const mockFetchPageTitle = jest.fn(async (_url: string): Promise<string | null> => null);
+jest.mock('../../../services/links/pageTitle', () => ({
+  CAN_FETCH_PAGE_TITLE: true,
+  fetchPageTitle: (url: string) => mockFetchPageTitle(url),
 }));
 
 let mockClipboardText = '';
@@ -209,6 +215,39 @@ describe('AddLinkModal: an address already saved', () => {
     });
     fireEvent.changeText(screen.getByLabelText('URL'), 'https://example.com/post');
     expect(screen.getByText('Bereits gespeichert in Work')).toBeOnTheScreen();
+  });
+});
+
+describe("AddLinkModal: the page's title", () => {
+  it('fills in the title of a link added without one', async () => {
+    mockFetchPageTitle.mockResolvedValueOnce('From the page');
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ url: 'example.com/a' });
+    expect(mockFetchPageTitle).toHaveBeenCalledWith('https://example.com/a');
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('From the page');
+  });
+
+  it('never replaces a title the user typed', async () => {
+    mockFetchPageTitle.mockClear();
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ title: 'Mine', url: 'https://example.com/a' });
+    expect(mockFetchPageTitle).not.toHaveBeenCalled();
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('Mine');
+  });
+
+  it('keeps a title given in the edit dialog before the page answered', async () => {
+    let answer: (title: string) => void = () => {};
+    mockFetchPageTitle.mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (answer = resolve)),
+    );
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ url: 'https://example.com/a' });
+    const [link] = selectLinksByTabId(store.getState(), WORK.id);
+    act(() => {
+      store.dispatch(updateLink({ id: link.id, changes: { title: 'Edited' } }));
+    });
+    await act(async () => answer('Late page title'));
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('Edited');
   });
 });
 
