@@ -35,7 +35,7 @@ const FEATURE_USES = {
   reminders: ['dialogs', 'settings'],
   search: ['links'],
   settings: [],
-  share: [],
+  share: ['dialogs'],
   sheets: ['dialogs'],
   strip: ['sheets', 'dialogs'],
   undo: [],

@@ -168,6 +168,49 @@ test.describe('adding', () => {
   });
 });
 
+test.describe('quick save', () => {
+  test('a window opened for /add?url= saves to the chosen tab and closes itself', async ({
+    page,
+  }) => {
+    await serveFavicons(page);
+    await seedState(page, { tabs: [READING, WORK], currentTabId: WORK.id });
+    await openApp(page);
+    // What a bookmarklet does: a window of its own for the share.
+    const popupEvent = page.waitForEvent('popup');
+    await page.evaluate(() =>
+      window.open('/add?url=' + encodeURIComponent('shared.example/post') + '&title=Shared'),
+    );
+    const popup = await popupEvent;
+    await expect(popup.getByRole('heading', { name: 'Save link' })).toBeVisible();
+    await expect(popup.getByLabel('Title', { exact: true })).toHaveValue('Shared');
+    await expect(popup.getByLabel('URL', { exact: true })).toHaveValue(
+      'https://shared.example/post',
+    );
+    await expect(popup.getByRole('button', { name: 'Select tab: Work' })).toBeVisible();
+    await expectNoAxeViolations(popup, 'quick save');
+    await popup.getByRole('button', { name: 'Select tab: Work' }).click();
+    await popup.getByRole('button', { name: 'Reading', exact: true }).click();
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Save', exact: true }).click();
+    await closed;
+    // The window that stayed open shows it, and so does a fresh start.
+    await stripTab(page, 'Reading').click();
+    await expect(page.getByText('https://shared.example/post', { exact: true })).toBeVisible();
+    await page.reload();
+    await waitForApp(page);
+    await stripTab(page, 'Reading').click();
+    await expect(page.getByText('https://shared.example/post', { exact: true })).toBeVisible();
+  });
+
+  test('in a tab of its own, the quick save stays on the app after Save', async ({ page }) => {
+    await serveFavicons(page);
+    await seedState(page, { tabs: [READING] });
+    await page.goto(`/add?url=${encodeURIComponent('https://tabbed.example/')}&title=Tabbed`);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Tabbed', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('undo', () => {
   test('a deleted link comes back at its place and in the history, also after a reload', async ({
     page,

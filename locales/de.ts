@@ -222,4 +222,5 @@ export const de: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'Der Export von Pocket oder jede Datei mit den Spalten title und url: ein Tab pro Schlagwort',
   NHdrPgDOLP: 'Diese Datei hat keine Spalte url',
+  aGNeVNEhNc: 'Link speichern',
 };

@@ -215,6 +215,7 @@ export const en = {
   BJOaNUDzYA: 'Import links from CSV',
   qvWlVHuaeC: 'Pocket’s export, or any file with title and url columns: a tab for each tag',
   NHdrPgDOLP: 'This file has no url column',
+  aGNeVNEhNc: 'Save link',
 } as const;
 
 export type MessageKey = keyof typeof en;

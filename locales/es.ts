@@ -221,4 +221,5 @@ export const es: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'La exportación de Pocket o cualquier archivo con columnas title y url: una pestaña por etiqueta',
   NHdrPgDOLP: 'Este archivo no tiene una columna url',
+  aGNeVNEhNc: 'Guardar enlace',
 };

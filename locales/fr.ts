@@ -223,4 +223,5 @@ export const fr: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'L’export de Pocket, ou tout fichier avec des colonnes title et url : un onglet par étiquette',
   NHdrPgDOLP: 'Ce fichier n’a pas de colonne url',
+  aGNeVNEhNc: 'Enregistrer le lien',
 };

@@ -219,4 +219,5 @@ export const id: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'Ekspor Pocket, atau berkas apa pun dengan kolom title dan url: satu tab untuk tiap tag',
   NHdrPgDOLP: 'Berkas ini tidak punya kolom url',
+  aGNeVNEhNc: 'Simpan tautan',
 };

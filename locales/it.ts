@@ -223,4 +223,5 @@ export const it: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'L’esportazione di Pocket o qualsiasi file con colonne title e url: una scheda per ogni tag',
   NHdrPgDOLP: 'Questo file non ha una colonna url',
+  aGNeVNEhNc: 'Salva link',
 };

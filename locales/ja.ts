@@ -216,4 +216,5 @@ export const ja: Record<MessageKey, string> = {
   BJOaNUDzYA: 'CSV からリンクを読み込む',
   qvWlVHuaeC: 'Pocket の書き出し、または title と url の列があるファイル。タグごとにタブを作ります',
   NHdrPgDOLP: 'このファイルには url の列がありません',
+  aGNeVNEhNc: 'リンクを保存',
 };

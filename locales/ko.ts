@@ -215,4 +215,5 @@ export const ko: Record<MessageKey, string> = {
   BJOaNUDzYA: 'CSV에서 링크 가져오기',
   qvWlVHuaeC: 'Pocket 내보내기 파일이나 title, url 열이 있는 파일: 태그마다 탭 하나',
   NHdrPgDOLP: '이 파일에는 url 열이 없습니다',
+  aGNeVNEhNc: '링크 저장',
 };

@@ -222,4 +222,5 @@ export const nl: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'De export van Pocket, of elk bestand met de kolommen title en url: een tab per label',
   NHdrPgDOLP: 'Dit bestand heeft geen kolom url',
+  aGNeVNEhNc: 'Link opslaan',
 };

@@ -218,4 +218,5 @@ export const pl: Record<MessageKey, string> = {
   BJOaNUDzYA: 'Importuj linki z CSV',
   qvWlVHuaeC: 'Eksport z Pocket lub dowolny plik z kolumnami title i url: jedna karta na każdy tag',
   NHdrPgDOLP: 'Ten plik nie ma kolumny url',
+  aGNeVNEhNc: 'Zapisz link',
 };

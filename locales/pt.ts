@@ -221,4 +221,5 @@ export const pt: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'A exportação do Pocket, ou qualquer ficheiro com colunas title e url: um separador por etiqueta',
   NHdrPgDOLP: 'Este ficheiro não tem uma coluna url',
+  aGNeVNEhNc: 'Guardar ligação',
 };

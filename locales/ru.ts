@@ -220,4 +220,5 @@ export const ru: Record<MessageKey, string> = {
   BJOaNUDzYA: 'Импорт ссылок из CSV',
   qvWlVHuaeC: 'Экспорт Pocket или любой файл со столбцами title и url: по вкладке на каждый тег',
   NHdrPgDOLP: 'В этом файле нет столбца url',
+  aGNeVNEhNc: 'Сохранить ссылку',
 };

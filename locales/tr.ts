@@ -218,4 +218,5 @@ export const tr: Record<MessageKey, string> = {
   qvWlVHuaeC:
     'Pocket dışa aktarımı veya title ve url sütunları olan herhangi bir dosya: her etiket için bir sekme',
   NHdrPgDOLP: 'Bu dosyada url sütunu yok',
+  aGNeVNEhNc: 'Bağlantıyı kaydet',
 };

@@ -218,4 +218,5 @@ export const uk: Record<MessageKey, string> = {
   BJOaNUDzYA: 'Імпорт посилань із CSV',
   qvWlVHuaeC: 'Експорт Pocket або будь-який файл зі стовпцями title і url: по вкладці на кожен тег',
   NHdrPgDOLP: 'У цьому файлі немає стовпця url',
+  aGNeVNEhNc: 'Зберегти посилання',
 };

@@ -210,4 +210,5 @@ export const zh: Record<MessageKey, string> = {
   BJOaNUDzYA: '从 CSV 导入链接',
   qvWlVHuaeC: 'Pocket 的导出文件，或任何含 title 和 url 列的文件：每个标签一个标签页',
   NHdrPgDOLP: '此文件没有 url 列',
+  aGNeVNEhNc: '保存链接',
 };

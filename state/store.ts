@@ -59,3 +59,6 @@ export const persistor: Persistor = {
 export const purgeSavedState = app.purgeSavedState;
 
 setLocaleSource(locale);
+
+/** Writes what waits now; resolves once it is written (or the write failed). */
+export const flushSavedState = (): Promise<void> => app.persistor.flush();

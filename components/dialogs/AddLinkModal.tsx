@@ -8,15 +8,10 @@ import {
   peekClipboardUrl,
   readClipboardText,
 } from '../../services/clipboard/clipboard';
-import { getFaviconUrlForLink } from '../../services/links/favicon';
 import { findUrlInText } from '../../services/share/sharedLink';
-import { CAN_FETCH_PAGE_TITLE, fetchPageTitle } from '../../services/links/pageTitle';
 import { mendUrl } from '../../services/links/urlMend';
-import { newId } from '../../services/device/newId';
-import { handleReviewPrompt } from '../../workflows/reviewPrompt';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { addLink, selectLinkById, selectLinksByTabId, updateLink } from '../../state/links';
-import { selectIsFaviconOn } from '../../state/preference';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import { saveNewLink } from '../../workflows/saveNewLink';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import EditLinkModal from './EditLinkModal';
@@ -44,7 +39,6 @@ export default function AddLinkModal({
   webviewTitle,
 }: AddLinkModalProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const currentTabId = useAppSelector(selectCurrentTabId);
 
@@ -97,26 +91,8 @@ export default function AddLinkModal({
   };
 
   const onPressAdd = () => {
-    const id = newId();
-    const url = mendUrl(typedUrl);
-    const index = selectLinksByTabId(store.getState(), selectedTabId).length;
-    dispatch(
-      addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),
-    );
+    saveNewLink(store, { title, url: typedUrl, notes, emoji, tabId: selectedTabId });
     close();
-    void handleReviewPrompt();
-    if (title.trim() === '' && CAN_FETCH_PAGE_TITLE) {
-      void fetchPageTitle(url).then((pageTitle) => {
-        // The user's own title wins, also one typed in the edit dialog meanwhile.
-        if (pageTitle && selectLinkById(store.getState(), id)?.title === '') {
-          dispatch(updateLink({ id, changes: { title: pageTitle } }));
-        }
-      });
-    }
-    if (!selectIsFaviconOn(store.getState())) return;
-    void getFaviconUrlForLink(url).then((faviconUrl) => {
-      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
-    });
   };
 
   if (!isVisible) return null;

@@ -2,6 +2,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { markOpenedForShare } from '../../services/share/returnAfterShare';
 import { linkFromShare } from '../../services/share/sharedLink';
 import { setPendingLink } from './pendingLink';
 
@@ -18,7 +19,10 @@ export default function IncomingLink() {
   useFocusEffect(
     useCallback(() => {
       const link = linkFromShare({ url, title, text });
-      if (link) setPendingLink(link);
+      if (link) {
+        markOpenedForShare();
+        setPendingLink(link);
+      }
       // Replacing also takes the query out of the address bar, so a reload adds nothing.
       router.replace('/');
     }, [router, url, title, text]),
