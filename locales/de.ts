@@ -85,6 +85,18 @@ export const de: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Auf diesem Gerät kann nichts bestätigen, dass du es bist, daher funktioniert die biometrische Authentifizierung hier nicht. Ausschalten?',
   bixlzMrIAc: 'Hintergrundfarbe ändern',
+  MZHfNzPEFy: 'Standard',
+  kfnwaiGaQn: 'Zartgrau',
+  BXQbdcwkWS: 'Zartrot',
+  XMDAIYHHzi: 'Lila',
+  YJwOScDiyQ: 'Zartblau',
+  IdLLjpVdvv: 'Grün',
+  uCrdsgHNJx: 'Zartgelb',
+  CDdaHBnoZR: 'Orange',
+  utKPcWLamM: 'Rot',
+  tzekuEMVRn: 'Blau',
+  zqrqtNecPW: 'Gelb',
+  GoqXrvXpIB: 'Grau',
   AUiEjaLUHB: 'Neuen Tab hinzufügen',
   VTHQhVcGKO: 'Sortieren',
   JuInpwyRkh: 'Eigene Reihenfolge',
@@ -223,4 +235,8 @@ export const de: Record<MessageKey, string> = {
     'Der Export von Pocket oder jede Datei mit den Spalten title und url: ein Tab pro Schlagwort',
   NHdrPgDOLP: 'Diese Datei hat keine Spalte url',
   aGNeVNEhNc: 'Link speichern',
+  qTrvLmaeZc: 'Ein Teil der App konnte nicht geladen werden',
+  hWpxNoUkdb:
+    'Vielleicht gibt es eine neuere Version von Tessaly. Lade neu, um fortzufahren; deine Links bleiben auf diesem Gerät.',
+  zRelGfyiAs: 'Neu laden',
 };

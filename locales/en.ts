@@ -83,6 +83,19 @@ export const en = {
   noDeviceLockMessage:
     'Nothing on this device can confirm it is you, so biometric authentication cannot work here. Turn it off?',
   bixlzMrIAc: 'Change background color',
+  // Names of the tab colours, as screen readers read the colour grid.
+  MZHfNzPEFy: 'Default',
+  kfnwaiGaQn: 'Soft grey',
+  BXQbdcwkWS: 'Soft red',
+  XMDAIYHHzi: 'Purple',
+  YJwOScDiyQ: 'Soft blue',
+  IdLLjpVdvv: 'Green',
+  uCrdsgHNJx: 'Soft yellow',
+  CDdaHBnoZR: 'Orange',
+  utKPcWLamM: 'Red',
+  tzekuEMVRn: 'Blue',
+  zqrqtNecPW: 'Yellow',
+  GoqXrvXpIB: 'Grey',
   AUiEjaLUHB: 'Add a new tab',
   VTHQhVcGKO: 'Sort',
   JuInpwyRkh: 'Specified order',
@@ -216,6 +229,10 @@ export const en = {
   qvWlVHuaeC: 'Pocket’s export, or any file with title and url columns: a tab for each tag',
   NHdrPgDOLP: 'This file has no url column',
   aGNeVNEhNc: 'Save link',
+  qTrvLmaeZc: 'Part of the app could not be loaded',
+  hWpxNoUkdb:
+    'A newer version of Tessaly may be out. Reload to go on; your links stay on this device.',
+  zRelGfyiAs: 'Reload',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -85,6 +85,18 @@ export const es: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nada en este dispositivo puede confirmar que eres tú, así que la autenticación biométrica no puede funcionar aquí. ¿Desactivarla?',
   bixlzMrIAc: 'Cambiar color de fondo',
+  MZHfNzPEFy: 'Predeterminado',
+  kfnwaiGaQn: 'Gris suave',
+  BXQbdcwkWS: 'Rojo suave',
+  XMDAIYHHzi: 'Morado',
+  YJwOScDiyQ: 'Azul suave',
+  IdLLjpVdvv: 'Verde',
+  uCrdsgHNJx: 'Amarillo suave',
+  CDdaHBnoZR: 'Naranja',
+  utKPcWLamM: 'Rojo',
+  tzekuEMVRn: 'Azul',
+  zqrqtNecPW: 'Amarillo',
+  GoqXrvXpIB: 'Gris',
   AUiEjaLUHB: 'Añadir una pestaña',
   VTHQhVcGKO: 'Ordenar',
   JuInpwyRkh: 'Orden personalizado',
@@ -222,4 +234,8 @@ export const es: Record<MessageKey, string> = {
     'La exportación de Pocket o cualquier archivo con columnas title y url: una pestaña por etiqueta',
   NHdrPgDOLP: 'Este archivo no tiene una columna url',
   aGNeVNEhNc: 'Guardar enlace',
+  qTrvLmaeZc: 'No se pudo cargar una parte de la app',
+  hWpxNoUkdb:
+    'Puede que haya una versión más reciente de Tessaly. Recarga para continuar; tus enlaces se quedan en este dispositivo.',
+  zRelGfyiAs: 'Recargar',
 };

@@ -87,6 +87,18 @@ export const fr: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Rien sur cet appareil ne peut confirmer votre identité : l’authentification biométrique ne peut pas fonctionner ici. La désactiver ?',
   bixlzMrIAc: 'Changer la couleur de fond',
+  MZHfNzPEFy: 'Par défaut',
+  kfnwaiGaQn: 'Gris doux',
+  BXQbdcwkWS: 'Rouge doux',
+  XMDAIYHHzi: 'Violet',
+  YJwOScDiyQ: 'Bleu doux',
+  IdLLjpVdvv: 'Vert',
+  uCrdsgHNJx: 'Jaune doux',
+  CDdaHBnoZR: 'Orange',
+  utKPcWLamM: 'Rouge',
+  tzekuEMVRn: 'Bleu',
+  zqrqtNecPW: 'Jaune',
+  GoqXrvXpIB: 'Gris',
   AUiEjaLUHB: 'Ajouter un onglet',
   VTHQhVcGKO: 'Trier',
   JuInpwyRkh: 'Ordre personnalisé',
@@ -224,4 +236,8 @@ export const fr: Record<MessageKey, string> = {
     'L’export de Pocket, ou tout fichier avec des colonnes title et url : un onglet par étiquette',
   NHdrPgDOLP: 'Ce fichier n’a pas de colonne url',
   aGNeVNEhNc: 'Enregistrer le lien',
+  qTrvLmaeZc: "Une partie de l'application n'a pas pu être chargée",
+  hWpxNoUkdb:
+    'Une version plus récente de Tessaly est peut-être sortie. Rechargez pour continuer ; vos liens restent sur cet appareil.',
+  zRelGfyiAs: 'Recharger',
 };

@@ -84,6 +84,18 @@ export const id: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Tidak ada apa pun di perangkat ini yang dapat memastikan bahwa ini Anda, jadi autentikasi biometrik tidak dapat berfungsi di sini. Nonaktifkan?',
   bixlzMrIAc: 'Ubah warna latar',
+  MZHfNzPEFy: 'Bawaan',
+  kfnwaiGaQn: 'Abu-abu lembut',
+  BXQbdcwkWS: 'Merah lembut',
+  XMDAIYHHzi: 'Ungu',
+  YJwOScDiyQ: 'Biru lembut',
+  IdLLjpVdvv: 'Hijau',
+  uCrdsgHNJx: 'Kuning lembut',
+  CDdaHBnoZR: 'Oranye',
+  utKPcWLamM: 'Merah',
+  tzekuEMVRn: 'Biru',
+  zqrqtNecPW: 'Kuning',
+  GoqXrvXpIB: 'Abu-abu',
   AUiEjaLUHB: 'Tambah tab baru',
   VTHQhVcGKO: 'Urutkan',
   JuInpwyRkh: 'Urutan kustom',
@@ -220,4 +232,8 @@ export const id: Record<MessageKey, string> = {
     'Ekspor Pocket, atau berkas apa pun dengan kolom title dan url: satu tab untuk tiap tag',
   NHdrPgDOLP: 'Berkas ini tidak punya kolom url',
   aGNeVNEhNc: 'Simpan tautan',
+  qTrvLmaeZc: 'Sebagian aplikasi tidak dapat dimuat',
+  hWpxNoUkdb:
+    'Mungkin ada versi Tessaly yang lebih baru. Muat ulang untuk melanjutkan; tautan Anda tetap tersimpan di perangkat ini.',
+  zRelGfyiAs: 'Muat ulang',
 };

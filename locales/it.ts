@@ -85,6 +85,18 @@ export const it: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Niente su questo dispositivo può confermare che sei tu, quindi l’autenticazione biometrica non può funzionare qui. Disattivarla?',
   bixlzMrIAc: 'Cambia colore di sfondo',
+  MZHfNzPEFy: 'Predefinito',
+  kfnwaiGaQn: 'Grigio tenue',
+  BXQbdcwkWS: 'Rosso tenue',
+  XMDAIYHHzi: 'Viola',
+  YJwOScDiyQ: 'Blu tenue',
+  IdLLjpVdvv: 'Verde',
+  uCrdsgHNJx: 'Giallo tenue',
+  CDdaHBnoZR: 'Arancione',
+  utKPcWLamM: 'Rosso',
+  tzekuEMVRn: 'Blu',
+  zqrqtNecPW: 'Giallo',
+  GoqXrvXpIB: 'Grigio',
   AUiEjaLUHB: 'Aggiungi una nuova scheda',
   VTHQhVcGKO: 'Ordina',
   JuInpwyRkh: 'Ordine personalizzato',
@@ -224,4 +236,8 @@ export const it: Record<MessageKey, string> = {
     'L’esportazione di Pocket o qualsiasi file con colonne title e url: una scheda per ogni tag',
   NHdrPgDOLP: 'Questo file non ha una colonna url',
   aGNeVNEhNc: 'Salva link',
+  qTrvLmaeZc: "Non è stato possibile caricare una parte dell'app",
+  hWpxNoUkdb:
+    'Potrebbe esserci una versione più recente di Tessaly. Ricarica per continuare; i tuoi link restano su questo dispositivo.',
+  zRelGfyiAs: 'Ricarica',
 };

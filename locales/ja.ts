@@ -81,6 +81,18 @@ export const ja: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'この端末には本人確認の手段がないため、生体認証は使えません。オフにしますか？',
   bixlzMrIAc: '背景色を変更',
+  MZHfNzPEFy: 'デフォルト',
+  kfnwaiGaQn: '淡いグレー',
+  BXQbdcwkWS: '淡い赤',
+  XMDAIYHHzi: '紫',
+  YJwOScDiyQ: '淡い青',
+  IdLLjpVdvv: '緑',
+  uCrdsgHNJx: '淡い黄色',
+  CDdaHBnoZR: 'オレンジ',
+  utKPcWLamM: '赤',
+  tzekuEMVRn: '青',
+  zqrqtNecPW: '黄色',
+  GoqXrvXpIB: 'グレー',
   AUiEjaLUHB: '新しいタブを追加',
   VTHQhVcGKO: '並べ替え',
   JuInpwyRkh: 'カスタム順',
@@ -217,4 +229,8 @@ export const ja: Record<MessageKey, string> = {
   qvWlVHuaeC: 'Pocket の書き出し、または title と url の列があるファイル。タグごとにタブを作ります',
   NHdrPgDOLP: 'このファイルには url の列がありません',
   aGNeVNEhNc: 'リンクを保存',
+  qTrvLmaeZc: 'アプリの一部を読み込めませんでした',
+  hWpxNoUkdb:
+    'Tessaly の新しいバージョンが出ている可能性があります。続けるには再読み込みしてください。リンクはこの端末に残ります。',
+  zRelGfyiAs: '再読み込み',
 };

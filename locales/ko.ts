@@ -81,6 +81,18 @@ export const ko: Record<MessageKey, string> = {
   noDeviceLockMessage:
     '이 기기에는 본인을 확인할 방법이 없어 생체 인증을 사용할 수 없습니다. 끄시겠습니까?',
   bixlzMrIAc: '배경색 변경',
+  MZHfNzPEFy: '기본',
+  kfnwaiGaQn: '연한 회색',
+  BXQbdcwkWS: '연한 빨간색',
+  XMDAIYHHzi: '보라색',
+  YJwOScDiyQ: '연한 파란색',
+  IdLLjpVdvv: '초록색',
+  uCrdsgHNJx: '연한 노란색',
+  CDdaHBnoZR: '주황색',
+  utKPcWLamM: '빨간색',
+  tzekuEMVRn: '파란색',
+  zqrqtNecPW: '노란색',
+  GoqXrvXpIB: '회색',
   AUiEjaLUHB: '새 탭 추가',
   VTHQhVcGKO: '정렬',
   JuInpwyRkh: '사용자 지정 순서',
@@ -216,4 +228,8 @@ export const ko: Record<MessageKey, string> = {
   qvWlVHuaeC: 'Pocket 내보내기 파일이나 title, url 열이 있는 파일: 태그마다 탭 하나',
   NHdrPgDOLP: '이 파일에는 url 열이 없습니다',
   aGNeVNEhNc: '링크 저장',
+  qTrvLmaeZc: '앱의 일부를 불러오지 못했습니다',
+  hWpxNoUkdb:
+    'Tessaly의 새 버전이 나왔을 수 있습니다. 계속하려면 새로고침하세요. 링크는 이 기기에 그대로 남아 있습니다.',
+  zRelGfyiAs: '새로고침',
 };

@@ -85,6 +85,18 @@ export const nl: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Niets op dit apparaat kan bevestigen dat jij het bent, dus biometrische verificatie werkt hier niet. Uitzetten?',
   bixlzMrIAc: 'Achtergrondkleur wijzigen',
+  MZHfNzPEFy: 'Standaard',
+  kfnwaiGaQn: 'Zachtgrijs',
+  BXQbdcwkWS: 'Zachtrood',
+  XMDAIYHHzi: 'Paars',
+  YJwOScDiyQ: 'Zachtblauw',
+  IdLLjpVdvv: 'Groen',
+  uCrdsgHNJx: 'Zachtgeel',
+  CDdaHBnoZR: 'Oranje',
+  utKPcWLamM: 'Rood',
+  tzekuEMVRn: 'Blauw',
+  zqrqtNecPW: 'Geel',
+  GoqXrvXpIB: 'Grijs',
   AUiEjaLUHB: 'Nieuw tabblad toevoegen',
   VTHQhVcGKO: 'Sorteren',
   JuInpwyRkh: 'Eigen volgorde',
@@ -223,4 +235,8 @@ export const nl: Record<MessageKey, string> = {
     'De export van Pocket, of elk bestand met de kolommen title en url: een tab per label',
   NHdrPgDOLP: 'Dit bestand heeft geen kolom url',
   aGNeVNEhNc: 'Link opslaan',
+  qTrvLmaeZc: 'Een deel van de app kon niet worden geladen',
+  hWpxNoUkdb:
+    'Er is misschien een nieuwere versie van Tessaly. Laad opnieuw om verder te gaan; je links blijven op dit apparaat.',
+  zRelGfyiAs: 'Opnieuw laden',
 };

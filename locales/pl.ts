@@ -84,6 +84,18 @@ export const pl: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nic na tym urządzeniu nie może potwierdzić, że to Ty, więc uwierzytelnianie biometryczne nie może tu działać. Wyłączyć je?',
   bixlzMrIAc: 'Zmień kolor tła',
+  MZHfNzPEFy: 'Domyślny',
+  kfnwaiGaQn: 'Delikatny szary',
+  BXQbdcwkWS: 'Delikatny czerwony',
+  XMDAIYHHzi: 'Fioletowy',
+  YJwOScDiyQ: 'Delikatny niebieski',
+  IdLLjpVdvv: 'Zielony',
+  uCrdsgHNJx: 'Delikatny żółty',
+  CDdaHBnoZR: 'Pomarańczowy',
+  utKPcWLamM: 'Czerwony',
+  tzekuEMVRn: 'Niebieski',
+  zqrqtNecPW: 'Żółty',
+  GoqXrvXpIB: 'Szary',
   AUiEjaLUHB: 'Dodaj nową kartę',
   VTHQhVcGKO: 'Sortuj',
   JuInpwyRkh: 'Własna kolejność',
@@ -219,4 +231,8 @@ export const pl: Record<MessageKey, string> = {
   qvWlVHuaeC: 'Eksport z Pocket lub dowolny plik z kolumnami title i url: jedna karta na każdy tag',
   NHdrPgDOLP: 'Ten plik nie ma kolumny url',
   aGNeVNEhNc: 'Zapisz link',
+  qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
+  hWpxNoUkdb:
+    'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',
+  zRelGfyiAs: 'Odśwież',
 };

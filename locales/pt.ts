@@ -85,6 +85,18 @@ export const pt: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Nada neste dispositivo pode confirmar que é você, então a autenticação biométrica não funciona aqui. Desativar?',
   bixlzMrIAc: 'Alterar cor de fundo',
+  MZHfNzPEFy: 'Padrão',
+  kfnwaiGaQn: 'Cinza suave',
+  BXQbdcwkWS: 'Vermelho suave',
+  XMDAIYHHzi: 'Roxo',
+  YJwOScDiyQ: 'Azul suave',
+  IdLLjpVdvv: 'Verde',
+  uCrdsgHNJx: 'Amarelo suave',
+  CDdaHBnoZR: 'Laranja',
+  utKPcWLamM: 'Vermelho',
+  tzekuEMVRn: 'Azul',
+  zqrqtNecPW: 'Amarelo',
+  GoqXrvXpIB: 'Cinza',
   AUiEjaLUHB: 'Adicionar nova aba',
   VTHQhVcGKO: 'Ordenar',
   JuInpwyRkh: 'Ordem personalizada',
@@ -222,4 +234,8 @@ export const pt: Record<MessageKey, string> = {
     'A exportação do Pocket, ou qualquer ficheiro com colunas title e url: um separador por etiqueta',
   NHdrPgDOLP: 'Este ficheiro não tem uma coluna url',
   aGNeVNEhNc: 'Guardar ligação',
+  qTrvLmaeZc: 'Não foi possível carregar uma parte do app',
+  hWpxNoUkdb:
+    'Pode haver uma versão mais recente do Tessaly. Recarregue para continuar; seus links ficam neste dispositivo.',
+  zRelGfyiAs: 'Recarregar',
 };

@@ -85,6 +85,18 @@ export const ru: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'На этом устройстве нечем подтвердить, что это вы, поэтому биометрическая аутентификация здесь не работает. Отключить её?',
   bixlzMrIAc: 'Изменить цвет фона',
+  MZHfNzPEFy: 'По умолчанию',
+  kfnwaiGaQn: 'Мягкий серый',
+  BXQbdcwkWS: 'Мягкий красный',
+  XMDAIYHHzi: 'Фиолетовый',
+  YJwOScDiyQ: 'Мягкий синий',
+  IdLLjpVdvv: 'Зелёный',
+  uCrdsgHNJx: 'Мягкий жёлтый',
+  CDdaHBnoZR: 'Оранжевый',
+  utKPcWLamM: 'Красный',
+  tzekuEMVRn: 'Синий',
+  zqrqtNecPW: 'Жёлтый',
+  GoqXrvXpIB: 'Серый',
   AUiEjaLUHB: 'Добавить вкладку',
   VTHQhVcGKO: 'Сортировка',
   JuInpwyRkh: 'Свой порядок',
@@ -221,4 +233,8 @@ export const ru: Record<MessageKey, string> = {
   qvWlVHuaeC: 'Экспорт Pocket или любой файл со столбцами title и url: по вкладке на каждый тег',
   NHdrPgDOLP: 'В этом файле нет столбца url',
   aGNeVNEhNc: 'Сохранить ссылку',
+  qTrvLmaeZc: 'Не удалось загрузить часть приложения',
+  hWpxNoUkdb:
+    'Возможно, вышла новая версия Tessaly. Перезагрузите, чтобы продолжить; ваши ссылки остаются на этом устройстве.',
+  zRelGfyiAs: 'Перезагрузить',
 };

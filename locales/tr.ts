@@ -84,6 +84,18 @@ export const tr: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'Bu cihazda siz olduğunuzu doğrulayabilecek bir yöntem yok, bu yüzden biyometrik kimlik doğrulama burada çalışamaz. Kapatılsın mı?',
   bixlzMrIAc: 'Arka plan rengini değiştir',
+  MZHfNzPEFy: 'Varsayılan',
+  kfnwaiGaQn: 'Yumuşak gri',
+  BXQbdcwkWS: 'Yumuşak kırmızı',
+  XMDAIYHHzi: 'Mor',
+  YJwOScDiyQ: 'Yumuşak mavi',
+  IdLLjpVdvv: 'Yeşil',
+  uCrdsgHNJx: 'Yumuşak sarı',
+  CDdaHBnoZR: 'Turuncu',
+  utKPcWLamM: 'Kırmızı',
+  tzekuEMVRn: 'Mavi',
+  zqrqtNecPW: 'Sarı',
+  GoqXrvXpIB: 'Gri',
   AUiEjaLUHB: 'Yeni sekme ekle',
   VTHQhVcGKO: 'Sırala',
   JuInpwyRkh: 'Özel sıra',
@@ -219,4 +231,8 @@ export const tr: Record<MessageKey, string> = {
     'Pocket dışa aktarımı veya title ve url sütunları olan herhangi bir dosya: her etiket için bir sekme',
   NHdrPgDOLP: 'Bu dosyada url sütunu yok',
   aGNeVNEhNc: 'Bağlantıyı kaydet',
+  qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
+  hWpxNoUkdb:
+    "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",
+  zRelGfyiAs: 'Yeniden yükle',
 };

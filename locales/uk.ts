@@ -84,6 +84,18 @@ export const uk: Record<MessageKey, string> = {
   noDeviceLockMessage:
     'На цьому пристрої нічим підтвердити, що це ви, тому біометрична автентифікація тут не працює. Вимкнути її?',
   bixlzMrIAc: 'Змінити колір фону',
+  MZHfNzPEFy: 'Типовий',
+  kfnwaiGaQn: "М'який сірий",
+  BXQbdcwkWS: "М'який червоний",
+  XMDAIYHHzi: 'Фіолетовий',
+  YJwOScDiyQ: "М'який синій",
+  IdLLjpVdvv: 'Зелений',
+  uCrdsgHNJx: "М'який жовтий",
+  CDdaHBnoZR: 'Помаранчевий',
+  utKPcWLamM: 'Червоний',
+  tzekuEMVRn: 'Синій',
+  zqrqtNecPW: 'Жовтий',
+  GoqXrvXpIB: 'Сірий',
   AUiEjaLUHB: 'Додати вкладку',
   VTHQhVcGKO: 'Сортування',
   JuInpwyRkh: 'Власний порядок',
@@ -219,4 +231,8 @@ export const uk: Record<MessageKey, string> = {
   qvWlVHuaeC: 'Експорт Pocket або будь-який файл зі стовпцями title і url: по вкладці на кожен тег',
   NHdrPgDOLP: 'У цьому файлі немає стовпця url',
   aGNeVNEhNc: 'Зберегти посилання',
+  qTrvLmaeZc: 'Не вдалося завантажити частину застосунку',
+  hWpxNoUkdb:
+    'Можливо, вийшла новіша версія Tessaly. Перезавантажте, щоб продовжити; ваші посилання залишаються на цьому пристрої.',
+  zRelGfyiAs: 'Перезавантажити',
 };

@@ -7,12 +7,10 @@ import LinksContainer from './LinksContainer';
 import Tabs from '../strip/Tabs';
 import TabTitleModal from '../dialogs/TabTitleModal';
 import ThemeColorSheet from '../sheets/ThemeColorSheet';
-import { useBiometricRecheck } from '../lock/useBiometricRecheck';
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isDark = useIsDarkTheme();
-  useBiometricRecheck();
 
   return (
     <View

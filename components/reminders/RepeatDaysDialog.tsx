@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../common/icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';

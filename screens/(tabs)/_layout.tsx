@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/common/icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps, ReactNode } from 'react';
@@ -78,7 +78,7 @@ export default function TabsLayout() {
         tabBarActiveTintColor: isDark ? '#fff' : theme.colors.primary,
       }}
     >
-      {/* Made with the bar even when the app opens on another tab: home runs the lock's check. */}
+      {/* Made with the bar even when the app opens on another tab, so Home shows at once. */}
       <Tabs.Screen
         name="index"
         options={{ title: t('SCQTiQZsZk'), tabBarIcon: HomeIcon, lazy: false }}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 /** The check box drawn in a row while selecting; the row itself is the checkbox for readers. */
