@@ -1,7 +1,7 @@
 // The data file: the whole state tree (the five sections a cloud backup holds) as JSON,
 // for keeping or moving one's data without an account.
-import { readStateTree } from '../state/persistence';
 import { SECTION_NAMES, type AppState } from '../state/rootReducer';
+import { countTree, readRestorableTree } from './backupFormat';
 
 export const DATA_FILE_FORMAT = 'tessaly-data';
 export const DATA_FILE_VERSION = 1;
@@ -31,6 +31,8 @@ export type DecodedDataFile = {
   problems: string[];
   /** Written by a newer version of the app: parts of it may not be read. */
   isNewer: boolean;
+  /** How many tabs and links the file holds. */
+  counts: { tabs: number; links: number };
 };
 
 /** The history without ids that name no link of the file (and each id once). */
@@ -50,8 +52,8 @@ function withKnownRecentIds(tree: Partial<AppState>, problems: string[]): Partia
 
 /**
  * Reads a data file through the same checks as the saved copy. Null for anything that is not
- * one: not JSON, no tree, a tree without tabs and links (restoring it would empty the app), or
- * a section that cannot be used.
+ * one: not JSON, no tree, a tree without tabs and links or without a single tab (restoring it
+ * would empty the app), or a section that cannot be used.
  */
 export function decodeDataFile(text: string): DecodedDataFile | null {
   let json: unknown;
@@ -64,7 +66,7 @@ export function decodeDataFile(text: string): DecodedDataFile | null {
   // The envelope, or a bare tree as a backup holds it.
   const tree = json.format === DATA_FILE_FORMAT ? json.tree : json;
   if (!isPlainObject(tree) || !isPlainObject(tree.tabs) || !isPlainObject(tree.links)) return null;
-  const read = readStateTree(tree);
+  const read = readRestorableTree(tree);
   if (!read) return null;
   const date = typeof json.exportedAt === 'string' ? new Date(json.exportedAt) : null;
   const problems = [...read.problems];
@@ -74,6 +76,7 @@ export function decodeDataFile(text: string): DecodedDataFile | null {
     exportedAt: date && !Number.isNaN(date.getTime()) ? date : null,
     problems,
     isNewer: typeof version === 'number' && version > DATA_FILE_VERSION,
+    counts: countTree(read),
   };
 }
 

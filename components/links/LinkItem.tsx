@@ -65,7 +65,7 @@ function LinkItem({
   // Off: the icon's address names the site to the favicon service, so nothing is loaded.
   const isFaviconOn = useAppSelector(selectIsFaviconOn);
 
-  const { cardStyle, onPressIn, onPressOut } = useRowPress(isDark);
+  const { cardStyle, onPressIn, onPressOut, onHoverIn, onHoverOut } = useRowPress(isDark);
 
   const onOpen = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
   const onToggle = useCallback(() => onToggleSelect?.(link.id), [link.id, onToggleSelect]);
@@ -111,6 +111,8 @@ function LinkItem({
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
+        onHoverIn={onHoverIn}
+        onHoverOut={onHoverOut}
         onLongPress={drag && !isSelecting ? onLongPress : undefined}
         delayLongPress={LINK_LONG_PRESS_MS}
         style={styles.pressable}

@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   type LayoutChangeEvent,
@@ -21,6 +20,7 @@ import {
 import { batchLayoutMeasures } from '../../services/rendering/layoutMeasure';
 import { afterGestures, holdRowBatches, watchTouches } from '../../services/rendering/listBatches';
 import { useScrollRest } from '../../services/gestures/scrollRest';
+import { useWindowLayout } from '../../services/device/windowSize';
 import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
@@ -67,8 +67,8 @@ export default function LinksContainer() {
   const { horizontalFlatListRef, isProgrammaticScrollRef, setIsProgrammaticScroll } =
     useHorizontalFlatList();
 
-  // Read once: every page is one window wide, so positions are computed, never measured.
-  const [pageWidth] = useState(() => Dimensions.get('window').width);
+  // Every page is as wide as the content column, so positions are computed, never measured.
+  const { contentWidth: pageWidth } = useWindowLayout();
   const [startIndex] = useState(() => selectCurrentTabIndex(store.getState()));
   const initialIndex = Math.max(0, startIndex);
   const rememberedPage = useRef(startIndex);
@@ -191,6 +191,21 @@ export default function LinksContainer() {
       dispatch(updateShouldTabsScroll(true));
     }
   }, [dispatch, pageWidth, showPage, store, tabs]);
+
+  // A resized window (or a turned tablet) gives the pages a new width: the current tab's page
+  // stays the one shown. The offsets the browser reports meanwhile (clamped or snapped against
+  // pages of the old width) are not the user's: none of them picks a page until the rest.
+  const drawnWidthRef = useRef(pageWidth);
+  useLayoutEffect(() => {
+    if (drawnWidthRef.current === pageWidth) return;
+    drawnWidthRef.current = pageWidth;
+    const index = Math.max(0, selectCurrentTabIndex(store.getState()));
+    setIsProgrammaticScroll(true);
+    listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
+    lastOffset.current = index * pageWidth;
+    rememberedPage.current = index;
+    notifyScroll();
+  }, [notifyScroll, pageWidth, setIsProgrammaticScroll, store]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Tab> | null | undefined, index: number) => ({

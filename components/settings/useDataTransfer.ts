@@ -148,6 +148,7 @@ export function useDataTransfer() {
         console.log('Data file mended:', decoded.problems.join('; '));
       const lines = [t('FvAtxKJFlF')];
       if (decoded.exportedAt) lines.push(formatFileDate(decoded.exportedAt));
+      lines.push(t('qTmWvRbKzA', decoded.counts));
       if (decoded.isNewer) lines.push('', t('PtLplHlFxY'));
       const message = lines.join('\n');
       showAlert(t('iLsnBWCuis'), message, [

@@ -29,6 +29,7 @@ describe('message catalogue', () => {
       njDSDChpnC: 'Saved %{times} times',
       LklxjWPhdr: '%{selected} selected',
       uxrzaOXCkN: 'Paste the copied address %{url}',
+      qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
     });
   });
 
