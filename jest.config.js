@@ -6,7 +6,6 @@ const extra = [
   'immer',
   '@reduxjs/toolkit',
   'react-redux',
-  'redux-persist',
   'react-native-paper',
   'react-native-draggable-flatlist',
   'rn-emoji-keyboard',

@@ -1,6 +1,6 @@
 import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
 
-import { readStateTree, type ReadTree } from '../state/persistence';
+import { readStateTree, type ReadTree } from '../state/saved/load';
 import { SECTION_NAMES, type RootState } from '../state/rootReducer';
 
 /** Backups kept per user; older ones are deleted after each backup. */

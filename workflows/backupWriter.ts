@@ -2,7 +2,7 @@
 // own wiring is workflows/backup.ts), so tests can run them against real emulators.
 import { translate, type MessageKey } from '../locales';
 import { selectLocale } from '../state/preference';
-import type { ReadTree } from '../state/persistence';
+import type { ReadTree } from '../state/saved/load';
 import { restoreState } from '../state/rootActions';
 import type { RootState } from '../state/rootReducer';
 import { selectUser } from '../state/users';

@@ -1,5 +1,6 @@
 // The data file: the whole state tree (the five sections a cloud backup holds) as JSON,
 // for keeping or moving one's data without an account.
+import { isPlainObject } from '../state/objects';
 import { SECTION_NAMES, type AppState } from '../state/rootReducer';
 import { countTree, readRestorableTree } from './backupFormat';
 
@@ -7,9 +8,6 @@ export const DATA_FILE_FORMAT = 'tessaly-data';
 export const DATA_FILE_VERSION = 1;
 export const DATA_FILE_MIME_TYPE = 'application/json';
 export const BOOKMARKS_FILE_MIME_TYPE = 'text/html';
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The file's text: a small envelope naming the format, when it was written, and the tree. */
 export function encodeDataFile(state: AppState, now: Date): string {

@@ -4,6 +4,7 @@ import LinkSettingsCard from './LinkSettingsCard';
 import SettingsCard from './SettingsCard';
 import SettingsRow from './SettingsRow';
 import SettingsScrollView from './SettingsScrollView';
+import StorageCard from './StorageCard';
 import { APP_VERSION } from '../../constants/config';
 import { LANGUAGES } from '../../constants/languages';
 import { THEMES } from '../../constants/themes';
@@ -63,6 +64,8 @@ export default function PreferencesScreen() {
       <DataTransferCard />
 
       <LinkSettingsCard />
+
+      <StorageCard />
 
       <SettingsCard>
         <SettingsRow

@@ -30,6 +30,7 @@ describe('message catalogue', () => {
       LklxjWPhdr: '%{selected} selected',
       uxrzaOXCkN: 'Paste the copied address %{url}',
       qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+      mRtAfGoZuH: 'Kept in this browser: %{size} used.',
     });
   });
 

@@ -177,8 +177,8 @@ describe('BackupScreen', () => {
     ['a number', compressToUTF16('42'), undefined],
     ['a section that is not an object', compressToUTF16('{"tabs": "x"}'), undefined],
     [
-      'ids that are not a list',
-      compressToUTF16('{"links": {"ids": "a", "entities": {}}}'),
+      'records that are a list',
+      compressToUTF16('{"links": {"ids": [], "entities": []}}'),
       undefined,
     ],
     ['a collection without entities', compressToUTF16('{"tabs": {"ids": ["a"]}}'), undefined],
