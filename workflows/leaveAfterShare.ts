@@ -1,5 +1,4 @@
 import { returnAfterSharedSave } from '../services/share/returnAfterShare';
-import { flushSavedState } from '../state/store';
 
 /**
  * After a shared link is saved: write the tree first (a window about to close would take an
@@ -7,6 +6,8 @@ import { flushSavedState } from '../state/store';
  */
 export async function leaveAfterSharedSave(): Promise<void> {
   try {
+    // Taken when needed: the views that lead here load before the app's store is made.
+    const { flushSavedState } = await import('../state/store');
     await flushSavedState();
   } catch (error) {
     console.log(error);
