@@ -31,6 +31,7 @@ const FEATURE_USES = {
   common: [],
   dialogs: ['emoji'],
   drag: [],
+  duplicates: ['settings', 'dialogs'],
   emoji: [],
   feedback: [],
   links: ['sheets'],
@@ -41,9 +42,10 @@ const FEATURE_USES = {
   reminders: ['dialogs', 'settings'],
   search: ['links'],
   settings: [],
-  share: [],
+  share: ['dialogs'],
   sheets: ['dialogs'],
   strip: ['sheets', 'dialogs'],
+  undo: [],
 };
 // Loaders of the views the web fetches after the first screen: every feature may use them.
 const VIEW_LOADERS = ['./lazyView.tsx', './lazyViews.ts', './lazyViews.web.ts'];

@@ -73,15 +73,22 @@ function expectations(tree, keys) {
 function arm({ expected, probeFirst }) {
   const shownTitles = () => {
     const titles = [];
+    const seen = new Set();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node && titles.length < expected.length;) {
+      // A title with a marked match is split over the mark and the text around it.
+      let element = node.parentElement;
+      if (element.closest('[data-testid="search-match"]')) element = element.parentElement;
+      const text = element.textContent;
       if (
-        /^T\d{5} /.test(node.nodeValue) &&
+        !seen.has(element) &&
+        /^T\d{5} /.test(text) &&
         // Screens of the other tabs stay mounted, hidden from assistive technology.
-        !node.parentElement.closest('[aria-hidden="true"]') &&
-        node.parentElement.checkVisibility()
+        !element.closest('[aria-hidden="true"]') &&
+        element.checkVisibility()
       ) {
-        titles.push(node.nodeValue);
+        seen.add(element);
+        titles.push(text);
       }
       node = walker.nextNode();
     }

@@ -17,6 +17,7 @@ import LockGate from './lock/LockGate';
 import { useBiometricRecheck } from './lock/useBiometricRecheck';
 import IncomingLinkIntake from './share/IncomingLinkIntake';
 import SheetLayer from './sheets/SheetLayer';
+import UndoSnackbar from './undo/UndoSnackbar';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
   const base = isDark ? DarkTheme : DefaultTheme;
@@ -74,6 +75,7 @@ export default function Main() {
           </EmojiPickerProvider>
         </SheetLayer>
         <AlertHost />
+        <UndoSnackbar />
         <IncomingLinkIntake />
       </ThemeProvider>
     </PaperProvider>

@@ -16,3 +16,5 @@ export { default as PreferencesScreen } from './settings/PreferencesScreen';
 export { default as LanguagesScreen } from './settings/LanguagesScreen';
 export { default as ThemeScreen } from './settings/ThemeScreen';
 export { default as MoveAnotherTabScreen } from './move/MoveAnotherTabScreen';
+export { default as QuickSaveSheet } from './share/QuickSaveSheet';
+export { default as DuplicatesScreen } from './duplicates/DuplicatesScreen';

@@ -44,6 +44,12 @@ export const ThemeScreen = lazyView(() => loadLater().then((v) => ({ default: v.
 export const MoveAnotherTabScreen = lazyView(() =>
   loadLater().then((v) => ({ default: v.MoveAnotherTabScreen })),
 );
+export const QuickSaveSheet = lazyView(() =>
+  loadLater().then((v) => ({ default: v.QuickSaveSheet })),
+);
+export const DuplicatesScreen = lazyView(() =>
+  loadLater().then((v) => ({ default: v.DuplicatesScreen })),
+);
 
 const ALL = [
   AddLinkModal,
@@ -59,6 +65,8 @@ const ALL = [
   LanguagesScreen,
   ThemeScreen,
   MoveAnotherTabScreen,
+  QuickSaveSheet,
+  DuplicatesScreen,
 ];
 
 let isPastStart = false;

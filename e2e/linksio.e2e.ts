@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expectNoAxeViolations } from './axe';
 import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp } from './helpers';
-import { dialogAddButton, serveFavicons } from './links-helpers';
+import { serveFavicons } from './links-helpers';
 import { chunkPath, startBuildServer } from './linksio-helpers';
 
 const FIXTURES = join(__dirname, '..', 'services', 'files', '__tests__', 'fixtures', 'bookmarks');
@@ -219,7 +219,7 @@ test.describe('installed web app', () => {
 });
 
 test.describe('sharing into the app', () => {
-  test('the share target route opens the add dialog filled in, and Add saves the link', async ({
+  test('the share target route opens the quick save filled in, and Save saves the link', async ({
     page,
   }) => {
     await serveFavicons(page);
@@ -231,7 +231,8 @@ test.describe('sharing into the app', () => {
     await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Shared page');
     // The address bar no longer holds the share, so a reload adds nothing twice.
     await expect(page).toHaveURL(/\/$/);
-    await dialogAddButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Save link' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect(page.getByText('Shared page', { exact: true })).toBeVisible();
     const saved = await readSavedState(page);
@@ -240,7 +241,7 @@ test.describe('sharing into the app', () => {
     ]);
   });
 
-  test('an address already saved is named with its tab, and Add still saves it', async ({
+  test('an address already saved is named with its tab, and Save still saves it', async ({
     page,
   }) => {
     await serveFavicons(page);
@@ -258,7 +259,8 @@ test.describe('sharing into the app', () => {
     await expect(page.getByText(/Already saved/)).toHaveCount(0);
     await page.getByLabel('URL', { exact: true }).fill('https://dup.example/post');
     await expect(page.getByText('Already saved in Work', { exact: true })).toBeVisible();
-    await dialogAddButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Save link' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect(page.getByText('Again', { exact: true })).toBeVisible();
     const saved = await readSavedState(page);

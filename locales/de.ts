@@ -237,6 +237,31 @@ export const de: Record<MessageKey, string> = {
   pZrVnCyWqE: 'Änderungen konnten nicht gesendet werden. Neuer Versuch läuft.',
   kTrWsYnCxQ:
     'Deine anderen Geräte, die mit diesem Konto synchronisieren, erhalten diese Wiederherstellung ebenfalls.',
+  VZrHcKQUhx: 'Wird gespeichert als %{url}',
+  qMStTdWJkP: 'Gelöscht',
+  uDnEmzLBNn: 'Rückgängig',
+  PtLplHlFxY:
+    'Diese Datei wurde von einer neueren Version von Tessaly geschrieben. Diese Version kann sie möglicherweise nicht vollständig lesen.',
+  HCsrIFKsgq: 'Bereits gespeichert, übersprungen: %{skipped}',
+  GZuBPQcDGq: 'Gespeicherten Link bearbeiten',
+  FHLeuqrgUS: 'Duplikate finden',
+  HufjcrmhZy: 'Mehrfach gespeicherte Adressen',
+  YjnVnFggqp: 'Diesen behalten',
+  CHQNEeZUkA: 'Keine Adresse ist mehrfach gespeichert.',
+  njDSDChpnC: '%{times}-mal gespeichert',
+  kPmeKBhNMo: 'Auswählen',
+  LklxjWPhdr: '%{selected} ausgewählt',
+  OUXevuUNSF: 'Alle auswählen',
+  AqfIyMNzsN: 'Website-Symbole laden',
+  jNGMtDgqSp:
+    'Die Symbole stammen von einem Webdienst, der dabei die Adresse jeder Website erfährt.',
+  XiWRtVrndp: 'Einfügen',
+  uxrzaOXCkN: 'Kopierte Adresse einfügen: %{url}',
+  BJOaNUDzYA: 'Links aus CSV importieren',
+  qvWlVHuaeC:
+    'Der Export von Pocket oder jede Datei mit den Spalten title und url: ein Tab pro Schlagwort',
+  NHdrPgDOLP: 'Diese Datei hat keine Spalte url',
+  aGNeVNEhNc: 'Link speichern',
   qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
   hPzNcWqLfT: 'Sicherung nicht bestätigt',
   vXbRkMdJsY:

@@ -238,6 +238,31 @@ export const it: Record<MessageKey, string> = {
   pZrVnCyWqE: 'Impossibile inviare le modifiche. Nuovo tentativo.',
   kTrWsYnCxQ:
     'Anche gli altri dispositivi sincronizzati con questo account riceveranno questo ripristino.',
+  VZrHcKQUhx: 'Verrà salvato come %{url}',
+  qMStTdWJkP: 'Eliminato',
+  uDnEmzLBNn: 'Annulla',
+  PtLplHlFxY:
+    'Questo file è stato scritto da una versione più recente di Tessaly. Questa versione potrebbe non leggerlo per intero.',
+  HCsrIFKsgq: 'Già salvati, saltati: %{skipped}',
+  GZuBPQcDGq: 'Modifica il link salvato',
+  FHLeuqrgUS: 'Trova duplicati',
+  HufjcrmhZy: 'Indirizzi salvati più di una volta',
+  YjnVnFggqp: 'Tieni questo',
+  CHQNEeZUkA: 'Nessun indirizzo è salvato più di una volta.',
+  njDSDChpnC: 'Salvato %{times} volte',
+  kPmeKBhNMo: 'Seleziona',
+  LklxjWPhdr: '%{selected} selezionati',
+  OUXevuUNSF: 'Seleziona tutto',
+  AqfIyMNzsN: 'Carica le icone dei siti',
+  jNGMtDgqSp:
+    'Le icone arrivano da un servizio web, che così viene a sapere l’indirizzo di ogni sito.',
+  XiWRtVrndp: 'Incolla',
+  uxrzaOXCkN: 'Incolla l’indirizzo copiato %{url}',
+  BJOaNUDzYA: 'Importa link da CSV',
+  qvWlVHuaeC:
+    'L’esportazione di Pocket o qualsiasi file con colonne title e url: una scheda per ogni tag',
+  NHdrPgDOLP: 'Questo file non ha una colonna url',
+  aGNeVNEhNc: 'Salva link',
   qTmWvRbKzA: 'Schede: %{tabs}\nLink: %{links}',
   hPzNcWqLfT: 'Backup non confermato',
   vXbRkMdJsY:

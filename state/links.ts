@@ -1,6 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { removeAll, selectAll, type EntityCollection } from './entityCollection';
+import { removeRecords, restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import {
   applyToCollection,
@@ -41,6 +42,16 @@ export const linksSlice = createSlice({
   initialState: initialLinksState,
   reducers: {
     ...linkCollection.reducers,
+    /** Remove many at once (a selection); `recentLinkIds` is not changed. */
+    deleteLinks: (state, action: PayloadAction<string[]>) =>
+      applyToCollection(state, (links: EntityCollection<Link>) =>
+        removeRecords(links, action.payload),
+      ),
+    /** Put deleted links back where they were (an undo); their history entries never left. */
+    restoreLinks: (state, action: PayloadAction<RemovedRecord<Link>[]>) =>
+      applyToCollection(state, (links: EntityCollection<Link>) =>
+        restoreRecords(links, action.payload),
+      ),
     updateRecentLinkIds(state, action: PayloadAction<string>) {
       const id = action.payload;
       const base = baseOf(state);
@@ -55,10 +66,22 @@ export const linksSlice = createSlice({
   },
 });
 
-export const { addLink, addLinks, deleteLink, updateLink, updateLinks, updateRecentLinkIds } =
-  linksSlice.actions;
+export const {
+  addLink,
+  addLinks,
+  deleteLink,
+  deleteLinks,
+  restoreLinks,
+  updateLink,
+  updateLinks,
+  updateRecentLinkIds,
+} = linksSlice.actions;
 
-export const linksReducer = withPlainCollectionReducers(linksSlice, linkCollection.names);
+export const linksReducer = withPlainCollectionReducers(linksSlice, [
+  ...linkCollection.names,
+  'deleteLinks',
+  'restoreLinks',
+]);
 
 // ---- queries ----
 

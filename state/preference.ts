@@ -27,6 +27,8 @@ export interface PreferenceState {
   isBiometricOn: boolean;
   isAutoBackupOn: boolean;
   isSingleColumn: boolean;
+  /** Whether rows load site icons from the favicon service; absent reads as on. */
+  isFaviconOn?: boolean;
 }
 
 export const initialPreferenceState: PreferenceState = {
@@ -81,6 +83,9 @@ export const preferenceSlice = createSlice({
     updateIsSingleColumn(state, action: PayloadAction<boolean>) {
       state.isSingleColumn = action.payload;
     },
+    updateIsFaviconOn(state, action: PayloadAction<boolean>) {
+      state.isFaviconOn = action.payload;
+    },
   },
 });
 
@@ -94,6 +99,7 @@ export const {
   updateIsBiometricOn,
   updateIsAutoBackupOn,
   updateIsSingleColumn,
+  updateIsFaviconOn,
 } = preferenceSlice.actions;
 
 export const selectLocale = (state: RootState): LanguageCode =>
@@ -110,3 +116,7 @@ export const selectIsAutoBackupOn = (state: RootState): boolean =>
   state.preference.isAutoBackupOn ?? false;
 export const selectIsSingleColumn = (state: RootState): boolean =>
   state.preference.isSingleColumn ?? true;
+
+/** Only an explicit "off" turns the icons off (a damaged value keeps the default). */
+export const selectIsFaviconOn = (state: RootState): boolean =>
+  state.preference.isFaviconOn !== false;

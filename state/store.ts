@@ -76,3 +76,6 @@ export const persistor: SavedTreeGate = {
 export const purgeSavedState = app.purgeSavedState;
 
 setLocaleSource(locale);
+
+/** Writes what waits now; resolves once it is written (or the write failed). */
+export const flushSavedState = (): Promise<void> => app.persistor.flush();

@@ -5,6 +5,7 @@ import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
 import { sharedFirstTabId } from '../services/storage/firstTabId';
 import { removeAll, selectAll, type EntityCollection } from './entityCollection';
+import { restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import {
   applyToCollection,
@@ -74,6 +75,11 @@ export const tabsSlice = createSlice({
   initialState: initialTabsState,
   reducers: {
     ...tabCollection.reducers,
+    /** Put deleted tabs back where they were (an undo). */
+    restoreTabs: (state, action: PayloadAction<RemovedRecord<Tab>[]>) =>
+      applyToCollection(state, (tabs: EntityCollection<Tab>) =>
+        restoreRecords(tabs, action.payload),
+      ),
     updateCurrentTabId(state, action: PayloadAction<string>) {
       state.currentTabId = action.payload;
     },
@@ -107,6 +113,7 @@ export const {
   addTab,
   addTabs,
   deleteTab,
+  restoreTabs,
   updateTab,
   updateTabs,
   updateCurrentTabId,
@@ -117,7 +124,10 @@ export const {
   updateShouldSyncTabsAndHorizontalFlatList,
 } = tabsSlice.actions;
 
-export const tabsReducer = withPlainCollectionReducers(tabsSlice, tabCollection.names);
+export const tabsReducer = withPlainCollectionReducers(tabsSlice, [
+  ...tabCollection.names,
+  'restoreTabs',
+]);
 
 // ---- queries ----
 

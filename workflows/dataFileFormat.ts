@@ -27,9 +27,26 @@ export type DecodedDataFile = {
   exportedAt: Date | null;
   /** Fields that had to be dropped or repaired on the way in. */
   problems: string[];
+  /** Written by a newer version of the app: parts of it may not be read. */
+  isNewer: boolean;
   /** How many tabs and links the file holds. */
   counts: { tabs: number; links: number };
 };
+
+/** The history without ids that name no link of the file (and each id once). */
+function withKnownRecentIds(tree: Partial<AppState>, problems: string[]): Partial<AppState> {
+  const links = tree.links;
+  if (!links || !Array.isArray(links.recentLinkIds)) return tree;
+  const seen = new Set<string>();
+  const kept = links.recentLinkIds.filter((id) => {
+    if (seen.has(id) || !Object.prototype.hasOwnProperty.call(links.entities, id)) return false;
+    seen.add(id);
+    return true;
+  });
+  if (kept.length === links.recentLinkIds.length) return tree;
+  problems.push('links.recentLinkIds');
+  return { ...tree, links: { ...links, recentLinkIds: kept } };
+}
 
 /**
  * Reads a data file through the same checks as the saved copy. Null for anything that is not
@@ -50,10 +67,13 @@ export function decodeDataFile(text: string): DecodedDataFile | null {
   const read = readRestorableTree(tree);
   if (!read) return null;
   const date = typeof json.exportedAt === 'string' ? new Date(json.exportedAt) : null;
+  const problems = [...read.problems];
+  const version = json.format === DATA_FILE_FORMAT ? json.version : undefined;
   return {
-    tree: read.state,
+    tree: withKnownRecentIds(read.state, problems),
     exportedAt: date && !Number.isNaN(date.getTime()) ? date : null,
-    problems: read.problems,
+    problems,
+    isNewer: typeof version === 'number' && version > DATA_FILE_VERSION,
     counts: countTree(read),
   };
 }

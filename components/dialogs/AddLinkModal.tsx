@@ -1,17 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { getFaviconUrlForLink } from '../../services/links/favicon';
-import { newId } from '../../services/device/newId';
-import { handleReviewPrompt } from '../../workflows/reviewPrompt';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { addLink, selectLinksByTabId, updateLink } from '../../state/links';
+import {
+  CAN_READ_CLIPBOARD,
+  peekClipboardUrl,
+  readClipboardText,
+} from '../../services/clipboard/clipboard';
+import { findUrlInText } from '../../services/share/sharedLink';
+import { mendUrl } from '../../services/links/urlMend';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import { saveNewLink } from '../../workflows/saveNewLink';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
+import EditLinkModal from './EditLinkModal';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
+import MendedUrlNotice from './MendedUrlNotice';
 import SavedLinkNotice from './SavedLinkNotice';
 import TabSelection from './TabSelection';
 
@@ -32,15 +39,35 @@ export default function AddLinkModal({
   webviewTitle,
 }: AddLinkModalProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const currentTabId = useAppSelector(selectCurrentTabId);
 
   const [title, setTitle] = useState(webviewTitle ?? '');
-  const [url, setUrl] = useState(webviewUrl ?? '');
+  const [typedUrl, setUrl] = useState(webviewUrl ?? '');
   const [notes, setNotes] = useState('');
   const [emoji, setEmoji] = useState('');
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
+  // The saved link's edit dialog, opened from the "already saved" notice in this one's place.
+  const [editedLinkId, setEditedLinkId] = useState<string | null>(null);
+
+  // A web address found on the clipboard when the dialog opened with no address of its own.
+  const [clipboardUrl, setClipboardUrl] = useState<string | null>(null);
+  const opensEmpty = useRef(!webviewUrl);
+  useEffect(() => {
+    if (!opensEmpty.current) return;
+    let isLive = true;
+    void peekClipboardUrl().then((found) => {
+      if (isLive) setClipboardUrl(found);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  const pasteFromClipboard = async () => {
+    const text = (await readClipboardText())?.trim();
+    if (text) setUrl(findUrlInText(text) ?? text);
+  };
 
   const titleRef = useRef<NativeTextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -64,19 +91,12 @@ export default function AddLinkModal({
   };
 
   const onPressAdd = () => {
-    const id = newId();
-    const index = selectLinksByTabId(store.getState(), selectedTabId).length;
-    dispatch(
-      addLink({ id, title, notes, url, emoji, faviconUrl: '', index, tabId: selectedTabId }),
-    );
+    saveNewLink(store, { title, url: typedUrl, notes, emoji, tabId: selectedTabId });
     close();
-    void handleReviewPrompt();
-    void getFaviconUrlForLink(url).then((faviconUrl) => {
-      if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
-    });
   };
 
   if (!isVisible) return null;
+  if (editedLinkId !== null) return <EditLinkModal linkId={editedLinkId} onDismiss={close} />;
 
   return (
     <LinkDialogFrame label={t('a11yAddLink')} onDismiss={close} onShow={onShow} verticalMargin={24}>
@@ -84,8 +104,38 @@ export default function AddLinkModal({
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
       <LinkTextField ref={titleRef} field="title" value={title} onChangeText={setTitle} />
-      <LinkTextField field="url" value={url} onChangeText={setUrl} />
-      <SavedLinkNotice url={url} />
+      <LinkTextField
+        field="url"
+        value={typedUrl}
+        onChangeText={setUrl}
+        right={
+          CAN_READ_CLIPBOARD ? (
+            <TextInput.Icon
+              icon="content-paste"
+              onPress={() => void pasteFromClipboard()}
+              forceTextInputFocus={false}
+              accessibilityLabel={t('XiWRtVrndp')}
+              accessibilityRole="button"
+            />
+          ) : undefined
+        }
+      />
+      {typedUrl === '' && clipboardUrl ? (
+        <Button
+          mode="text"
+          compact
+          uppercase={false}
+          icon="content-paste"
+          onPress={() => setUrl(clipboardUrl)}
+          accessibilityRole="button"
+          style={styles.offer}
+          labelStyle={styles.offerLabel}
+        >
+          {t('uxrzaOXCkN', { url: clipboardUrl })}
+        </Button>
+      ) : null}
+      <MendedUrlNotice url={typedUrl} />
+      <SavedLinkNotice url={mendUrl(typedUrl)} onEditSaved={setEditedLinkId} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} />
 
       <LinkDialogActions
@@ -97,3 +147,8 @@ export default function AddLinkModal({
     </LinkDialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  offer: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8, maxWidth: '100%' },
+  offerLabel: { flexShrink: 1 },
+});

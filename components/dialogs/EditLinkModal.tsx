@@ -7,14 +7,18 @@ import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from '../../locales/useTranslation';
 import { showAlert } from '../../services/alerts/alert';
 import { getFaviconUrlForLink } from '../../services/links/favicon';
+import { mendUrl } from '../../services/links/urlMend';
 import { newId } from '../../services/device/newId';
 import { shareMessage } from '../../services/share/share';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { addLink, deleteLink, selectLinkById, updateLink, type Link } from '../../state/links';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { addLink, selectLinkById, updateLink, type Link } from '../../state/links';
+import { deleteLinksWithUndo } from '../../workflows/deleteWithUndo';
+import { selectIsFaviconOn } from '../../state/preference';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
 import LinkDialogFrame from './LinkDialogFrame';
 import LinkTextField from './LinkTextField';
+import MendedUrlNotice from './MendedUrlNotice';
 
 export type EditLinkModalProps = { linkId: string; onDismiss: () => void };
 
@@ -28,19 +32,22 @@ export default function EditLinkModal({ linkId, onDismiss }: EditLinkModalProps)
 function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const router = useRouter();
 
   // Start values come from the link as stored when the dialog opened.
   const [title, setTitle] = useState(link.title);
-  const [url, setUrl] = useState(link.url);
+  const [typedUrl, setUrl] = useState(link.url);
   const [notes, setNotes] = useState(link.notes);
   const [emoji, setEmoji] = useState(link.emoji);
   const [isQRCodeShown, setIsQRCodeShown] = useState(false);
 
   const onPressSave = () => {
     const { id } = link;
+    const url = mendUrl(typedUrl);
     dispatch(updateLink({ id, changes: { title, url, notes, emoji } }));
     onDismiss();
+    if (!selectIsFaviconOn(store.getState())) return;
     void getFaviconUrlForLink(url).then((faviconUrl) => {
       if (faviconUrl) dispatch(updateLink({ id, changes: { faviconUrl } }));
     });
@@ -68,10 +75,10 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
   const onPressDelete = () => {
     // The row that owns this dialog goes with the link, and the dialog with it.
-    dispatch(deleteLink(link.id));
+    deleteLinksWithUndo(store, [link.id]);
   };
 
-  const canShowQRCode = url !== '';
+  const canShowQRCode = typedUrl !== '';
 
   return (
     <LinkDialogFrame label={t('a11yEditLink')} onDismiss={onDismiss}>
@@ -90,7 +97,8 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
       {emoji !== '' && <EmojiPickerButton emoji={emoji} setEmoji={setEmoji} />}
 
-      <LinkTextField field="url" value={url} onChangeText={setUrl} />
+      <LinkTextField field="url" value={typedUrl} onChangeText={setUrl} />
+      <MendedUrlNotice url={typedUrl} />
       <LinkTextField field="notes" value={notes} onChangeText={setNotes} growsWithText />
 
       <View style={styles.rows}>
@@ -125,7 +133,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
 
       {isQRCodeShown && canShowQRCode && (
         <View style={styles.qrCode} accessibilityLabel={t('a11yQrCode')} accessibilityRole="image">
-          <QRCode value={url} size={150} onError={(error: unknown) => console.log(error)} />
+          <QRCode value={typedUrl} size={150} onError={(error: unknown) => console.log(error)} />
         </View>
       )}
 

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -23,11 +23,13 @@ export type LinkTextFieldProps = {
   onChangeText: (text: string) => void;
   /** Notes only: the add dialog's box keeps its height, the edit dialog's grows with the text. */
   growsWithText?: boolean;
+  /** A button inside the field's right end (a `TextInput.Icon`). */
+  right?: ReactNode;
 };
 
 /** One labelled field of the add and edit dialogs: the label above, the field below. */
 const LinkTextField = forwardRef<NativeTextInput, LinkTextFieldProps>(function LinkTextField(
-  { field, value, onChangeText, growsWithText = false },
+  { field, value, onChangeText, growsWithText = false, right },
   ref,
 ) {
   const { t } = useTranslation();
@@ -66,6 +68,7 @@ const LinkTextField = forwardRef<NativeTextInput, LinkTextFieldProps>(function L
           autoComplete="off"
           autoCorrect={false}
           returnKeyType="done"
+          right={right}
           {...(field === 'url'
             ? { autoCapitalize: 'none' as const, keyboardType: 'url' as const }
             : {})}

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { normalizeUrlForCompare } from '../../services/links/urlCompare';
-import { selectLinks } from '../../state/links';
+import { selectLinks, type Link } from '../../state/links';
 import type { RootState } from '../../state/rootReducer';
 import { selectTabs, type Tab } from '../../state/tabs';
 
@@ -35,3 +35,39 @@ export function selectTabsHoldingUrl(state: RootState, url: string): Tab[] {
   if (url.trim() === '') return NONE;
   return selectTabsBySavedUrl(state).get(normalizeUrlForCompare(url)) ?? NONE;
 }
+
+/**
+ * For each saved address (in its compared form), the links holding it: tab by tab in tab
+ * order, each tab's links in their order. Links of a deleted tab are left out, as above.
+ */
+export const selectLinksBySavedUrl = createSelector([selectLinks, selectTabs], (links, tabs) => {
+  const position = new Map(tabs.map((tab, index) => [tab.id, index]));
+  const linksByUrl = new Map<string, Link[]>();
+  for (const link of links) {
+    if (typeof link.url !== 'string' || link.url.trim() === '') continue;
+    if (!position.has(link.tabId)) continue;
+    const key = normalizeUrlForCompare(link.url);
+    const found = linksByUrl.get(key);
+    if (found) found.push(link);
+    else linksByUrl.set(key, [link]);
+  }
+  for (const found of linksByUrl.values()) {
+    if (found.length > 1) {
+      found.sort((a, b) => (position.get(a.tabId) ?? 0) - (position.get(b.tabId) ?? 0));
+    }
+  }
+  return linksByUrl;
+});
+
+/** The first saved link holding `url`, in tab order; none when it is not saved. */
+export function selectSavedLinkForUrl(state: RootState, url: string): Link | undefined {
+  if (url.trim() === '') return undefined;
+  return selectLinksBySavedUrl(state).get(normalizeUrlForCompare(url))?.[0];
+}
+
+/** Addresses saved more than once, each with its links, in the order they are first met. */
+export const selectDuplicateLinkGroups = createSelector([selectLinksBySavedUrl], (linksByUrl) => {
+  const groups: { key: string; links: Link[] }[] = [];
+  for (const [key, links] of linksByUrl) if (links.length > 1) groups.push({ key, links });
+  return groups;
+});

@@ -9,9 +9,11 @@ import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { rowTint } from '../common/rowTint';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
+import { selectIsFaviconOn } from '../../state/preference';
 import { selectTabById } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
+import SelectMark from '../common/selection/SelectMark';
 import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
@@ -29,6 +31,10 @@ export type LinkItemProps = {
   onMove?: (linkId: string, step: MoveStep) => void;
   canMoveUp?: boolean;
   canMoveDown?: boolean;
+  /** While selecting, a press picks the row instead of opening the link. */
+  isSelecting?: boolean;
+  isSelected?: boolean;
+  onToggleSelect?: (linkId: string) => void;
 };
 
 export const LINK_LONG_PRESS_MS = 200;
@@ -43,6 +49,9 @@ function LinkItem({
   onMove,
   canMoveUp = false,
   canMoveDown = false,
+  isSelecting = false,
+  isSelected = false,
+  onToggleSelect,
 }: LinkItemProps) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -53,10 +62,14 @@ function LinkItem({
     showTabTitle && tabTitle === undefined ? (selectTabById(state, link.tabId)?.title ?? '') : '',
   );
   const chip = tabTitle ?? lookedUpTitle;
+  // Off: the icon's address names the site to the favicon service, so nothing is loaded.
+  const isFaviconOn = useAppSelector(selectIsFaviconOn);
 
   const { cardStyle, onPressIn, onPressOut, onHoverIn, onHoverOut } = useRowPress(isDark);
 
-  const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onOpen = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onToggle = useCallback(() => onToggleSelect?.(link.id), [link.id, onToggleSelect]);
+  const onPress = isSelecting ? onToggle : onOpen;
 
   const onLongPress = useCallback(() => {
     holdTouchForDrag();
@@ -65,7 +78,7 @@ function LinkItem({
 
   const moveLink = useCallback((step: MoveStep) => onMove?.(link.id, step), [link.id, onMove]);
   const moves = useMoveControls({
-    onMove: onMove ? moveLink : undefined,
+    onMove: onMove && !isSelecting ? moveLink : undefined,
     canMoveUp,
     canMoveDown,
   });
@@ -86,18 +99,21 @@ function LinkItem({
       {...moves.focusWithinProps}
     >
       <Pressable
-        accessibilityRole="link"
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
+        accessibilityRole={isSelecting ? 'checkbox' : 'link'}
+        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
+        aria-checked={isSelecting ? isSelected : undefined}
         accessibilityActions={moves.accessibilityActions}
         onAccessibilityAction={moves.onAccessibilityAction}
-        {...activationKeyProps(onPress)}
+        // Enter presses it already; Space ticks a checkbox too.
+        {...activationKeyProps(onPress, { withEnter: !isSelecting })}
         disabled={isActive}
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
         onHoverIn={onHoverIn}
         onHoverOut={onHoverOut}
-        onLongPress={drag ? onLongPress : undefined}
+        onLongPress={drag && !isSelecting ? onLongPress : undefined}
         delayLongPress={LINK_LONG_PRESS_MS}
         style={styles.pressable}
       >
@@ -109,10 +125,11 @@ function LinkItem({
             cardStyle,
           ]}
         >
+          {isSelecting ? <SelectMark isSelected={isSelected} color={theme.colors.text} /> : null}
           {link.emoji ? <Text style={styles.emoji}>{link.emoji}</Text> : null}
           <View style={styles.texts}>
             <View style={[styles.titleLine, !isSingleColumn && styles.titleLineGrid]}>
-              {link.faviconUrl ? (
+              {link.faviconUrl && isFaviconOn ? (
                 <Image source={{ uri: link.faviconUrl }} style={styles.favicon} />
               ) : null}
               <Text numberOfLines={2} style={[styles.title, { color: theme.colors.text }]}>
@@ -139,16 +156,18 @@ function LinkItem({
           </View>
         </RowPressView.View>
       </Pressable>
-      {moves.buttons}
-      <IconButton
-        icon="lead-pencil"
-        size={24}
-        iconColor={theme.colors.text}
-        accessibilityLabel={editLabel}
-        accessibilityRole="button"
-        onPress={showEdit}
-        style={isSingleColumn ? styles.editSingle : styles.editGrid}
-      />
+      {isSelecting ? null : moves.buttons}
+      {isSelecting ? null : (
+        <IconButton
+          icon="lead-pencil"
+          size={24}
+          iconColor={theme.colors.text}
+          accessibilityLabel={editLabel}
+          accessibilityRole="button"
+          onPress={showEdit}
+          style={isSingleColumn ? styles.editSingle : styles.editGrid}
+        />
+      )}
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
   );

@@ -17,6 +17,8 @@ import { selectIsSingleColumn, updateIsSingleColumn } from '../../state/preferen
 import { selectCurrentTabId, type Tab } from '../../state/tabs';
 import type { MoveStep } from '../a11y/useMoveControls';
 import EmptyState from './EmptyState';
+import SelectionBar from '../common/selection/SelectionBar';
+import { useLinkSelection } from '../common/selection/useLinkSelection';
 import LinkItem from './LinkItem';
 import { reorderChanges } from '../common/pagerMath';
 import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
@@ -42,12 +44,6 @@ function movedLinks(links: readonly Link[], from: number, to: number): Link[] {
   if (link) moved.splice(to, 0, link);
   return moved;
 }
-
-const renderCell: ListRenderItem<Link> = ({ item }) => (
-  <View style={styles.cell}>
-    <LinkItem link={item} isSingleColumn={false} />
-  </View>
-);
 
 // Enough rows to fill a phone screen; the rest come in as the list scrolls, and only a few
 // screens' worth stay built (three pages are alive at a time while the user swipes).
@@ -83,6 +79,10 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
   const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_FIRST_ROWS;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
+  const selection = useLinkSelection();
+  const { selectedIds, isSelecting, toggle: toggleSelected, start: startSelecting } = selection;
+  // A page that lets go of its rows ends its selection too.
+  if (!isNear && isSelecting) selection.stop();
   const pageRef = useRef<View>(null);
   // Again once the list is there: it gets its gesture layer when it is built.
   useNativePanInside(pageRef, isFilled ? isSingleColumn : null);
@@ -147,37 +147,75 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
           onMove={onMove}
           canMoveUp={index > 0}
           canMoveDown={index >= 0 && index < links.length - 1}
+          isSelecting={isSelecting}
+          isSelected={selectedIds?.has(item.id) ?? false}
+          onToggleSelect={toggleSelected}
         />
       );
     },
-    [links, onMove],
+    [isSelecting, links, onMove, selectedIds, toggleSelected],
   );
 
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <IconButton
-          icon={isSingleColumn ? 'view-grid' : 'view-list'}
-          size={24}
-          iconColor={theme.colors.text}
-          accessibilityLabel={isSingleColumn ? t('a11yTwoColumns') : t('a11yOneColumn')}
-          accessibilityRole="button"
-          onPress={toggleColumns}
-          style={styles.headerButton}
-        />
-        <UsageButton />
-        <IconButton
-          icon="dots-vertical"
-          size={24}
-          iconColor={theme.colors.text}
-          accessibilityLabel={t('a11yTabSettings')}
-          accessibilityRole="button"
-          onPress={openSettings}
-          style={styles.headerButton}
+  const renderCell = useCallback<ListRenderItem<Link>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <LinkItem
+          link={item}
+          isSingleColumn={false}
+          isSelecting={isSelecting}
+          isSelected={selectedIds?.has(item.id) ?? false}
+          onToggleSelect={toggleSelected}
         />
       </View>
     ),
-    [isSingleColumn, openSettings, t, theme.colors.text, toggleColumns],
+    [isSelecting, selectedIds, toggleSelected],
+  );
+
+  const header = useMemo(
+    () =>
+      isSelecting ? null : (
+        <View style={styles.header}>
+          <IconButton
+            icon="checkbox-multiple-outline"
+            size={24}
+            iconColor={theme.colors.text}
+            accessibilityLabel={t('kPmeKBhNMo')}
+            accessibilityRole="button"
+            onPress={startSelecting}
+            disabled={links.length === 0}
+            style={styles.headerButton}
+          />
+          <IconButton
+            icon={isSingleColumn ? 'view-grid' : 'view-list'}
+            size={24}
+            iconColor={theme.colors.text}
+            accessibilityLabel={isSingleColumn ? t('a11yTwoColumns') : t('a11yOneColumn')}
+            accessibilityRole="button"
+            onPress={toggleColumns}
+            style={styles.headerButton}
+          />
+          <UsageButton />
+          <IconButton
+            icon="dots-vertical"
+            size={24}
+            iconColor={theme.colors.text}
+            accessibilityLabel={t('a11yTabSettings')}
+            accessibilityRole="button"
+            onPress={openSettings}
+            style={styles.headerButton}
+          />
+        </View>
+      ),
+    [
+      isSelecting,
+      isSingleColumn,
+      links.length,
+      openSettings,
+      startSelecting,
+      t,
+      theme.colors.text,
+      toggleColumns,
+    ],
   );
 
   const empty = useMemo(
@@ -198,12 +236,14 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
       accessibilityLabel={isFilled ? tabItem.title : undefined}
       testID={`links-page-${tabItem.id}`}
     >
+      {isFilled && isSelecting ? <SelectionBar selection={selection} links={links} /> : null}
       {!isFilled ? null : isSingleColumn ? (
         <DraggableFlatList
           key="one-column"
           data={dragLinks ?? links}
           keyExtractor={keyExtractor}
           renderItem={renderSingle}
+          extraData={selectedIds}
           onPlaceholderIndexChange={onPlaceholderIndexChange}
           onRelease={onRelease}
           onDragEnd={onDragEnd}
@@ -225,6 +265,7 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
           numColumns={2}
           keyExtractor={keyExtractor}
           renderItem={renderCell}
+          extraData={selectedIds}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           ListFooterComponent={<View style={styles.footer} />}

@@ -16,8 +16,10 @@ import type { Link } from '../../state/links';
 import DecorativeIcon from '../a11y/DecorativeIcon';
 import { rowTint } from '../common/rowTint';
 import { EditLinkModal } from '../lazyViews';
+import SelectMark from '../common/selection/SelectMark';
 import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
+import HighlightedText from './HighlightedText';
 
 /**
  * What every row shares: the texts and the coloured styles, made once by the list for the
@@ -25,7 +27,12 @@ import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
  */
 export type ResultRowLook = ReturnType<typeof makeResultRowLook>;
 
-export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTranslate) {
+export function makeResultRowLook(
+  theme: AppTheme,
+  isDark: boolean,
+  t: BoundTranslate,
+  isFaviconOn = true,
+) {
   const border = rowTint(isDark, 0.2);
   const pressed = rowTint(isDark, 0.08);
   const secondary = { ...layout.secondary, color: isDark ? '#ccc' : '#666' };
@@ -45,10 +52,16 @@ export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTran
     // As wide as its text, as on the line beside an icon (so a right-to-left title sits the same).
     titleAlone: { ...title, alignSelf: 'flex-start', marginRight: 46 },
     secondary,
+    // The matched part of a title or notes: the palette's container pair keeps its contrast.
+    mark: {
+      backgroundColor: theme.colors.primaryContainer,
+      color: theme.colors.onPrimaryContainer,
+      fontWeight: 'bold',
+    },
     chip: { ...layout.chip, borderColor: theme.colors.outline },
     chipText: { ...layout.chipText, color: theme.colors.outline },
   });
-  return { styles, iconColor: theme.colors.text, editLabel: t('a11yEditLink'), t };
+  return { styles, iconColor: theme.colors.text, editLabel: t('a11yEditLink'), t, isFaviconOn };
 }
 
 export type SearchResultItemProps = {
@@ -56,18 +69,31 @@ export type SearchResultItemProps = {
   /** Title of the link's tab; "" when the tab is gone. */
   tabTitle: string;
   look: ResultRowLook;
+  /** While selecting, a press picks the row instead of opening the link. */
+  isSelecting?: boolean;
+  isSelected?: boolean;
+  onToggleSelect?: (linkId: string) => void;
 };
 
 /**
  * A search result: the same texts, name and actions as a links page row, drawn with fewer and
  * plainer views, since a keystroke can replace a whole screen of them.
  */
-function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
+function SearchResultItem({
+  link,
+  tabTitle,
+  look,
+  isSelecting = false,
+  isSelected = false,
+  onToggleSelect,
+}: SearchResultItemProps) {
   const dispatch = useAppDispatch();
   const [isEditVisible, setIsEditVisible] = useState(false);
   const { styles: colored, t } = look;
 
-  const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onOpen = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
+  const onToggle = useCallback(() => onToggleSelect?.(link.id), [link.id, onToggleSelect]);
+  const onPress = isSelecting ? onToggle : onOpen;
   const showEdit = useCallback(() => setIsEditVisible(true), []);
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
@@ -83,26 +109,36 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
   return (
     <View style={layout.row}>
       <Pressable
-        accessibilityRole="link"
         // Named by its texts, in the order shown: title, address, notes and the tab's title.
-        {...activationKeyProps(onPress)}
+        accessibilityRole={isSelecting ? 'checkbox' : 'link'}
+        accessibilityState={isSelecting ? { checked: isSelected } : undefined}
+        aria-checked={isSelecting ? isSelected : undefined}
+        // Enter presses it already; Space ticks a checkbox too.
+        {...activationKeyProps(onPress, { withEnter: !isSelecting })}
         onPress={onPress}
         style={cardStyle}
       >
+        {isSelecting ? <SelectMark isSelected={isSelected} color={look.iconColor} /> : null}
         {link.emoji ? <Text style={layout.emoji}>{link.emoji}</Text> : null}
         <View style={layout.texts}>
-          {link.faviconUrl ? (
+          {link.faviconUrl && look.isFaviconOn ? (
             <View style={layout.titleLine}>
               <Image source={{ uri: link.faviconUrl }} style={layout.favicon} />
-              <Text numberOfLines={2} style={colored.title}>
-                {link.title}
-              </Text>
+              <HighlightedText
+                numberOfLines={2}
+                style={colored.title}
+                markStyle={colored.mark}
+                text={link.title}
+              />
             </View>
           ) : (
             // Without an icon the title needs no line of its own around it.
-            <Text numberOfLines={2} style={colored.titleAlone}>
-              {link.title}
-            </Text>
+            <HighlightedText
+              numberOfLines={2}
+              style={colored.titleAlone}
+              markStyle={colored.mark}
+              text={link.title}
+            />
           )}
           {link.url ? (
             <Text numberOfLines={2} style={colored.secondary}>
@@ -110,9 +146,12 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
             </Text>
           ) : null}
           {link.notes ? (
-            <Text numberOfLines={2} style={colored.secondary}>
-              {link.notes}
-            </Text>
+            <HighlightedText
+              numberOfLines={2}
+              style={colored.secondary}
+              markStyle={colored.mark}
+              text={link.notes}
+            />
           ) : null}
           {tabTitle ? (
             <View style={colored.chip}>
@@ -123,14 +162,16 @@ function SearchResultItem({ link, tabTitle, look }: SearchResultItemProps) {
           ) : null}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${look.editLabel}: ${link.title || link.url}`}
-        onPress={showEdit}
-        style={editStyle}
-      >
-        <DecorativeIcon name="lead-pencil" size={24} color={look.iconColor} />
-      </Pressable>
+      {isSelecting ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${look.editLabel}: ${link.title || link.url}`}
+          onPress={showEdit}
+          style={editStyle}
+        >
+          <DecorativeIcon name="lead-pencil" size={24} color={look.iconColor} />
+        </Pressable>
+      )}
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
   );

@@ -21,14 +21,17 @@ import { FIRST_LINK_ROWS, READ_ONLY_LINK_LIST } from '../common/linkListTuning';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
+import { selectIsFaviconOn } from '../../state/preference';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
+import type { LinkSelection } from '../common/selection/useLinkSelection';
 import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
   links: Link[];
   /** The text the results are for. */
   searchText: string;
+  selection?: LinkSelection;
 };
 
 /** How long the text stays the same before the rows past the first screen are built. */
@@ -37,7 +40,7 @@ export const GROW_AFTER_MS = 300;
 const MIN_ROW_HEIGHT = 60;
 
 /** The results: the empty picture, or rows with their tab's title. */
-function SearchResultList({ links, searchText }: SearchResultListProps) {
+function SearchResultList({ links, searchText, selection }: SearchResultListProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
@@ -85,12 +88,25 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
   }, [searchText]);
 
   const tabTitles = useMemo(() => new Map(tabs.map((tab) => [tab.id, tab.title])), [tabs]);
-  const look = useMemo(() => makeResultRowLook(theme, isDark, t), [isDark, t, theme]);
+  const isFaviconOn = useAppSelector(selectIsFaviconOn);
+  const look = useMemo(
+    () => makeResultRowLook(theme, isDark, t, isFaviconOn),
+    [isDark, isFaviconOn, t, theme],
+  );
+  const selectedIds = selection?.selectedIds ?? null;
+  const toggle = selection?.toggle;
   const renderLink = useCallback<ListRenderItem<Link>>(
     ({ item }) => (
-      <SearchResultItem link={item} tabTitle={tabTitles.get(item.tabId) ?? ''} look={look} />
+      <SearchResultItem
+        link={item}
+        tabTitle={tabTitles.get(item.tabId) ?? ''}
+        look={look}
+        isSelecting={selectedIds !== null}
+        isSelected={selectedIds?.has(item.id) ?? false}
+        onToggleSelect={toggle}
+      />
     ),
-    [look, tabTitles],
+    [look, selectedIds, tabTitles, toggle],
   );
 
   if (links.length === 0) {
@@ -103,6 +119,7 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
       ref={listRef}
       data={data}
       renderItem={renderLink}
+      extraData={selectedIds}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={100}

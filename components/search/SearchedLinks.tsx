@@ -1,15 +1,48 @@
 import { useDeferredValue } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { useTranslation } from '../../locales/useTranslation';
+import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectSearchResultLinksFor, selectSearchText } from '../../state/search';
+import SelectionBar from '../common/selection/SelectionBar';
+import { useLinkSelection } from '../common/selection/useLinkSelection';
 import SearchResultList from './SearchResultList';
 
 /** Links of every tab whose title or notes hold the search text. */
 export default function SearchedLinks() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   const searchText = useAppSelector(selectSearchText);
   // The field shows each keystroke at once; the results follow in a render that the next
   // keystroke can interrupt, so typing never waits for the list.
   const shownText = useDeferredValue(searchText);
   const links = useAppSelector((state) => selectSearchResultLinksFor(state, shownText));
-  return <SearchResultList links={links} searchText={shownText} />;
+  const selection = useLinkSelection();
+  return (
+    <>
+      {selection.isSelecting ? (
+        <SelectionBar selection={selection} links={links} />
+      ) : links.length > 0 ? (
+        <View style={styles.actions}>
+          <IconButton
+            icon="checkbox-multiple-outline"
+            size={24}
+            iconColor={colors.text}
+            accessibilityLabel={t('kPmeKBhNMo')}
+            accessibilityRole="button"
+            onPress={selection.start}
+            style={styles.button}
+          />
+        </View>
+      ) : null}
+      <SearchResultList links={links} searchText={shownText} selection={selection} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 6 },
+  button: { margin: 0 },
+});

@@ -8,7 +8,7 @@ import { useDataTransfer } from './useDataTransfer';
 /** Preferences card: browser bookmarks in and out, and the whole data as a file. */
 export default function DataTransferCard() {
   const { t } = useTranslation();
-  const { importBookmarks, exportBookmarks, exportData, importData } = useDataTransfer();
+  const { importBookmarks, importCsv, exportBookmarks, exportData, importData } = useDataTransfer();
   return (
     <View testID="data-transfer-card">
       <SettingsCard>
@@ -18,6 +18,13 @@ export default function DataTransferCard() {
           description={t('importBookmarksHint')}
           titleNumberOfLines={3}
           onPress={() => void importBookmarks()}
+        />
+        <SettingsRow
+          icon="file-delimited-outline"
+          title={t('BJOaNUDzYA')}
+          description={t('qvWlVHuaeC')}
+          titleNumberOfLines={3}
+          onPress={() => void importCsv()}
         />
         <SettingsRow
           icon="bookmark-multiple-outline"

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import DataTransferCard from './DataTransferCard';
+import LinkSettingsCard from './LinkSettingsCard';
 import SettingsCard from './SettingsCard';
 import SettingsRow from './SettingsRow';
 import SettingsScrollView from './SettingsScrollView';
@@ -61,6 +62,8 @@ export default function PreferencesScreen() {
       </SettingsCard>
 
       <DataTransferCard />
+
+      <LinkSettingsCard />
 
       <StorageCard />
 

@@ -13,9 +13,12 @@ import {
   formatFileDate,
 } from '../../workflows/dataFileFormat';
 import { loadBookmarks } from '../../services/files/loadBookmarks';
+import { readDeclaredText } from '../../services/files/textEncoding';
 import { newId } from '../../services/device/newId';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { addLinks, selectLinksByTabId } from '../../state/links';
+import { planImport, type ImportPlan } from '../../services/files/importPlan';
+import { loadCsvLinks } from '../../services/files/loadCsvLinks';
+import { addLinks, selectLinks, selectLinksByTabId } from '../../state/links';
 import { restoreState } from '../../state/rootActions';
 import {
   addTabs,
@@ -26,6 +29,8 @@ import {
 } from '../../state/tabs';
 
 const BOOKMARKS_ACCEPT = [BOOKMARKS_FILE_MIME_TYPE, '.html', '.htm'];
+// Some systems label CSV files as plain text or as a spreadsheet.
+const CSV_ACCEPT = ['text/csv', 'text/comma-separated-values', 'application/vnd.ms-excel', '.csv'];
 const DATA_ACCEPT = [DATA_FILE_MIME_TYPE, '.json'];
 
 /** Bookmarks in and out, and the data file in and out, as the preferences rows start them. */
@@ -76,25 +81,32 @@ export function useDataTransfer() {
       const code = await bookmarksCode();
       if (!code) return;
       const { parseBookmarksHtml, planBookmarksImport } = code;
-      const parsed = parseBookmarksHtml(picked.text);
+      const parsed = parseBookmarksHtml(await readDeclaredText(picked));
       if (!parsed.ok) {
         const title = parsed.reason === 'notBookmarks' ? t('notBookmarksFile') : t('noLinksInFile');
         showAlert(title, t('nothingChanged'));
         return;
       }
-      const tabs = selectAllTabs(store.getState());
-      // After every existing tab, also when deletions left gaps in the order.
-      const firstTabIndex = tabs.reduce((next, tab) => Math.max(next, tab.index + 1), tabs.length);
+      const state = store.getState();
       const plan = planBookmarksImport(parsed.folders, {
-        firstTabIndex,
+        tabs: selectAllTabs(state),
+        links: selectLinks(state),
         looseTitle: parsed.documentTitle || t('looseBookmarksTab'),
         makeId: newId,
       });
-      dispatch(addTabs(plan.tabs));
-      dispatch(addLinks(plan.links));
+      addPlan(plan);
+    };
+
+    const addPlan = (plan: ImportPlan) => {
+      if (plan.tabs.length > 0) dispatch(addTabs(plan.tabs));
+      if (plan.links.length > 0) dispatch(addLinks(plan.links));
+      const counts = t('bookmarksImportedCounts', {
+        links: plan.links.length,
+        tabs: plan.tabs.length,
+      });
       showAlert(
         t('bookmarksImported'),
-        t('bookmarksImportedCounts', { links: plan.links.length, tabs: plan.tabs.length }),
+        plan.skipped > 0 ? `${counts}\n${t('HCsrIFKsgq', { skipped: plan.skipped })}` : counts,
       );
     };
 
@@ -134,10 +146,11 @@ export function useDataTransfer() {
       }
       if (decoded.problems.length > 0)
         console.log('Data file mended:', decoded.problems.join('; '));
-      const holds = t('qTmWvRbKzA', decoded.counts);
-      const message = decoded.exportedAt
-        ? `${t('FvAtxKJFlF')}\n${formatFileDate(decoded.exportedAt)}\n${holds}`
-        : `${t('FvAtxKJFlF')}\n${holds}`;
+      const lines = [t('FvAtxKJFlF')];
+      if (decoded.exportedAt) lines.push(formatFileDate(decoded.exportedAt));
+      lines.push(t('qTmWvRbKzA', decoded.counts));
+      if (decoded.isNewer) lines.push('', t('PtLplHlFxY'));
+      const message = lines.join('\n');
       showAlert(t('iLsnBWCuis'), message, [
         { text: t('wTxYtHZkUf'), style: 'cancel' },
         {
@@ -153,6 +166,34 @@ export function useDataTransfer() {
       ]);
     };
 
-    return { importBookmarks, exportBookmarks, exportData, importData };
+    const importCsv = async () => {
+      const picked = await pick(CSV_ACCEPT);
+      if (!picked) return;
+      let code: Awaited<ReturnType<typeof loadCsvLinks>>;
+      try {
+        code = await loadCsvLinks();
+      } catch (error) {
+        console.log(error);
+        alertLateCodeFailed(t);
+        return;
+      }
+      const { csvFileTitle, parseLinksCsv } = code;
+      const parsed = parseLinksCsv(picked.text, csvFileTitle(picked.name));
+      if (!parsed.ok) {
+        const title = parsed.reason === 'noUrlColumn' ? t('NHdrPgDOLP') : t('noLinksInFile');
+        showAlert(title, t('nothingChanged'));
+        return;
+      }
+      const state = store.getState();
+      addPlan(
+        planImport(parsed.folders, {
+          tabs: selectAllTabs(state),
+          links: selectLinks(state),
+          makeId: newId,
+        }),
+      );
+    };
+
+    return { importBookmarks, importCsv, exportBookmarks, exportData, importData };
   }, [t, dispatch, store]);
 }

@@ -1,6 +1,7 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
+import { markOpenedForShare } from '../../services/share/returnAfterShare';
 import { linkFromShare } from '../../services/share/sharedLink';
 import { setPendingLink } from './pendingLink';
 
@@ -23,7 +24,10 @@ export default function IncomingLinkIntake() {
     // A bare /add (the installed app's "Add link" shortcut) opens an empty dialog.
     const isBare = url === undefined && title === undefined && text === undefined;
     const link = linkFromShare({ url, title, text }) ?? (isBare ? EMPTY_LINK : null);
-    if (link) setPendingLink(link);
+    if (link) {
+      markOpenedForShare();
+      setPendingLink(link);
+    }
   }, [pathname, url, title, text]);
 
   return null;

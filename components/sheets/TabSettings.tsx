@@ -10,17 +10,14 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLinks, selectCurrentLinks } from '../../state/links';
 import {
   addTab,
-  createFirstTabEntity,
-  deleteTab,
   selectAllTabs,
   selectCurrentTab,
-  selectTabs,
-  updateCurrentTabId,
   updateIsOpenTabTitleModal,
   updateShouldTabsScroll,
 } from '../../state/tabs';
 import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
 import { makeLinkCopies, makeTabCopy } from '../common/tabOperations';
+import { deleteTabWithUndo } from '../../workflows/deleteWithUndo';
 import TabSettingsRow, { TAB_SETTINGS_DIVIDER_INSET } from './TabSettingsRow';
 import ThemeColorButton from './ThemeColorButton';
 
@@ -59,16 +56,8 @@ export default function TabSettings({ onClose }: TabSettingsProps) {
       onClose();
       return;
     }
-    dispatch(deleteTab(current.id));
-    // Read the tabs again: the new current tab is the first of what is left, as shown.
-    const [first] = selectTabs(store.getState());
-    if (first) {
-      dispatch(updateCurrentTabId(first.id));
-    } else {
-      const fresh = createFirstTabEntity(t('rMlsmGtuzv'));
-      dispatch(addTab(fresh));
-      dispatch(updateCurrentTabId(fresh.id));
-    }
+    // The new current tab is the first of what is left, as shown.
+    deleteTabWithUndo(store, current.id, t('rMlsmGtuzv'));
     horizontalFlatListRef.current?.scrollToIndex({ index: 0, animated: false });
     onClose();
     dispatch(updateShouldTabsScroll(true));

@@ -24,6 +24,11 @@ describe('message catalogue', () => {
       a11yDeleteBackup: 'Delete backup from %{date}',
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
+      VZrHcKQUhx: 'Will be saved as %{url}',
+      HCsrIFKsgq: 'Already saved, skipped: %{skipped}',
+      njDSDChpnC: 'Saved %{times} times',
+      LklxjWPhdr: '%{selected} selected',
+      uxrzaOXCkN: 'Paste the copied address %{url}',
       qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
       mRtAfGoZuH: 'Kept in this browser: %{size} used.',
     });

@@ -3,13 +3,22 @@
 // an optional <DD> description after an item).
 import { Parser } from 'htmlparser2';
 
+import { planImport, type ImportLink, type ImportPlan } from './importPlan';
 import type { Link } from '../../state/links';
 import type { Tab } from '../../state/tabs';
 
-export type BookmarkLink = { title: string; url: string; notes: string };
+export type BookmarkLink = ImportLink;
 
-/** The links found directly in one folder; `path` names the folder and its parents, outermost first. */
-export type BookmarkFolder = { path: string[]; links: BookmarkLink[] };
+/**
+ * The links found directly in one folder; `path` names the folder and its parents, outermost
+ * first, at most the innermost `MAX_TITLE_FOLDERS` of them (`isPathCut` when more were left out).
+ */
+export type BookmarkFolder = { path: string[]; isPathCut?: boolean; links: BookmarkLink[] };
+
+/** How many folder names a tab title keeps ("… / Parent / Child / Grandchild"). */
+export const MAX_TITLE_FOLDERS = 3;
+/** Folders nested deeper than this add no tab of their own: their links go to the deepest kept one. */
+export const MAX_FOLDER_DEPTH = 32;
 
 export type ParsedBookmarks =
   | {
@@ -29,7 +38,13 @@ const IGNORED_SCHEMES = /^\s*place:/i;
 const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 // One open <DL>; a <DL> that follows no folder title belongs to the folder around it.
-type OpenList = { folder: BookmarkFolder | null; path: string[] };
+// `depth` counts the folders around it; `isPathCut` says `path` lost outer names.
+type OpenList = {
+  folder: BookmarkFolder | null;
+  path: string[];
+  isPathCut: boolean;
+  depth: number;
+};
 
 /** Reads a bookmarks file with a real HTML parser; a file of another kind, or without a link, is refused. */
 export function parseBookmarksHtml(html: string): ParsedBookmarks {
@@ -88,16 +103,26 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
             break;
           case 'dl': {
             const outer = innermost();
-            if (pendingFolderName === null) {
-              lists.push({ folder: outer?.folder ?? null, path: outer?.path ?? [] });
+            const depth = outer?.depth ?? 0;
+            if (pendingFolderName === null || depth >= MAX_FOLDER_DEPTH) {
+              // A file nested thousands of folders deep must not grow a tab per level.
+              lists.push(outer ?? { folder: null, path: [], isPathCut: false, depth: 0 });
             } else {
-              // Untitled folders add no empty part to "Parent / Child".
+              // Untitled folders add no empty part to "Parent / Child". Only the innermost
+              // names are kept: a title copying the whole path would grow with each level.
               const path = [...(outer?.path ?? [])];
+              let isPathCut = outer?.isPathCut ?? false;
               if (pendingFolderName !== '') path.push(pendingFolderName);
-              const folder: BookmarkFolder = { path, links: [] };
+              if (path.length > MAX_TITLE_FOLDERS) {
+                path.splice(0, path.length - MAX_TITLE_FOLDERS);
+                isPathCut = true;
+              }
+              const folder: BookmarkFolder = isPathCut
+                ? { path, isPathCut, links: [] }
+                : { path, links: [] };
               if (outer?.folder) containers.add(outer.folder);
               folders.push(folder);
-              lists.push({ folder, path });
+              lists.push({ folder, path, isPathCut, depth: depth + 1 });
             }
             pendingFolderName = null;
             break;
@@ -176,9 +201,11 @@ export function parseBookmarksHtml(html: string): ParsedBookmarks {
   return { ok: true, folders: kept, documentTitle, linkCount };
 }
 
-/** Title of the tab made for a folder: "Parent / Child". */
+/** Title of the tab made for a folder: "Parent / Child", or "… / B / C / D" deep down. */
 export function folderTitle(folder: BookmarkFolder, looseTitle: string): string {
-  return folder.path.length > 0 ? folder.path.join(' / ') : looseTitle;
+  if (folder.path.length === 0) return looseTitle;
+  const title = folder.path.join(' / ');
+  return folder.isPathCut ? `… / ${title}` : title;
 }
 
 // ---- writing ----
@@ -228,40 +255,24 @@ export function formatBookmarksHtml(
 
 // ---- between the file and the tabs ----
 
-export type ImportPlan = { tabs: Tab[]; links: Link[] };
-
 /**
- * The tabs and links an import adds: one tab per folder after the existing ones, each folder's
- * links in file order. New ids come from `makeId`.
+ * The tabs and links an import adds: a folder's links go into the existing tab of its title,
+ * or a new tab after the existing ones; addresses the tab already holds are skipped.
  */
 export function planBookmarksImport(
   folders: readonly BookmarkFolder[],
-  options: { firstTabIndex: number; looseTitle: string; makeId: () => string },
+  options: {
+    tabs: readonly Tab[];
+    links: readonly Link[];
+    looseTitle: string;
+    makeId: () => string;
+  },
 ): ImportPlan {
-  const tabs: Tab[] = [];
-  const links: Link[] = [];
-  folders.forEach((folder, position) => {
-    const tab: Tab = {
-      id: options.makeId(),
-      title: folderTitle(folder, options.looseTitle),
-      index: options.firstTabIndex + position,
-      themeColor: 'default',
-    };
-    tabs.push(tab);
-    folder.links.forEach((link, index) => {
-      links.push({
-        id: options.makeId(),
-        tabId: tab.id,
-        index,
-        title: link.title,
-        url: link.url,
-        notes: link.notes,
-        emoji: '',
-        faviconUrl: '',
-      });
-    });
-  });
-  return { tabs, links };
+  const titled = folders.map((folder) => ({
+    title: folderTitle(folder, options.looseTitle),
+    links: folder.links,
+  }));
+  return planImport(titled, options);
 }
 
 /** One folder per tab, in the order given, each with the tab's links in their order. */

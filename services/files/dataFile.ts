@@ -16,7 +16,8 @@ export async function pickTextFile({ accept }: PickOptions): Promise<PickedFile 
   });
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
-  return { name: asset.name, text: await new File(asset.uri).text() };
+  const file = new File(asset.uri);
+  return { name: asset.name, text: await file.text(), readBytes: () => file.bytes() };
 }
 
 /** Writes the text to a file in the cache and offers it through the share sheet (save to Files, send). */

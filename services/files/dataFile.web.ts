@@ -17,7 +17,15 @@ export function pickTextFile({ accept }: PickOptions): Promise<PickedFile | null
         resolve(null);
         return;
       }
-      file.text().then((text) => resolve({ name: file.name, text }), reject);
+      file.text().then(
+        (text) =>
+          resolve({
+            name: file.name,
+            text,
+            readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+          }),
+        reject,
+      );
     });
     input.addEventListener('cancel', () => {
       done();

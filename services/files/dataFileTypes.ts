@@ -1,4 +1,10 @@
-export type PickedFile = { name: string; text: string };
+export type PickedFile = {
+  name: string;
+  /** The file read as UTF-8. */
+  text: string;
+  /** The raw bytes, for a file that declares another encoding. */
+  readBytes: () => Promise<Uint8Array>;
+};
 
 export type PickOptions = {
   /** MIME types and file extensions (".html") the chooser offers. */

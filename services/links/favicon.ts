@@ -36,5 +36,7 @@ export async function getFaviconUrlForLink(urlText: string): Promise<string | un
     console.log(error);
     return undefined;
   }
+  // "javascript:…" and the like parse, with no host: nothing to ask the service about.
+  if (hostName === '') return undefined;
   return getFaviconUrl(hostName);
 }

@@ -1,5 +1,6 @@
 // What a share (Web Share Target, a phone's share sheet, a bookmarklet or a link to /add) hands
 // over, turned into the add dialog's address and title.
+import { mendUrl } from '../links/urlMend';
 
 export type SharedParts = { url?: string; title?: string; text?: string };
 export type SharedLink = { url: string; title: string };
@@ -50,7 +51,7 @@ export function linkFromShare(parts: {
   const sharedUrl = first(parts.url);
   const title = first(parts.title);
   const text = first(parts.text);
-  const url = sharedUrl || findUrlInText(text) || findUrlInText(title) || '';
+  const url = mendUrl(sharedUrl) || findUrlInText(text) || findUrlInText(title) || '';
   if (url === '' && title === '' && text === '') return null;
   let finalTitle = title;
   if (finalTitle === '' && text !== '') {

@@ -73,6 +73,21 @@ describe('data files', () => {
     expect(decoded?.problems).not.toEqual([]);
   });
 
+  it('says when a newer version wrote the file, and drops ids that name no link', () => {
+    const state = sampleState();
+    const [linkId] = state.links.ids;
+    const orphans = Array.from({ length: 1000 }, (_, i) => `gone-${i}`);
+    const file = JSON.parse(encodeDataFile(state, NOW));
+    file.version = 99;
+    file.tree.links.ids = [...orphans, linkId];
+    file.tree.links.recentLinkIds = [orphans[0], linkId, orphans[1], linkId];
+    const decoded = decodeDataFile(JSON.stringify(file));
+    expect(decoded?.isNewer).toBe(true);
+    expect(decoded?.tree.links?.ids).toEqual([linkId]);
+    expect(decoded?.tree.links?.recentLinkIds).toEqual([linkId]);
+    expect(decodeDataFile(encodeDataFile(state, NOW))?.isNewer).toBe(false);
+  });
+
   it('names files by the local day and shows the time as backups do', () => {
     expect(datedFileName('tessaly-data', 'json', NOW)).toBe('tessaly-data-2026-12-30.json');
     expect(formatFileDate(NOW)).toBe('2026/12/30 09:05');

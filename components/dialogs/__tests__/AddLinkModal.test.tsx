@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
+import { Platform } from 'react-native';
 
 import { LAST_PROMPT_DATE_KEY } from '../../../constants/storageKeys';
-import { selectLinksByTabId } from '../../../state/links';
+import { selectLinksByTabId, updateLink } from '../../../state/links';
 import { initialPreferenceState } from '../../../state/preference';
 import { selectCurrentTabId } from '../../../state/tabs';
 import {
@@ -20,6 +21,15 @@ jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
   requestReview: jest.fn(async () => {}),
 }));
+
+const mockFetchPageTitle = jest.fn(async (_url: string): Promise<string | null> => null);
+jest.mock('../../../services/links/pageTitle', () => ({
+  CAN_FETCH_PAGE_TITLE: true,
+  fetchPageTitle: (url: string) => mockFetchPageTitle(url),
+}));
+
+let mockClipboardText = '';
+jest.mock('expo-clipboard', () => ({ getStringAsync: async () => mockClipboardText }));
 
 const fetchMock = jest.fn();
 const requestReview = StoreReview.requestReview as jest.Mock;
@@ -183,6 +193,20 @@ describe('AddLinkModal: an address already saved', () => {
     ]);
   });
 
+  it("offers the saved link's edit dialog instead of adding it again", async () => {
+    const { store, setIsVisible } = renderDialog({ tabs: [WORK, HOME], links: saved });
+    fireEvent.changeText(screen.getByLabelText('URL'), 'example.com/post');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit the saved link' }));
+    // The first holder in tab order: the link of Work.
+    expect(screen.getByLabelText('URL').props.value).toBe(saved[0].url);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Renamed');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(setIsVisible).toHaveBeenCalledWith(false);
+    expect(store.getState().links.ids).toHaveLength(3);
+    expect(store.getState().links.entities[saved[0].id].title).toBe('Renamed');
+  });
+
   it('follows the chosen language', () => {
     renderDialog({
       tabs: [WORK],
@@ -191,6 +215,69 @@ describe('AddLinkModal: an address already saved', () => {
     });
     fireEvent.changeText(screen.getByLabelText('URL'), 'https://example.com/post');
     expect(screen.getByText('Bereits gespeichert in Work')).toBeOnTheScreen();
+  });
+});
+
+describe("AddLinkModal: the page's title", () => {
+  it('fills in the title of a link added without one', async () => {
+    mockFetchPageTitle.mockResolvedValueOnce('From the page');
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ url: 'example.com/a' });
+    expect(mockFetchPageTitle).toHaveBeenCalledWith('https://example.com/a');
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('From the page');
+  });
+
+  it('never replaces a title the user typed', async () => {
+    mockFetchPageTitle.mockClear();
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ title: 'Mine', url: 'https://example.com/a' });
+    expect(mockFetchPageTitle).not.toHaveBeenCalled();
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('Mine');
+  });
+
+  it('keeps a title given in the edit dialog before the page answered', async () => {
+    let answer: (title: string) => void = () => {};
+    mockFetchPageTitle.mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (answer = resolve)),
+    );
+    const { store } = renderDialog({ tabs: [WORK] });
+    await typeAndAdd({ url: 'https://example.com/a' });
+    const [link] = selectLinksByTabId(store.getState(), WORK.id);
+    act(() => {
+      store.dispatch(updateLink({ id: link.id, changes: { title: 'Edited' } }));
+    });
+    await act(async () => answer('Late page title'));
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].title).toBe('Edited');
+  });
+});
+
+describe('AddLinkModal: the clipboard', () => {
+  afterEach(() => {
+    mockClipboardText = '';
+  });
+
+  it('offers a copied web address when the URL field opens empty (Android)', async () => {
+    // iOS asks the user at every read the app did not ask for: nothing is offered there.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockClipboardText = 'Look at https://copied.example/page.';
+    renderDialog({ tabs: [WORK] });
+    await settle();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Paste the copied address https://copied.example/page' }),
+    );
+    expect(screen.getByLabelText('URL').props.value).toBe('https://copied.example/page');
+    expect(screen.queryByText(/Paste the copied address/)).toBeNull();
+  });
+
+  it('offers nothing over a shared address, and the paste button still pastes', async () => {
+    mockClipboardText = 'other.example/x ';
+    renderDialog({ tabs: [WORK] }, { webviewUrl: 'https://shared.example/' });
+    await settle();
+    expect(screen.queryByText(/Paste the copied address/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+    await settle();
+    expect(screen.getByLabelText('URL').props.value).toBe('other.example/x');
+    expect(screen.getByText('Will be saved as https://other.example/x')).toBeOnTheScreen();
   });
 });
 
@@ -216,15 +303,41 @@ describe('AddLinkModal: favicon after the add', () => {
     expect(selectLinksByTabId(store.getState(), WORK.id)[0].faviconUrl).toBe('');
   });
 
-  it('stores a URL without a scheme as typed and asks for no icon', async () => {
+  it('saves a typed host name with https://, says so first, and fetches its icon', async () => {
     const { store } = renderDialog({ tabs: [WORK] });
-    await typeAndAdd({ url: 'example.com' });
-    expect(selectLinksByTabId(store.getState(), WORK.id)[0]).toMatchObject({
-      url: 'example.com',
-      faviconUrl: '',
-    });
-    expect(fetchMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('URL'), 'example.com/page');
+    expect(screen.getByText('Will be saved as https://example.com/page')).toBeOnTheScreen();
+    await typeAndAdd({});
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].url).toBe('https://example.com/page');
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://www.google.com/s2/favicons?domain=example.com',
+      { method: 'GET' },
+    );
   });
+
+  it('asks the service nothing while site icons are off', async () => {
+    const { store } = renderDialog({
+      tabs: [WORK],
+      preference: { ...initialPreferenceState, isFaviconOn: false },
+    });
+    await typeAndAdd({ url: 'https://www.example.org/a' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(selectLinksByTabId(store.getState(), WORK.id)[0].faviconUrl).toBe('');
+  });
+
+  it.each([['javascript:alert(1)'], ['notes without a dot']])(
+    'stores %s as typed and asks for no icon',
+    async (typed) => {
+      const { store } = renderDialog({ tabs: [WORK] });
+      await typeAndAdd({ url: typed });
+      expect(screen.queryByTestId('mended-url-notice')).toBeNull();
+      expect(selectLinksByTabId(store.getState(), WORK.id)[0]).toMatchObject({
+        url: typed,
+        faviconUrl: '',
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('AddLinkModal: review prompt', () => {

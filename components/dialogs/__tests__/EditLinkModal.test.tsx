@@ -84,6 +84,15 @@ describe('EditLinkModal', () => {
     });
   });
 
+  it('Save mends an address typed without a scheme, after saying it will', async () => {
+    const { store } = renderEdit();
+    fireEvent.changeText(screen.getByLabelText('URL'), 'new.example/x');
+    expect(screen.getByText('Will be saved as https://new.example/x')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(selectLinkById(store.getState(), LINK.id)?.url).toBe('https://new.example/x');
+  });
+
   it('Save without a change still writes and asks for the favicon', async () => {
     const { store } = renderEdit();
     fireEvent.press(screen.getByText('Save'));
@@ -98,11 +107,11 @@ describe('EditLinkModal', () => {
   it('a failed favicon lookup after Save keeps the old icon', async () => {
     fetchMock.mockResolvedValue({ ok: false, status: 503 });
     const { store } = renderEdit();
-    fireEvent.changeText(screen.getByLabelText('URL'), 'no-scheme.example');
+    fireEvent.changeText(screen.getByLabelText('URL'), 'https://down.example');
     fireEvent.press(screen.getByText('Save'));
     await settle();
     expect(selectLinkById(store.getState(), LINK.id)).toMatchObject({
-      url: 'no-scheme.example',
+      url: 'https://down.example',
       faviconUrl: LINK.faviconUrl,
     });
   });

@@ -48,7 +48,16 @@ function renderSearch(searchText = '') {
   );
 }
 
-const shownTitles = () => screen.queryAllByText(TITLES).map((node) => node.props.children);
+type Node = { props: { children?: unknown } };
+// A title with a marked part holds the mark as a nested text.
+const textOf = (node: Node): string => {
+  const { children } = node.props;
+  if (Array.isArray(children)) {
+    return children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  }
+  return typeof children === 'string' ? children : '';
+};
+const shownTitles = () => screen.queryAllByText(TITLES).map(textOf);
 const field = () => screen.getByPlaceholderText('Search');
 
 describe('search results', () => {
@@ -81,6 +90,11 @@ describe('search results', () => {
     fireEvent.changeText(field(), 'c');
     expect(shownTitles()).toEqual(['Tools', 'Code host', 'Recipes']);
     expect(selectSearchText(store.getState())).toBe('c');
+  });
+
+  it('marks the matched part of titles and notes, not of addresses', () => {
+    renderSearch('git');
+    expect(screen.getAllByTestId('search-match').map(textOf)).toEqual(['Git', 'GIT']);
   });
 
   it('shows each result with its tab title', () => {

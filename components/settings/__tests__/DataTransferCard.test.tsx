@@ -105,6 +105,45 @@ describe('import bookmarks', () => {
     });
   });
 
+  it('importing the same file again adds nothing and says how many it skipped', async () => {
+    const { store } = renderCard();
+    pickMock.mockResolvedValue({ name: 'bookmarks.html', text: fixture('chrome.html') });
+    await press('Import bookmarks');
+    const after = { tabs: store.getState().tabs.ids, links: store.getState().links.ids };
+    await press('Import bookmarks');
+    expect(store.getState().tabs.ids).toEqual(after.tabs);
+    expect(store.getState().links.ids).toEqual(after.links);
+    expect(lastAlert().message).toBe('Links added: 0\nTabs added: 0\nAlready saved, skipped: 5');
+  });
+
+  it("imports Pocket's CSV into a tab per tag, with the same duplicate rule", async () => {
+    const { store } = renderCard();
+    const csv =
+      'title,url,time_added,tags,status\n' +
+      'Kept,https://kept.example/,1700000000,reading,unread\n' +
+      'Plain,plain.example/a,1700000001,,archive\n';
+    pickMock.mockResolvedValue({ name: 'part_000000.csv', text: csv });
+    await press('Import links from CSV');
+    const titles = selectTabs(store.getState()).map((tab) => tab.title);
+    expect(titles.slice(-2)).toEqual(['reading', 'part_000000']);
+    const plainTab = selectTabs(store.getState()).find((tab) => tab.title === 'part_000000')!;
+    expect(selectLinksByTabId(store.getState(), plainTab.id)[0].url).toBe(
+      'https://plain.example/a',
+    );
+    expect(lastAlert().message).toBe('Links added: 2\nTabs added: 2');
+    await press('Import links from CSV');
+    expect(lastAlert().message).toBe('Links added: 0\nTabs added: 0\nAlready saved, skipped: 2');
+  });
+
+  it('a CSV without a url column says so and changes nothing', async () => {
+    const { store } = renderCard();
+    const before = store.getState().links;
+    pickMock.mockResolvedValue({ name: 'x.csv', text: 'name,link\nA,https://a.example\n' });
+    await press('Import links from CSV');
+    expect(lastAlert().title).toBe('This file has no url column');
+    expect(store.getState().links).toBe(before);
+  });
+
   it('names the tab of links outside folders after the file, or "Bookmarks"', async () => {
     const { store } = renderCard();
     pickMock.mockResolvedValueOnce({ name: 'f.html', text: fixture('firefox.html') });

@@ -33,6 +33,10 @@ jest.mock('../../../services/links/favicon', () => ({
   getFaviconUrlForLink: async () => undefined,
 }));
 jest.mock('../../../workflows/reviewPrompt', () => ({ handleReviewPrompt: async () => {} }));
+const mockReturn = jest.fn();
+jest.mock('../../../workflows/leaveAfterShare', () => ({
+  leaveAfterSharedSave: async () => mockReturn(),
+}));
 
 const TAB = makeTab({ title: 'Inbox' });
 
@@ -76,21 +80,33 @@ describe('/add', () => {
   });
 });
 
-describe('the add dialog for a shared link', () => {
+describe('the quick save of a shared link', () => {
   const render = () =>
     renderWithStore(<IncomingLinkDialog />, { preloadedState: makeTestState({ tabs: [TAB] }) });
 
-  it('opens filled in, adds the link, and is gone afterwards', async () => {
+  it('opens filled in on the current tab, saves, and gives way to where the share came from', async () => {
+    mockReturn.mockClear();
     const { store } = render();
     act(() => setPendingLink({ url: 'https://a.example/x', title: 'A page' }));
+    expect(screen.getByText('Save link')).toBeOnTheScreen();
     expect(screen.getByLabelText('URL').props.value).toBe('https://a.example/x');
     expect(screen.getByLabelText('Title').props.value).toBe('A page');
-    await act(async () => fireEvent.press(screen.getByText('Add')));
+    expect(screen.getByRole('button', { name: `Select tab: ${TAB.title}` })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Save')));
     expect(selectLinksByTabId(store.getState(), TAB.id)).toMatchObject([
       { url: 'https://a.example/x', title: 'A page' },
     ]);
     expect(getPendingLink()).toBeNull();
     expect(screen.queryByLabelText('URL')).toBeNull();
+    expect(mockReturn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a shared text with no address opens the add dialog with the text as its title', () => {
+    render();
+    act(() => setPendingLink({ url: '', title: 'Just a thought' }));
+    expect(screen.queryByText('Save link')).toBeNull();
+    expect(screen.getByLabelText('Title').props.value).toBe('Just a thought');
+    expect(screen.getByLabelText('URL').props.value).toBe('');
   });
 
   it('waits while the home screen is not in front (the lock screen covers it)', () => {

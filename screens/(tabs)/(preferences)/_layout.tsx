@@ -14,6 +14,7 @@ export default function PreferencesLayout() {
       <Stack.Screen name="notifications" options={{ title: t('utVNrp2BR1') }} />
       <Stack.Screen name="theme" options={{ title: t('FjRJOuzCDw') }} />
       <Stack.Screen name="biometrics" options={{ title: t('kPZyjTcQJH') }} />
+      <Stack.Screen name="duplicates" options={{ title: t('FHLeuqrgUS') }} />
     </Stack>
   );
 }

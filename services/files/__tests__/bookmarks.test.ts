@@ -8,6 +8,7 @@ import {
   formatBookmarksHtml,
   parseBookmarksHtml,
   planBookmarksImport,
+  MAX_FOLDER_DEPTH,
   type BookmarkFolder,
 } from '../bookmarks';
 
@@ -196,8 +197,15 @@ describe('writing bookmark files', () => {
 describe('planning an import', () => {
   it("numbers new tabs after the given index and each tab's links from 0, with fresh ids", () => {
     let count = 0;
+    const tabs = [0, 1, 2, 3].map((index) => ({
+      id: `old-${index}`,
+      title: `Old ${index}`,
+      index,
+      themeColor: 'default',
+    }));
     const plan = planBookmarksImport(parsedFolders(fixture('safari.html')), {
-      firstTabIndex: 4,
+      tabs,
+      links: [],
       looseTitle: 'Bookmarks',
       makeId: () => `id-${(count += 1)}`,
     });
@@ -213,5 +221,32 @@ describe('planning an import', () => {
       ['id-6', 0, 'Loose one'],
     ]);
     expect(plan.links[0]).toMatchObject({ notes: '', emoji: '', faviconUrl: '' });
+  });
+});
+
+describe('deep folders', () => {
+  it('a file nested 10,000 folders deep gives a few tabs with short titles', () => {
+    const depth = 10_000;
+    const html =
+      '<!DOCTYPE NETSCAPE-Bookmark-file-1>\n<DL><p>\n' +
+      Array.from({ length: depth }, (_, i) => `<DT><H3>F${i}</H3>\n<DL><p>\n`).join('') +
+      '<DT><A HREF="https://deep.example/">Deep</A>\n' +
+      '</DL><p>\n'.repeat(depth + 1);
+    const parsed = parseBookmarksHtml(html);
+    if (!parsed.ok) throw new Error(parsed.reason);
+    expect(parsed.folders.length).toBeLessThanOrEqual(MAX_FOLDER_DEPTH);
+    const titles = parsed.folders.map((folder) => folderTitle(folder, ''));
+    expect(Math.max(...titles.map((title) => title.length))).toBeLessThan(40);
+    const withLink = parsed.folders.filter((folder) => folder.links.length > 0);
+    expect(withLink.map((folder) => folderTitle(folder, ''))).toEqual([
+      `… / F${MAX_FOLDER_DEPTH - 3} / F${MAX_FOLDER_DEPTH - 2} / F${MAX_FOLDER_DEPTH - 1}`,
+    ]);
+  });
+
+  it('three levels keep their whole path', () => {
+    const html =
+      '<DL><DT><H3>A</H3><DL><DT><H3>B</H3><DL><DT><H3>C</H3><DL>' +
+      '<DT><A HREF="https://c.example/">C</A></DL></DL></DL></DL>';
+    expect(summary(parsedFolders(html)).map((folder) => folder.tab)).toEqual(['A / B / C']);
   });
 });

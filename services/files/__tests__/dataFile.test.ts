@@ -51,7 +51,7 @@ describe('files on the phone', () => {
       canceled: false,
       assets: [{ uri: 'file:///cache/picked.html', name: 'bookmarks.html' }],
     });
-    await expect(pickTextFile({ accept: ['text/html', '.html'] })).resolves.toEqual({
+    await expect(pickTextFile({ accept: ['text/html', '.html'] })).resolves.toMatchObject({
       name: 'bookmarks.html',
       text: '<DL></DL>',
     });

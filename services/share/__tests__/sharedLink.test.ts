@@ -33,6 +33,11 @@ describe('what a share hands over', () => {
       { url: 'https://a.example/1', title: 'One' },
     ],
     ['a text without an address', { text: 'just words' }, { url: '', title: 'just words' }],
+    [
+      'a shared address without a scheme',
+      { url: 'a.example/x', title: 'A page' },
+      { url: 'https://a.example/x', title: 'A page' },
+    ],
   ])('%s', (_name, parts, expected) => {
     expect(linkFromShare(parts)).toEqual(expected);
   });

@@ -1,0 +1,3 @@
+import DuplicatesScreen from '../../../components/duplicates/DuplicatesRoute';
+
+export default DuplicatesScreen;
