@@ -6,7 +6,6 @@ import { useTranslation, type BoundTranslate } from '../../locales/useTranslatio
 import { activationKeyProps } from '../../services/accessibility/accessibility';
 import { showAlert } from '../../services/alerts/alert';
 import { logEvent } from '../../services/backend/analytics';
-import { holdTouchForDrag } from '../../services/gestures/dragTouch';
 import { playLightImpact } from '../../services/input/haptics';
 import { openURL } from '../../services/links/openURL';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
@@ -81,10 +80,7 @@ function LinkItem({
 
   const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
 
-  const onLongPress = useCallback(() => {
-    holdTouchForDrag();
-    drag?.();
-  }, [drag]);
+  const onLongPress = useCallback(() => drag?.(), [drag]);
 
   const moveLink = useCallback((step: MoveStep) => onMove?.(link.id, step), [link.id, onMove]);
   const moves = useMoveControls({

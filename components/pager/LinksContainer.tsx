@@ -18,10 +18,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { batchLayoutMeasures } from '../../services/rendering/layoutMeasure';
-import { afterGestures, holdRowBatches, watchTouches } from '../../services/rendering/listBatches';
+import { afterGestures, setPagesMoving } from '../../services/gestures/gestures';
 import { useScrollRest } from '../../services/gestures/scrollRest';
-import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectCurrentTabIndex,
@@ -50,9 +48,6 @@ const DROP_AFTER_MS = 400;
 type Near = { at: number; kept: number };
 const isNearTo = (index: number, page: number) => Math.abs(index - page) <= 1;
 
-// Every row of a page entering the pager measures itself: one layout read for all of them.
-batchLayoutMeasures();
-
 /** The sideways pager: one links page per tab, the width of the window. */
 export default function LinksContainer() {
   const dispatch = useAppDispatch();
@@ -64,8 +59,10 @@ export default function LinksContainer() {
   const syncIndex = useAppSelector((state) =>
     selectShouldSyncTabsAndHorizontalFlatList(state) ? selectCurrentTabIndex(state) : -1,
   );
-  const { horizontalFlatListRef, isProgrammaticScrollRef, setIsProgrammaticScroll } =
-    useHorizontalFlatList();
+  const { horizontalFlatListRef } = useHorizontalFlatList();
+  // True while a view, not the user's finger, slides the pager past pages that must not become
+  // the current tab on the way.
+  const isPassingByRef = useRef(false);
 
   // Read once: every page is one window wide, so positions are computed, never measured.
   const [pageWidth] = useState(() => Dimensions.get('window').width);
@@ -83,25 +80,16 @@ export default function LinksContainer() {
   // then.
   const cancelShow = useRef<(() => void) | null>(null);
   const onRest = useCallback(() => {
-    setBusy('swipe', false);
-    setIsProgrammaticScroll(false);
+    setPagesMoving(false);
+    isPassingByRef.current = false;
     cancelShow.current?.();
     cancelShow.current = afterGestures(() => {
       cancelShow.current = null;
       const page = Math.round(lastOffset.current / pageWidth);
       startTransition(() => showPage(page));
     });
-    holdRowBatches(false);
-  }, [pageWidth, setIsProgrammaticScroll, showPage]);
+  }, [pageWidth, showPage]);
   useEffect(() => () => cancelShow.current?.(), []);
-  // A finger on the screen may be a swipe about to start: no save begins meanwhile.
-  useEffect(
-    () =>
-      watchTouches((down) => {
-        setBusy('touch', down);
-      }),
-    [],
-  );
 
   // A while after the rest the pages left behind let their rows go, unless a gesture runs.
   useEffect(() => {
@@ -123,16 +111,20 @@ export default function LinksContainer() {
 
   const pagerHandle = useMemo<PagerHandle>(
     () => ({
-      scrollToIndex: ({ index, animated }) => {
+      scrollToIndex: ({ index, animated, selectsPassedPages = true }) => {
         const list = listRef.current;
         if (!list || index < 0) return;
         // The page asked for is built while the pages slide to it.
         showPage(index);
+        // A move to where the pager already is ends without a scroll event: at rest now.
+        if (Math.abs(index * pageWidth - lastOffset.current) < 1) {
+          list.scrollToIndex({ index, animated: animated ?? true });
+          onRest();
+          return;
+        }
+        isPassingByRef.current = !selectsPassedPages;
         list.scrollToIndex({ index, animated: animated ?? true });
-        // A move to where the pager already is ends without a scroll event: count it as rest
-        // once the caller has set its flag in this same turn.
-        if (Math.abs(index * pageWidth - lastOffset.current) < 1) setTimeout(onRest, 0);
-        else notifyScroll();
+        notifyScroll();
       },
     }),
     [notifyScroll, onRest, pageWidth, showPage],
@@ -144,10 +136,9 @@ export default function LinksContainer() {
       const offset = event.nativeEvent.contentOffset.x;
       lastOffset.current = offset;
       // No save and no new rows while the pages move.
-      setBusy('swipe', true);
-      holdRowBatches(true);
+      setPagesMoving(true);
       notifyScroll();
-      if (isProgrammaticScrollRef.current) return;
+      if (isPassingByRef.current) return;
       const page = pageForOffset(offset, pageWidth);
       if (page === null || page === rememberedPage.current) return;
       const shownTabs = selectTabs(store.getState());
@@ -157,7 +148,7 @@ export default function LinksContainer() {
       dispatch(updateCurrentTabId(tab.id));
       dispatch(updateShouldTabsScroll(true));
     },
-    [dispatch, isProgrammaticScrollRef, notifyScroll, pageWidth, store],
+    [dispatch, notifyScroll, pageWidth, store],
   );
 
   useEffect(() => {

@@ -9,7 +9,6 @@ import { IconButton } from 'react-native-paper';
 
 import { STRIP_BACKGROUND } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
-import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
@@ -82,14 +81,11 @@ export default function Tabs() {
   const isDark = useIsDarkTheme();
   const tabs = useAppSelector(selectTabs);
   const listRef = useRef<FlatList<TabEntity>>(null);
-  const stripRef = useRef<View>(null);
-  useNativePanInside(stripRef);
   useTabCentring(listRef);
 
   const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<TabEntity>) => {
-      releaseTouchForDrag();
       dropTabs(data);
     },
     [dropTabs],
@@ -123,7 +119,6 @@ export default function Tabs() {
       ]}
     >
       <View
-        ref={stripRef}
         accessibilityRole="tablist"
         aria-label={t('a11yTabStrip')}
         testID="tab-strip"

@@ -83,16 +83,21 @@ describe('LinksContainer scroll handler', () => {
     expect(store.getState().tabs.shouldTabsScroll).toBe(asksScroll);
   });
 
-  it('reports nothing while a view moves the pager, and again once it has come to rest', () => {
+  it('reports nothing while a view slides the pager past pages, and again once it has come to rest', () => {
     const { scrollTo, current, titleOf, getByTestId } = setup();
-    act(() => pager().setIsProgrammaticScroll(true));
+    act(() =>
+      pager().horizontalFlatListRef.current?.scrollToIndex({
+        index: 2,
+        animated: true,
+        selectsPassedPages: false,
+      }),
+    );
     scrollTo(1 * W);
     scrollTo(2 * W);
     expect(titleOf(current())).toBe('Alpha');
 
-    // Coming to rest clears the mark.
+    // Coming to rest ends the slide: the finger's scrolls are followed again.
     fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
-    expect(pager().isProgrammaticScroll).toBe(false);
     scrollTo(2.7 * W);
     expect(titleOf(current())).toBe('Delta');
   });
