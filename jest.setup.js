@@ -101,3 +101,16 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   });
   return { __esModule: true, default: AndroidSwitch, Commands: { setNativeValue: () => {} } };
 });
+
+// Native views every late-loaded screen module brings (the phones' list of them is imported
+// whole): the keyboard layer's own mock, and a plain view for the in-app browser.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = require('react');
+  const WebView = forwardRef(function WebView(props, ref) {
+    return createElement('RNCWebView', { ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
 
 import {
@@ -19,13 +18,16 @@ import {
   subscribeLifts,
   whenQuiet,
 } from '../../services/gestures/gestures';
-import { preloadLaterViews } from '../lazyViews.web';
+import {
+  fetchDragLibrary,
+  loadedDraggableList,
+  subscribeArrival,
+  type DraggableFlatList,
+} from './dragLibrary';
 import { usePairedDrag } from './pairedDrag';
 import { isQuiet, readFocus, restoreFocus, shownPath, startHeldDrag } from './quietMoment';
 
 export type { DragEndParams, RenderItemParams } from 'react-native-draggable-flatlist';
-
-type DraggableFlatList = typeof DraggableFlatListType;
 
 // The drag library and the animation library under it are a large part of the app's code; the
 // web build fetches them with the views that come after the first screen. Until then a list is
@@ -33,18 +35,6 @@ type DraggableFlatList = typeof DraggableFlatListType;
 // is using it: the swap draws every row afresh, which would close a row's dialog, drop the focus
 // or cut a press short. A drag asked for before the library is there holds its row and starts
 // as soon as the library has come, under the same finger.
-let loaded: DraggableFlatList | null = null;
-const arrivals = new Set<() => void>();
-
-/** Called by the later views' script once the drag library is there. */
-export function provideDraggableList(list: DraggableFlatList): void {
-  loaded = list;
-  for (const arrival of [...arrivals]) arrival();
-}
-
-function fetchLibrary() {
-  preloadLaterViews().catch(() => {});
-}
 
 // The gesture layer marks the list `touch-action: none`, which would stop every swipe that
 // starts on it (the links pages could not be paged sideways, nor the tab strip scrolled): the
@@ -72,8 +62,8 @@ type Carry = {
 };
 
 const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(props, ref) {
-  const [List, setList] = useState<DraggableFlatList | null>(() => loaded);
-  const [wasPlain] = useState(() => loaded === null);
+  const [List, setList] = useState<DraggableFlatList | null>(loadedDraggableList);
+  const [wasPlain] = useState(() => loadedDraggableList() === null);
   const listRef = useRef<ListHandle | null>(null);
   const boxRef = useRef<View | null>(null);
   const carry = useRef<Carry | null>(null);
@@ -100,6 +90,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   );
 
   const swap = useCallback(() => {
+    const loaded = loadedDraggableList();
     if (!loaded) return;
     const node = scrollNodeOf(listRef.current);
     const box = boxRef.current as unknown as HTMLElement | null;
@@ -122,21 +113,21 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
     if (List) return;
     // A finger down may be a drag about to be asked for.
     const unwatch = subscribeGestures(() => {
-      if (!loaded) fetchLibrary();
+      fetchDragLibrary();
     });
     // Fetched as soon as the first screen is drawn, not when the browser is idle: a drag may
     // come early.
-    const frame = requestAnimationFrame(() => setTimeout(fetchLibrary, 0));
+    const frame = requestAnimationFrame(() => setTimeout(fetchDragLibrary, 0));
     let cancelWait = () => {};
     const attempt = () => {
       cancelWait();
-      if (!loaded) return;
+      if (!loadedDraggableList()) return;
       const box = boxRef.current as unknown as HTMLElement | null;
       if (heldRef.current !== null || isQuiet(box, path)) swap();
       // Tried again at the page's next quiet moment after some input.
       else cancelWait = whenQuiet(attempt, { afterInput: true });
     };
-    arrivals.add(attempt);
+    const unarrive = subscribeArrival(attempt);
     const unlift = subscribeLifts(attempt);
     // Out of this effect: the swap draws at once, which React does not do inside an effect.
     cancelWait = whenQuiet(attempt);
@@ -145,7 +136,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
       cancelWait();
       unwatch();
       unlift();
-      arrivals.delete(attempt);
+      unarrive();
     };
   }, [List, path, swap]);
 
@@ -186,8 +177,8 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
       heldFrom.current = { x: spot.x, y: spot.y };
       setHeldKey(key);
       begin();
-      if (loaded) swap();
-      else fetchLibrary();
+      if (loadedDraggableList()) swap();
+      else fetchDragLibrary();
     },
     [begin, swap],
   );

@@ -4,11 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 
 import { isDragging } from '../../../services/gestures/gestures';
-import { preloadLaterViews } from '../../lazyViews.web';
-import DraggableList, { provideDraggableList, type RenderItemParams } from '../DraggableList.web';
+import DraggableList, { type RenderItemParams } from '../DraggableList.web';
+import { provideDraggableList, setDragLibraryFetcher } from '../dragLibrary';
 import { isQuiet, startHeldDrag } from '../quietMoment';
 
-jest.mock('../../lazyViews.web', () => ({ preloadLaterViews: jest.fn(() => Promise.resolve()) }));
+const fetchLibrary = jest.fn();
+setDragLibraryFetcher(fetchLibrary);
 // The gestures module's facts, with pointers this test puts down and lifts.
 jest.mock('../../../services/gestures/gestures', () => {
   const facts = jest.requireActual('../../../services/gestures/gestureState');
@@ -128,7 +129,7 @@ describe('a draggable list on the web', () => {
     down.set(1, { id: 1, type: 'touch', x: 5, y: 5 });
     fireEvent(screen.getByRole('button', { name: 'drag b' }), 'longPress');
     expect(screen.getByText('b at 1 held')).toBeTruthy();
-    expect(preloadLaterViews).toHaveBeenCalled();
+    expect(fetchLibrary).toHaveBeenCalled();
     // Held, it is a drag under way; lifted before the library came, the row is let go.
     expect(isDragging()).toBe(true);
     act(() => liftPointer(1));

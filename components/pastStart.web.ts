@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+
+import { afterFirstPage } from '../state/afterFirstPage';
+
+// The web build fetches the views the first screen does not show once that screen is drawn and
+// the browser has nothing more urgent; until then views that need them wait.
+let isPastStart = false;
+let isScheduled = false;
+const waiting = new Set<() => void>();
+
+function schedule(): void {
+  if (isScheduled) return;
+  isScheduled = true;
+  afterFirstPage(() => {
+    isPastStart = true;
+    for (const wake of [...waiting]) wake();
+    waiting.clear();
+  });
+}
+
+/** Runs `work` once the first screen is drawn and the browser is idle (at once if it was). */
+export function whenPastStart(work: () => void): void {
+  if (isPastStart) return work();
+  waiting.add(work);
+  schedule();
+}
+
+function subscribe(wake: () => void) {
+  waiting.add(wake);
+  schedule();
+  return () => {
+    waiting.delete(wake);
+  };
+}
+
+const readIsPastStart = () => isPastStart;
+
+/** Whether the first screen has been drawn (false during the first frames). */
+export function useIsPastStart(): boolean {
+  return useSyncExternalStore(subscribe, readIsPastStart, readIsPastStart);
+}
