@@ -24,9 +24,11 @@ const IGNORED = ['/node_modules/', '/e2e/', '/bench/', '/dist', '\\.emulator\\.t
 /** `platform`: ios, android or web. */
 function platformConfig(platform, { testMatch, ignore = [] } = {}) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
+  const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
   const [first, ...rest] = preset.transformIgnorePatterns;
   return {
-    ...preset,
+    // Watch plugins belong to the whole run, not to a project.
+    ...projectPreset,
     displayName: platform,
     transformIgnorePatterns: [first.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`), ...rest],
     testMatch: testMatch ?? ['**/__tests__/**/*.test.ts?(x)'],

@@ -18,7 +18,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { afterGestures, setPagesMoving } from '../../services/gestures/gestures';
+import {
+  afterGestures,
+  isFingerDown,
+  lastPressTime,
+  setPagesMoving,
+} from '../../services/gestures/gestures';
 import { useScrollRest } from '../../services/gestures/scrollRest';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
@@ -63,6 +68,11 @@ export default function LinksContainer() {
   // True while a view, not the user's finger, slides the pager past pages that must not become
   // the current tab on the way.
   const isPassingByRef = useRef(false);
+  // A page a view asked for stays the one shown until the user moves the pages: as the list
+  // shifts its window of built pages, the browser may move the scroll place by itself (seen
+  // after a far jump back, ending on the second page or on the first, unbuilt).
+  const keptPage = useRef<{ index: number; at: number } | null>(null);
+  const isSlidingRef = useRef(false);
 
   // Read once: every page is one window wide, so positions are computed, never measured.
   const [pageWidth] = useState(() => Dimensions.get('window').width);
@@ -82,6 +92,7 @@ export default function LinksContainer() {
   const onRest = useCallback(() => {
     setPagesMoving(false);
     isPassingByRef.current = false;
+    isSlidingRef.current = false;
     cancelShow.current?.();
     cancelShow.current = afterGestures(() => {
       cancelShow.current = null;
@@ -108,6 +119,9 @@ export default function LinksContainer() {
     };
   }, [near]);
   const { notifyScroll, onMomentumScrollEnd } = useScrollRest(listRef, onRest);
+  const releaseKeptPage = useCallback(() => {
+    keptPage.current = null;
+  }, []);
 
   const pagerHandle = useMemo<PagerHandle>(
     () => ({
@@ -123,6 +137,8 @@ export default function LinksContainer() {
           return;
         }
         isPassingByRef.current = !selectsPassedPages;
+        isSlidingRef.current = animated ?? true;
+        keptPage.current = { index, at: Date.now() };
         list.scrollToIndex({ index, animated: animated ?? true });
         notifyScroll();
       },
@@ -134,6 +150,12 @@ export default function LinksContainer() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
+      const kept = keptPage.current;
+      if (kept && (isFingerDown() || lastPressTime() > kept.at)) keptPage.current = null;
+      else if (kept && !isSlidingRef.current && Math.abs(offset - kept.index * pageWidth) >= 1) {
+        listRef.current?.scrollToIndex({ index: kept.index, animated: false });
+        return;
+      }
       lastOffset.current = offset;
       // No save and no new rows while the pages move.
       setPagesMoving(true);
@@ -155,6 +177,7 @@ export default function LinksContainer() {
     if (!shouldSync) return;
     if (syncIndex !== -1) {
       startTransition(() => showPage(syncIndex));
+      keptPage.current = { index: syncIndex, at: Date.now() };
       listRef.current?.scrollToIndex({ index: syncIndex, animated: false });
     }
     dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
@@ -173,6 +196,7 @@ export default function LinksContainer() {
     const index = tabs.findIndex((tab) => tab.id === currentTabId);
     if (index < 0) return;
     if (Math.abs(index * pageWidth - lastOffset.current) >= 1) {
+      keptPage.current = { index, at: Date.now() };
       listRef.current?.scrollToIndex({ index, animated: false });
       lastOffset.current = index * pageWidth;
       rememberedPage.current = index;
@@ -238,6 +262,8 @@ export default function LinksContainer() {
       onLayout={onLayout}
       scrollEventThrottle={16}
       onMomentumScrollEnd={onMomentumScrollEnd}
+      // Phones tell of the finger taking the pages (the browser never does).
+      onScrollBeginDrag={releaseKeptPage}
       keyboardShouldPersistTaps="handled"
     />
   );

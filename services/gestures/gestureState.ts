@@ -11,6 +11,7 @@ let fingers = 0;
 let isMoving = false;
 let drags = 0;
 let lastInputAt = -Infinity;
+let lastPressAt = -Infinity;
 
 const changes = new Set<() => void>();
 const quietWaits = new Set<() => void>();
@@ -86,6 +87,17 @@ export function noteInput(at = Date.now()): void {
   lastInputAt = at;
   armInputWaits();
   scheduleQuiet();
+}
+
+/** A press, a key or a wheel turn: the user, not the page, moves something. */
+export function notePress(at = Date.now()): void {
+  lastPressAt = at;
+  noteInput(at);
+}
+
+/** When the user last pressed, typed or turned the wheel (-Infinity: not yet). */
+export function lastPressTime(): number {
+  return lastPressAt;
 }
 
 /** No gesture, and no input for SETTLE_MS. */

@@ -1,4 +1,4 @@
-import { isDragging, isFingerDown, noteFingers, noteInput } from './gestureState';
+import { isDragging, isFingerDown, noteFingers, noteInput, notePress } from './gestureState';
 
 export * from './gestureState';
 
@@ -106,6 +106,7 @@ function install(): void {
   document.addEventListener(
     'touchstart',
     (event) => {
+      notePress();
       pressTarget = event.target;
       pointerY = event.touches[0]?.clientY ?? null;
       followTouchTarget(event.target);
@@ -141,7 +142,7 @@ function install(): void {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      noteInput();
+      notePress();
       pointers.set(event.pointerId, {
         id: event.pointerId,
         type: event.pointerType,
@@ -171,7 +172,10 @@ function install(): void {
   document.addEventListener('pointercancel', up, passive);
   // Focus moves and history steps too: what they change (the screen shown, the focus in a
   // list) settles with them.
-  for (const type of ['click', 'keydown', 'wheel', 'focusin', 'focusout']) {
+  for (const type of ['keydown', 'wheel']) {
+    document.addEventListener(type, () => notePress(), passive);
+  }
+  for (const type of ['click', 'focusin', 'focusout']) {
     document.addEventListener(type, () => noteInput(), passive);
   }
   window.addEventListener('popstate', () => noteInput());

@@ -98,8 +98,30 @@ describe('LinksContainer scroll handler', () => {
 
     // Coming to rest ends the slide: the finger's scrolls are followed again.
     fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
+    fireEvent(getByTestId('links-pager'), 'scrollBeginDrag');
     scrollTo(2.7 * W);
     expect(titleOf(current())).toBe('Delta');
+  });
+
+  it('keeps a page a view asked for when the pages move by themselves, until the finger takes them', () => {
+    const { scrollTo, current, titleOf, getByTestId, scrollToIndex } = setup(3);
+    const handle = () => pager().horizontalFlatListRef.current!;
+    act(() => handle().scrollToIndex({ index: 1, animated: true }));
+    scrollTo(2 * W);
+    scrollTo(1 * W);
+    fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
+    expect(titleOf(current())).toBe('Bravo');
+    scrollToIndex.mockClear();
+
+    // The list shifts its built pages and the browser moves the pages with nobody touching.
+    scrollTo(0);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false });
+    expect(titleOf(current())).toBe('Bravo');
+
+    // The user's own swipe goes where it goes.
+    fireEvent(getByTestId('links-pager'), 'scrollBeginDrag');
+    scrollTo(0);
+    expect(titleOf(current())).toBe('Alpha');
   });
 
   it('starts on the current tab and remembers it as the page shown', () => {
