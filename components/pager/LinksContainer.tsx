@@ -82,6 +82,9 @@ export default function LinksContainer() {
   const lastOffset = useRef(initialIndex * pageWidth);
   const listRef = useRef<FlatList<Tab>>(null);
   const [near, setNear] = useState<Near>({ at: initialIndex, kept: initialIndex });
+  // The page at rest gets its rows at once (a fling may end pages away from any built one);
+  // its neighbours follow in a render that yields to frames.
+  const [restPage, setRestPage] = useState(initialIndex);
   const showPage = useCallback((page: number) => {
     setNear((old) => (old.at === page ? old : { at: page, kept: old.at }));
   }, []);
@@ -97,6 +100,7 @@ export default function LinksContainer() {
     cancelShow.current = afterGestures(() => {
       cancelShow.current = null;
       const page = Math.round(lastOffset.current / pageWidth);
+      setRestPage(page);
       startTransition(() => showPage(page));
     });
   }, [pageWidth, showPage]);
@@ -226,6 +230,7 @@ export default function LinksContainer() {
   // A list that starts at its top never unmounts its first cell: that page keeps its rows (and
   // its scroll place) as it always has.
   const keepsFirst = initialIndex === 0;
+  const shown = useMemo(() => ({ near, restPage }), [near, restPage]);
   const renderItem = useCallback<ListRenderItem<Tab>>(
     ({ item, index }) => (
       <Links
@@ -233,11 +238,14 @@ export default function LinksContainer() {
         width={pageWidth}
         height={pageHeight}
         isNear={
-          isNearTo(index, near.at) || isNearTo(index, near.kept) || (keepsFirst && index === 0)
+          index === restPage ||
+          isNearTo(index, near.at) ||
+          isNearTo(index, near.kept) ||
+          (keepsFirst && index === 0)
         }
       />
     ),
-    [keepsFirst, near, pageHeight, pageWidth],
+    [keepsFirst, near, pageHeight, pageWidth, restPage],
   );
 
   return (
@@ -248,7 +256,7 @@ export default function LinksContainer() {
       data={tabs}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      extraData={near}
+      extraData={shown}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

@@ -234,6 +234,19 @@ describe('pages holding rows', () => {
     expect(withRows()).toEqual(['Charlie', 'Delta', 'Echo']);
   });
 
+  it('gives the page a fling ends on its rows at once, its neighbours in a later render', () => {
+    const { scrollTo } = setup(0, six);
+    // Renders that yield to frames may wait: here they never come.
+    const transition = jest
+      .spyOn(jest.requireActual<typeof import('react')>('react'), 'startTransition')
+      .mockImplementation(() => {});
+    scrollTo(1.5 * W);
+    scrollTo(3 * W);
+    act(() => rest());
+    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Delta']);
+    transition.mockRestore();
+  });
+
   it('a page asked for gets its rows as the pages slide to it', () => {
     const { scrollTo } = setup(1, six);
     expect(withRows()).toEqual(['Alpha', 'Bravo', 'Charlie']);
