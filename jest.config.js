@@ -6,9 +6,6 @@ const { platformConfig } = require('./scripts/jestProjects');
 const WEB_TEST = '\\.web\\.test\\.';
 
 module.exports = {
-  // Dialog and sheet tests type and wait through real timers; on a loaded machine the 5 s default
-  // fails them without any fault.
-  testTimeout: 20_000,
   projects: [
     platformConfig('ios', { ignore: [WEB_TEST] }),
     platformConfig('android', { ignore: [WEB_TEST] }),

@@ -18,15 +18,18 @@ function schedule(): void {
   });
 }
 
-/** Runs `work` once the first screen is drawn and the browser is idle (at once if it was). */
+/**
+ * Runs `work` once the first screen is drawn and the browser is idle (at once if it was). The
+ * wait starts when the first view asks whether the start is past, not before anything is drawn.
+ */
 export function whenPastStart(work: () => void): void {
   if (isPastStart) return work();
   waiting.add(work);
-  schedule();
 }
 
 function subscribe(wake: () => void) {
   waiting.add(wake);
+  // From the first view drawn: counted from the page's load, the wait could end before it.
   schedule();
   return () => {
     waiting.delete(wake);

@@ -334,3 +334,7 @@ export async function pagerOffset(page: Page): Promise<number> {
     return scroller?.scrollLeft ?? 0;
   });
 }
+
+/** A text field's drawn height and the height its text needs. */
+export const fieldHeights = (field: Locator) =>
+  field.evaluate((el) => ({ shown: el.clientHeight, needed: el.scrollHeight }));

@@ -1,6 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { openApp, readSavedState, seedState, stripTab, currentTabTitle } from './helpers';
+import { de } from '../locales/de';
+import {
+  centreOf,
+  currentTabTitle,
+  fieldHeights,
+  openApp,
+  readSavedState,
+  seedState,
+  stripTab,
+  touchLongPressDrag,
+  type SeedLink,
+} from './helpers';
+import { seed, seedLinks, seedTabs } from './tabs-helpers';
 import {
   addButton,
   dialogAddButton,
@@ -34,11 +48,13 @@ const H0 = {
   url: 'https://home.example/',
 };
 
-test.beforeEach(async ({ page }) => {
-  await seedState(page, { tabs: [WORK, HOME], links: [W0, W1, H0] });
-});
+/** Two tabs with links, where a describe starts from them. */
+const seedWorkAndHome = async ({ page }: { page: Page }) =>
+  seedState(page, { tabs: [WORK, HOME], links: [W0, W1, H0] });
 
 test.describe('adding a link', () => {
+  test.beforeEach(seedWorkAndHome);
+
   test('through the sheet and dialog into another tab, last there after a reload, with its favicon', async ({
     page,
   }) => {
@@ -109,6 +125,8 @@ test.describe('adding a link', () => {
 });
 
 test.describe('editing a link', () => {
+  test.beforeEach(seedWorkAndHome);
+
   test('edit, QR code, duplicate, move to another tab and delete', async ({ page }) => {
     await serveFavicons(page);
     await openApp(page);
@@ -171,6 +189,8 @@ test.describe('editing a link', () => {
 });
 
 test.describe('emoji', () => {
+  test.beforeEach(seedWorkAndHome);
+
   test('a pick is stored with the link, and the next panel shows Recently Used first, also after a reload', async ({
     page,
   }) => {
@@ -201,6 +221,8 @@ test.describe('emoji', () => {
 });
 
 test.describe('in-app browser', () => {
+  test.beforeEach(seedWorkAndHome);
+
   test('browse the start page, follow a link, go back and forward, add the page', async ({
     page,
     baseURL,
@@ -254,5 +276,210 @@ test.describe('in-app browser', () => {
       index: 2,
       url: `${baseURL}/fixtures/second.html`,
     });
+  });
+});
+
+test.describe('dropping a link', () => {
+  test('the new order is saved the moment the finger lifts', async ({ page }) => {
+    const tabs = seedTabs(['Work']);
+    await seed(page, { tabs, links: seedLinks(tabs[0], ['Alpha', 'Bravo', 'Charlie']) });
+    await openApp(page);
+    const from = await centreOf(page.getByRole('link', { name: 'Charlie' }));
+    const to = await centreOf(page.getByRole('link', { name: 'Alpha' }));
+    await touchLongPressDrag(page, from, { x: from.x, y: to.y - 20 });
+    // Read right after the release, while the row still slides into its place: leaving the
+    // page now must keep the drop.
+    const links = (await readSavedState(page)).links;
+    expect(links.ids.map((linkId: string) => links.entities[linkId].title)).toEqual([
+      'Charlie',
+      'Alpha',
+      'Bravo',
+    ]);
+    await expect(page.getByRole('link').first()).toHaveAccessibleName(/^Charlie https:/);
+  });
+});
+
+test.describe('refused links', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a link the browser must not open says so in the chosen language', async ({ page }) => {
+    const tabs = seedTabs(['Arbeit']);
+    const links: SeedLink[] = [
+      { id: 'l-1', tabId: tabs[0].id, index: 0, title: 'Ohne Schema', url: 'example.com/a' },
+      { id: 'l-2', tabId: tabs[0].id, index: 1, title: 'Daten', url: 'data:text/html,hi' },
+    ];
+    await seed(page, { tabs, links, preference: { locale: 'de' } });
+    await openApp(page);
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    for (const title of ['Ohne Schema', 'Daten']) {
+      await page.getByRole('link', { name: title }).click();
+      const alert = page.getByRole('alert');
+      await expect(alert.getByText(de.linkRefusedTitle)).toBeVisible();
+      await expect(alert.getByText(de.linkRefusedMessage)).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    }
+    // Still recorded, as any press.
+    expect((await readSavedState(page)).links.recentLinkIds).toEqual(['l-2', 'l-1']);
+    expect(popups).toBe(0);
+  });
+});
+
+test.describe('in-app browser frame', () => {
+  // A second origin: the other port of the same host.
+  let other: Server;
+  let otherOrigin = '';
+  let appOrigin = '';
+  const attempts: string[] = [];
+
+  test.beforeAll(async ({ baseURL }) => {
+    appOrigin = new URL(baseURL!).origin;
+    other = createServer((request, response) => {
+      const path = new URL(request.url ?? '/', 'http://x').pathname;
+      if (path === '/taken-over.html') attempts.push(path);
+      const pages: Record<string, string> = {
+        '/page.html': `<!doctype html><title>Other origin</title><h1>Other origin</h1>
+          <a href="/taken-over.html" target="_top">Top link</a>
+          <button onclick="try { top.location.href = '${'/taken-over.html'}'.replace(/^/, location.origin) } catch (e) {}">Move top</button>
+          <button onclick="alert('over the app')">Alert</button>
+          <a href="/popup.html" target="_blank">Popup</a>`,
+        '/popup.html': `<!doctype html><title>Popup</title><h1>Popup</h1>
+          <script>
+            let reached = 'no';
+            try { window.opener.top.location.href = location.origin + '/taken-over.html'; reached = 'navigated'; } catch (e) { reached = 'refused'; }
+            document.title = reached;
+          </script>`,
+        '/taken-over.html': '<!doctype html><title>Taken over</title><h1>Taken over</h1>',
+        '/frames-app.html': `<!doctype html><title>Framer</title><iframe title="framed app" src="${appOrigin}/" style="width:380px;height:600px"></iframe>`,
+      };
+      const body = pages[path];
+      response.writeHead(body ? 200 : 404, { 'Content-Type': 'text/html' }).end(body ?? '');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => other.close(resolve));
+  });
+
+  async function openBrowser(page: Page) {
+    await openApp(page);
+    await addButton(page).click();
+    await page.getByText('Add using search engine', { exact: true }).click();
+    const frame = page.frameLocator('iframe[title="In-app browser"]');
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    return frame;
+  }
+
+  const frameOf = (page: Page) => page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+
+  test('a page of another origin cannot navigate the app, raise dialogs, nor reach it from a popup', async ({
+    page,
+  }) => {
+    attempts.length = 0;
+    const frame = await openBrowser(page);
+    const appUrl = page.url();
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await frameOf(page).goto(`${otherOrigin}/page.html`);
+    await expect(frame.getByRole('heading', { name: 'Other origin' })).toBeVisible();
+
+    await frame.getByRole('link', { name: 'Top link' }).click();
+    await frame.getByRole('button', { name: 'Move top' }).click();
+    await frame.getByRole('button', { name: 'Alert' }).click();
+    const popupOpened = page.context().waitForEvent('page');
+    await frame.getByRole('link', { name: 'Popup' }).click();
+    const popup = await popupOpened;
+    await expect.poll(() => popup.title()).toMatch(/^(refused|no)$/);
+
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    expect(dialogs).toBe(0);
+    expect(attempts).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  });
+
+  test("the app's own address does not run inside the frame", async ({ page }) => {
+    const tabs = seedTabs(['Work', 'Home']);
+    await seedState(page, { tabs });
+    const frame = await openBrowser(page);
+    await frameOf(page).goto(`${appOrigin}/`);
+    await expect(
+      frame.getByText('Tessaly cannot run inside another page', { exact: false }),
+    ).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(frame.getByRole('tab')).toHaveCount(0);
+    expect((await readSavedState(page)).tabs.ids).toEqual(tabs.map((tab) => tab.id));
+  });
+
+  test('the app refuses to run when another site frames it', async ({ page }) => {
+    await page.goto(`${otherOrigin}/frames-app.html`);
+    const framed = page.frameLocator('iframe[title="framed app"]');
+    await expect(framed.getByRole('alert')).toHaveText(/cannot run inside another page/);
+    await page.waitForTimeout(1000);
+    await expect(framed.getByRole('tab')).toHaveCount(0);
+  });
+});
+
+test.describe('emoji panel', () => {
+  test('shows its emojis at once, at the first opening and again at the next', async ({ page }) => {
+    await page.clock.install();
+    await seed(page, { tabs: seedTabs(['Work']) });
+    await openApp(page);
+    await openAddDialog(page);
+    // From here the app's clock moves only when the test says so.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    const choose = page.getByRole('button', { name: 'Choose emoji' });
+    const firstEmoji = page.getByText('😀', { exact: true });
+    await choose.click();
+    await page.clock.runFor(300);
+    await expect(firstEmoji).toBeVisible();
+
+    await page.getByRole('button', { name: 'Dismiss' }).last().click();
+    await page.clock.runFor(1000);
+    await expect(firstEmoji).toBeHidden();
+    await choose.click();
+    await page.clock.runFor(50);
+    await expect(firstEmoji).toBeVisible();
+    // The emoji's own button takes the press, not its text.
+    await firstEmoji.click({ force: true });
+    await page.clock.runFor(500);
+    await expect(page.getByRole('button', { name: /😀/ })).toBeVisible();
+  });
+});
+
+test.describe('growing notes', () => {
+  test('the edit dialog sizes the notes field to its text', async ({ page }) => {
+    const tabs = seedTabs(['Work']);
+    const notes = Array.from({ length: 10 }, (_, i) => `Line ${i + 1}`).join('\n');
+    await seed(page, {
+      tabs,
+      links: [
+        { id: 'l-1', tabId: tabs[0].id, index: 0, title: 'Docs', url: 'https://d.test/', notes },
+      ],
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Edit link' }).click();
+    const field = page.getByLabel('Notes', { exact: true });
+    await expect(field).toHaveValue(notes);
+    await expect.poll(async () => (await fieldHeights(field)).shown).toBeGreaterThan(150);
+    let { shown, needed } = await fieldHeights(field);
+    expect(needed - shown).toBeLessThanOrEqual(1);
+
+    // Grows as lines are typed, and back when they go.
+    await field.press('End');
+    await field.pressSequentially('\nmore\nand more\nand even more');
+    await expect.poll(async () => (await fieldHeights(field)).shown).toBeGreaterThan(shown + 40);
+    ({ shown, needed } = await fieldHeights(field));
+    expect(needed - shown).toBeLessThanOrEqual(1);
+    await field.fill('one line');
+    await expect.poll(async () => (await fieldHeights(field)).shown).toBeLessThan(120);
   });
 });

@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 
 import { ja } from '../locales/ja';
-import { openApp, readSavedState, seedState, stripTab } from './helpers';
+import { fieldHeights, openApp, readSavedState, seedState, stripTab } from './helpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const WEBHOOK_PORT = Number(process.env.E2E_WEBHOOK_PORT ?? PORT + 1000);
+const WEBHOOK = `http://127.0.0.1:${WEBHOOK_PORT}/webhook`;
 
 async function openPreferences(page: Page) {
   await page.getByText('Preferences', { exact: true }).last().click();
@@ -180,5 +181,93 @@ test.describe('data reset', () => {
     expect(saved.tabs.currentTabId).toBe(saved.tabs.ids[0]);
     expect(saved.links.ids).toEqual([]);
     expect(saved.links.recentLinkIds).toEqual([]);
+  });
+});
+
+test.describe('feedback delivery', () => {
+  type Answer = 'ok' | 'refused' | 'never';
+
+  /** Answers the webhook's posts in turn; gives back the texts posted. */
+  async function answerWebhook(page: Page, answers: Answer[]) {
+    const posted: string[] = [];
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'Content-Type',
+    };
+    await page.route(WEBHOOK, async (route: Route) => {
+      if (route.request().method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: cors });
+        return;
+      }
+      posted.push(JSON.parse(route.request().postData() ?? '{}').text);
+      const answer = answers[posted.length - 1] ?? 'ok';
+      if (answer === 'never') return;
+      await route.fulfill({
+        status: answer === 'ok' ? 200 : 500,
+        headers: cors,
+        body: answer === 'ok' ? 'ok' : 'no',
+      });
+    });
+    return posted;
+  }
+
+  async function openFeedback(page: Page) {
+    await openApp(page);
+    await page.getByText('Preferences', { exact: true }).last().click();
+    await page.getByText('Send feedback', { exact: true }).click();
+  }
+
+  const field = (page: Page) => page.getByPlaceholder(/We welcome your feedback/);
+  const send = (page: Page) => page.getByRole('button', { name: 'Send' });
+  const FAILED = 'Your feedback could not be sent. Your text is kept; please try again.';
+
+  test('a refused text shows no thanks: the failure is said, the text kept, Send usable', async ({
+    page,
+  }) => {
+    const posted = await answerWebhook(page, ['ok', 'refused', 'ok', 'ok']);
+    await openFeedback(page);
+    await field(page).fill('Please add folders.');
+    await send(page).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText(FAILED)).toBeVisible();
+    await expect(page.getByText(/Your feedback has been sent/)).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page)).toHaveValue('Please add folders.');
+    await expect(send(page)).toBeEnabled();
+
+    await send(page).click();
+    await expect(page.getByText(/Your feedback has been sent/)).toBeVisible();
+    expect(posted.slice(2)).toEqual([expect.stringMatching(/^OS：/), 'Please add folders.']);
+  });
+
+  test('a webhook that never answers is given up after 20 s', async ({ page }) => {
+    await page.clock.install();
+    await answerWebhook(page, ['never']);
+    await openFeedback(page);
+    await field(page).fill('Anyone there?');
+    await send(page).click();
+    await expect(send(page)).toBeDisabled();
+    await page.clock.runFor(19_000);
+    await expect(send(page)).toBeDisabled();
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('alert').getByText(FAILED)).toBeVisible();
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await expect(send(page)).toBeEnabled();
+    await expect(field(page)).toHaveValue('Anyone there?');
+  });
+
+  test('the feedback field grows with its text', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('Preferences', { exact: true }).last().click();
+    await page.getByText('Send feedback', { exact: true }).click();
+    const field = page.getByPlaceholder(/We welcome your feedback/);
+    await field.fill(Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    await expect
+      .poll(async () => {
+        const { shown, needed } = await fieldHeights(field);
+        return needed - shown;
+      })
+      .toBeLessThanOrEqual(1);
   });
 });

@@ -16,6 +16,7 @@ import {
   type SeedLink,
   type SeedTab,
 } from './helpers';
+import { seed, seedTabs } from './tabs-helpers';
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const TITLES = ['Work', 'Reading', 'Recipes', 'Travel', 'Music'];
@@ -272,5 +273,27 @@ test.describe('theme and routes', () => {
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
     await page.getByText('Go to home screen!').click();
     await expect(stripTab(page, 'Work')).toBeVisible();
+  });
+});
+
+test.describe('not-found screen', () => {
+  test('its link goes back to the one home screen; the link stands 15 px below the title', async ({
+    page,
+  }) => {
+    await seed(page, { tabs: seedTabs(['Work', 'Home']) });
+    await page.goto('/nothing-here');
+    const title = page.getByText("This screen doesn't exist.");
+    const link = page.getByText('Go to home screen!');
+    await expect(title).toBeVisible();
+    const titleBox = await title.boundingBox();
+    const linkBox = await link.boundingBox();
+    expect(linkBox!.y - (titleBox!.y + titleBox!.height)).toBeCloseTo(15, 0);
+
+    await link.click();
+    await expect(page.getByTestId('tab-strip')).toBeVisible();
+    await page.waitForTimeout(500);
+    // One home tree in the page, not a second one stacked over a hidden first.
+    await expect(page.getByTestId('tab-strip')).toHaveCount(1);
+    await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
   });
 });

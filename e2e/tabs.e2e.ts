@@ -5,9 +5,11 @@ import {
   currentTabTitle,
   openApp,
   pagerOffset,
+  putFingerDown,
   readSavedState,
   stripTab,
   stripTitles,
+  swipe,
   touchLongPressDrag,
 } from './helpers';
 import {
@@ -408,5 +410,193 @@ test.describe('sort order', () => {
     await expect
       .poll(async () => (await savedTabs(page)).map((tab) => tab.index))
       .toEqual([0, 1, 2, 3]);
+  });
+});
+
+test.describe('tab list handle', () => {
+  test('the drag handle sits 8 px in from the row edge', async ({ page }) => {
+    await seed(page, { tabs: seedTabs(['Work', 'Home']) });
+    await openApp(page);
+    await openTabSelection(page);
+    // The row holds the handle, then the button that selects the tab.
+    const row = await selectionRow(page, 'Work').locator('..').boundingBox();
+    const handle = await dragHandles(page).first().boundingBox();
+    expect(handle!.x - row!.x).toBeCloseTo(8, 0);
+  });
+});
+
+test.describe('the page shown follows the current tab', () => {
+  /** Left edge of a tab's page on screen (null while the page is not built). */
+  const pageLeft = async (page: Page, tabId: string) =>
+    (await linksPage(page, tabId).boundingBox())?.x ?? null;
+
+  async function expectCurrentPageShown(page: Page, title: string, tabId: string) {
+    await expect.poll(() => currentTabTitle(page)).toBe(title);
+    await expect.poll(() => pageLeft(page, tabId)).toBe(0);
+    const index = (await stripTitles(page)).indexOf(title);
+    expect(await pagerOffset(page)).toBe(index * 390);
+    // The strip shows it, once its animated scroll has ended.
+    await expect
+      .poll(async () => {
+        const box = await stripTab(page, title).boundingBox();
+        return box!.x >= 0 && box!.x + box!.width <= 390 - 40;
+      })
+      .toBe(true);
+  }
+
+  test('renaming the current tab in the alphabetical order keeps its page shown', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(['bee', 'cat', 'dog']);
+    await seed(page, { tabs, tabOrder: 'alphabet' });
+    await openApp(page);
+    await stripTab(page, 'bee').click();
+    const field = page.getByRole('textbox', { name: 'Change tab name' });
+    await expect(field).toBeFocused();
+    await field.fill('zebra');
+    await field.press('Enter');
+    await expect(field).toBeHidden();
+    await expect.poll(() => stripTitles(page)).toEqual(['cat', 'dog', 'zebra']);
+    await expectCurrentPageShown(page, 'zebra', tabs[0].id);
+
+    // The page's tab settings act on the tab shown.
+    await linksPage(page, tabs[0].id).getByRole('button', { name: 'Tab settings' }).click();
+    await expect(page.getByText('zebra', { exact: true }).last()).toBeVisible();
+  });
+
+  test('with many tabs, a rename that sends the current tab to the end scrolls the strip to it', async ({
+    page,
+  }) => {
+    const names = [
+      'ant',
+      'bee',
+      'cat',
+      'dog',
+      'eel',
+      'fox',
+      'gnu',
+      'hen',
+      'ibis',
+      'jay',
+      'koi',
+      'lynx',
+    ];
+    const tabs = seedTabs(names);
+    await seed(page, { tabs, tabOrder: 'alphabet' });
+    await openApp(page);
+    await stripTab(page, 'ant').click();
+    const field = page.getByRole('textbox', { name: 'Change tab name' });
+    await expect(field).toBeFocused();
+    await field.fill('zebra');
+    await field.press('Enter');
+    await expect(field).toBeHidden();
+    await expectCurrentPageShown(page, 'zebra', tabs[0].id);
+  });
+
+  test('a tab added before the current one in the alphabetical order', async ({ page }) => {
+    const tabs = seedTabs(['bee', 'zoo']);
+    await seed(page, { tabs, tabOrder: 'alphabet', currentTabId: tabs[1].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(390);
+    await page.getByRole('button', { name: 'Add a new tab' }).first().click();
+    await expect.poll(() => stripTitles(page)).toEqual(['bee', 'New list', 'zoo']);
+    await expectCurrentPageShown(page, 'zoo', tabs[1].id);
+  });
+
+  test('a tab added in the custom order when the indexes have gaps', async ({ page }) => {
+    const tabs = seedTabs(['A', 'B', 'C'], [{ index: 0 }, { index: 3 }, { index: 4 }]);
+    await seed(page, { tabs, currentTabId: tabs[2].id });
+    await openApp(page);
+    await expect.poll(() => pagerOffset(page)).toBe(2 * 390);
+    await page.getByRole('button', { name: 'Add a new tab' }).first().click();
+    await expect.poll(() => stripTitles(page)).toEqual(['A', 'B', 'New list', 'C']);
+    await expectCurrentPageShown(page, 'C', tabs[2].id);
+  });
+});
+
+test.describe('tab selection sheet with many tabs', () => {
+  const titles = (n: number) => Array.from({ length: n }, (_, i) => `Tab ${i + 1}`);
+
+  /** A point of the element, after checking it lies inside the window (nothing scrolls it). */
+  async function onScreen(page: Page, locator: ReturnType<Page['getByRole']>) {
+    const box = await locator.boundingBox();
+    if (!box || box.y < 0 || box.y + box.height > 844) return null;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  for (const count of [8, 15]) {
+    test(`with ${count} tabs a touch swipe brings the last tab and the footer into reach`, async ({
+      page,
+    }) => {
+      await seed(page, { tabs: seedTabs(titles(count)) });
+      await openApp(page);
+      await openTabSelection(page);
+      await page.waitForTimeout(800);
+      const start = await centreOf(selectionRow(page, 'Tab 2'));
+      for (let i = 0; i < 3; i++) {
+        await swipe(
+          page,
+          { x: 200, y: start.y + 250 },
+          { x: 200, y: start.y - 100 },
+          { holdMs: 50 },
+        );
+        await page.waitForTimeout(200);
+      }
+      const add = page.getByRole('button', { name: 'Add a new tab' }).last();
+      await expect.poll(() => onScreen(page, add)).not.toBeNull();
+      await page.touchscreen.tap(
+        ...(Object.values((await onScreen(page, add))!) as [number, number]),
+      );
+      await expect(selectionRow(page, 'New list')).toHaveCount(1);
+      expect((await readSavedState(page)).tabs.ids).toHaveLength(count + 1);
+
+      const last = selectionRow(page, `Tab ${count}`);
+      await expect.poll(() => onScreen(page, last)).not.toBeNull();
+      const at = (await onScreen(page, last))!;
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.getByRole('button', { name: /^Sort: / })).toBeHidden();
+      await expect.poll(() => currentTabTitle(page)).toBe(`Tab ${count}`);
+    });
+  }
+
+  test('the mouse wheel scrolls the list; a drag to the bottom edge scrolls it too', async ({
+    page,
+  }) => {
+    const tabs = seedTabs(titles(15));
+    await seed(page, { tabs });
+    await openApp(page);
+    await openTabSelection(page);
+    await page.waitForTimeout(800);
+    const row = await centreOf(selectionRow(page, 'Tab 3'));
+    await page.mouse.move(row.x, row.y);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 15'))).not.toBeNull();
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 1'))).not.toBeNull();
+
+    // Tab 1 held by its handle near the bottom edge: the list scrolls under it. The handle's
+    // place is taken once the list has stopped scrolling back (a finger put down beside the
+    // handle would scroll the list instead).
+    let handle = await centreOf(dragHandles(page).first());
+    await expect
+      .poll(async () => {
+        const now = await centreOf(dragHandles(page).first());
+        const settled = Math.abs(now.y - handle.y) < 1;
+        handle = now;
+        return settled;
+      })
+      .toBe(true);
+    const finger = await putFingerDown(page, handle);
+    await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
+    // Held there, the row scrolls the list for as long as it takes its end to show (slower
+    // on a loaded machine, where frames come less often).
+    await expect
+      .poll(() => onScreen(page, selectionRow(page, 'Tab 15')), { timeout: 15_000 })
+      .not.toBeNull();
+    await page.waitForTimeout(500);
+    await finger.lift();
+    await expect
+      .poll(async () => (await stripTitles(page)).indexOf('Tab 1'), { timeout: 5000 })
+      .toBeGreaterThan(9);
   });
 });

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { HorizontalFlatListProvider } from '../components/pager/HorizontalFlatListContext';
+import { HorizontalFlatListProvider } from '../components/common/HorizontalFlatListContext';
 import Main from '../components/Main';
 import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/device/fonts';

@@ -1,19 +1,14 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { PURGE } from 'redux-persist';
 
-import {
-  addMany,
-  addOne,
-  removeAll,
-  removeOne,
-  selectAll,
-  updateMany,
-  updateOne,
-  type EntityCollection,
-  type Update,
-} from './entityCollection';
+import { removeAll, selectAll, type EntityCollection } from './entityCollection';
 import type { RootState } from './rootReducer';
-import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
+import {
+  applyToCollection,
+  baseOf,
+  makeCollectionReducers,
+  withPlainCollectionReducers,
+} from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
 
 export interface Link {
@@ -38,22 +33,13 @@ export interface LinksState extends EntityCollection<Link> {
 
 export const initialLinksState: LinksState = { ids: [], entities: {}, recentLinkIds: [] };
 
+const linkCollection = makeCollectionReducers<Link, LinksState>()('Link', 'Links');
+
 export const linksSlice = createSlice({
   name: 'links',
   initialState: initialLinksState,
   reducers: {
-    addLink: (state, action: PayloadAction<Link>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => addOne(links, action.payload)),
-    addLinks: (state, action: PayloadAction<Link[]>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => addMany(links, action.payload)),
-    deleteLink: (state, action: PayloadAction<string>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => removeOne(links, action.payload)),
-    updateLink: (state, action: PayloadAction<Update<Link>>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) => updateOne(links, action.payload)),
-    updateLinks: (state, action: PayloadAction<Update<Link>[]>) =>
-      applyToCollection(state, (links: EntityCollection<Link>) =>
-        updateMany(links, action.payload),
-      ),
+    ...linkCollection.reducers,
     updateRecentLinkIds(state, action: PayloadAction<string>) {
       const id = action.payload;
       const base = baseOf(state);
@@ -71,13 +57,7 @@ export const linksSlice = createSlice({
 export const { addLink, addLinks, deleteLink, updateLink, updateLinks, updateRecentLinkIds } =
   linksSlice.actions;
 
-export const linksReducer = withPlainCollectionReducers(linksSlice, [
-  'addLink',
-  'addLinks',
-  'deleteLink',
-  'updateLink',
-  'updateLinks',
-]);
+export const linksReducer = withPlainCollectionReducers(linksSlice, linkCollection.names);
 
 // ---- queries ----
 

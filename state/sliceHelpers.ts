@@ -1,6 +1,22 @@
-import { isDraft, original, type Draft, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  isDraft,
+  original,
+  type Draft,
+  type PayloadAction,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
-import type { EntityCollection } from './entityCollection';
+import {
+  addMany,
+  addOne,
+  removeOne,
+  updateMany,
+  updateOne,
+  type EntityCollection,
+  type IndexedRecord,
+  type Update,
+} from './entityCollection';
 
 /**
  * The plain state behind a reducer's draft. The collection operations are pure functions
@@ -40,5 +56,39 @@ export function withPlainCollectionReducers<S>(
     const caseReducer = plain.get(action.type);
     if (caseReducer === undefined || state === undefined) return slice.reducer(state, action);
     return caseReducer(state, action);
+  };
+}
+
+type CollectionCaseReducer<S, P> = (state: S | Draft<S>, action: PayloadAction<P>) => S;
+
+type CollectionReducers<T, S, One extends string, Many extends string> = {
+  [K in `add${One}`]: CollectionCaseReducer<S, T>;
+} & { [K in `add${Many}`]: CollectionCaseReducer<S, T[]> } & {
+  [K in `delete${One}`]: CollectionCaseReducer<S, string>;
+} & { [K in `update${One}`]: CollectionCaseReducer<S, Update<T>> } & {
+  [K in `update${Many}`]: CollectionCaseReducer<S, Update<T>[]>;
+};
+
+/**
+ * The five collection reducers of a section (`addTab`, `addTabs`, `deleteTab`, `updateTab`,
+ * `updateTabs` for `'Tab', 'Tabs'`), and their names for `withPlainCollectionReducers`.
+ * `addMany` adds in list order.
+ */
+export function makeCollectionReducers<T extends IndexedRecord, S extends EntityCollection<T>>() {
+  return <One extends string, Many extends string>(one: One, many: Many) => {
+    const on =
+      <P>(operation: (collection: EntityCollection<T>, payload: P) => EntityCollection<T>) =>
+      (state: S | Draft<S>, action: PayloadAction<P>): S =>
+        applyToCollection(state, (collection: EntityCollection<T>) =>
+          operation(collection, action.payload),
+        );
+    const reducers = {
+      [`add${one}`]: on<T>(addOne),
+      [`add${many}`]: on<T[]>(addMany),
+      [`delete${one}`]: on<string>(removeOne),
+      [`update${one}`]: on<Update<T>>(updateOne),
+      [`update${many}`]: on<Update<T>[]>(updateMany),
+    } as CollectionReducers<T, S, One, Many>;
+    return { reducers, names: Object.keys(reducers) };
   };
 }

@@ -4,19 +4,14 @@ import { PURGE } from 'redux-persist';
 
 import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
-import {
-  addMany,
-  addOne,
-  removeAll,
-  removeOne,
-  selectAll,
-  updateMany,
-  updateOne,
-  type EntityCollection,
-  type Update,
-} from './entityCollection';
+import { removeAll, selectAll, type EntityCollection } from './entityCollection';
 import type { RootState } from './rootReducer';
-import { applyToCollection, baseOf, withPlainCollectionReducers } from './sliceHelpers';
+import {
+  applyToCollection,
+  baseOf,
+  makeCollectionReducers,
+  withPlainCollectionReducers,
+} from './sliceHelpers';
 
 export interface Tab {
   id: string;
@@ -69,21 +64,14 @@ export const initialTabsState: TabsState = createInitialTabsState(
   createFirstTabEntity(translate(initialLocale, 'rMlsmGtuzv')),
 );
 
+// `addTabs` adds in list order (an import of bookmark folders).
+const tabCollection = makeCollectionReducers<Tab, TabsState>()('Tab', 'Tabs');
+
 export const tabsSlice = createSlice({
   name: 'tabs',
   initialState: initialTabsState,
   reducers: {
-    addTab: (state, action: PayloadAction<Tab>) =>
-      applyToCollection(state, (tabs: EntityCollection<Tab>) => addOne(tabs, action.payload)),
-    /** Add many, in list order (an import of bookmark folders). */
-    addTabs: (state, action: PayloadAction<Tab[]>) =>
-      applyToCollection(state, (tabs: EntityCollection<Tab>) => addMany(tabs, action.payload)),
-    deleteTab: (state, action: PayloadAction<string>) =>
-      applyToCollection(state, (tabs: EntityCollection<Tab>) => removeOne(tabs, action.payload)),
-    updateTab: (state, action: PayloadAction<Update<Tab>>) =>
-      applyToCollection(state, (tabs: EntityCollection<Tab>) => updateOne(tabs, action.payload)),
-    updateTabs: (state, action: PayloadAction<Update<Tab>[]>) =>
-      applyToCollection(state, (tabs: EntityCollection<Tab>) => updateMany(tabs, action.payload)),
+    ...tabCollection.reducers,
     updateCurrentTabId(state, action: PayloadAction<string>) {
       state.currentTabId = action.payload;
     },
@@ -127,13 +115,7 @@ export const {
   updateShouldSyncTabsAndHorizontalFlatList,
 } = tabsSlice.actions;
 
-export const tabsReducer = withPlainCollectionReducers(tabsSlice, [
-  'addTab',
-  'addTabs',
-  'deleteTab',
-  'updateTab',
-  'updateTabs',
-]);
+export const tabsReducer = withPlainCollectionReducers(tabsSlice, tabCollection.names);
 
 // ---- queries ----
 

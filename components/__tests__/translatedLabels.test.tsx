@@ -12,24 +12,18 @@ import {
 } from '../../test-utils/renderWithStore';
 import AddLinkModal from '../dialogs/AddLinkModal';
 import Links from '../links/Links';
-import { makeFakePager } from './helpers/fakePager';
+import { makeFakePager } from '../../test-utils/fakePager';
 
-jest.mock('react-native-draggable-flatlist', () => require('./helpers/capturingDraggableList'));
+jest.mock('react-native-draggable-flatlist', () =>
+  require('../../test-utils/mocks/draggableFlatList'),
+);
 jest.mock('../sheets/TabSettings', () => () => null);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useLocalSearchParams: () => ({}),
   Stack: { Screen: () => null },
 }));
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync = jest.fn();
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../test-utils/mocks/expoFileSystem'));
 
 const WORK = makeTab({ title: 'Work', index: 0 });
 const HOME = makeTab({ title: 'Home', index: 1 });
@@ -42,9 +36,11 @@ const LINK = makeLink({
 // Texts that belong to the user's data, not to the app.
 const DATA = [WORK.title, HOME.title, LINK.title, LINK.url, LINK.emoji];
 
+// Timers the views leave behind run on a fake clock, moved on inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 function labelsOnScreen(): string[] {

@@ -2,11 +2,11 @@ import { useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../constants/palettes';
-import type { ThemePreference } from '../../constants/themes';
+import type { DeviceScheme, ThemePreference } from '../../constants/themes';
 import { useAppSelector } from '../../state/hooks';
 import { selectTheme } from '../../state/preference';
 
-export type DeviceScheme = 'light' | 'dark' | null | undefined | 'unspecified';
+export type { DeviceScheme };
 
 /** "dark" always, "light" never, anything else (system or missing) follows the device. */
 export function isDarkTheme(

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../common/theme';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { IS_IOS } from '../../services/device/platform';
 
 export type LinkDialogFrameProps = {
   /** The dialog's accessible name. */
@@ -42,10 +35,7 @@ export default function LinkDialogFrame({
       onShow={onShow}
       {...dialogNameProps(label)}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={IS_IOS ? 'padding' : undefined}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onDismiss}

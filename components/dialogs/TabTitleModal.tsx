@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -22,6 +21,7 @@ import {
   updateTab,
 } from '../../state/tabs';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { IS_IOS } from '../../services/device/platform';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -134,10 +134,7 @@ export default function TabTitleModal() {
       onRequestClose={onPressBackdrop}
       {...dialogNameProps(t('FWRWFNZjzs'))}
     >
-      <KeyboardAvoidingView
-        style={styles.container}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.container} behavior={IS_IOS ? 'padding' : 'height'}>
         <Pressable
           ref={backdropRef}
           testID="tab-title-backdrop"

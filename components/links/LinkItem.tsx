@@ -2,20 +2,17 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useTranslation, type BoundTranslate } from '../../locales/useTranslation';
+import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
-import { showAlert } from '../../services/alerts/alert';
-import { logEvent } from '../../services/backend/analytics';
-import { playLightImpact } from '../../services/input/haptics';
-import { openURL } from '../../services/links/openURL';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import { rowTint } from '../common/rowTint';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { updateRecentLinkIds, type Link } from '../../state/links';
+import type { Link } from '../../state/links';
 import { selectTabById } from '../../state/tabs';
-import type { AppDispatch } from '../../state/makeStore';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
-import { LINK_ROW_TEXT_STYLES } from './linkRowTextStyles';
+import { openLink } from '../../workflows/openLink';
+import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
 
 export type LinkItemProps = {
@@ -34,26 +31,6 @@ export type LinkItemProps = {
 };
 
 export const LINK_LONG_PRESS_MS = 200;
-
-/** What a press on a link does: haptic, hand the URL over, record it, log it. Nothing awaited. */
-export function openLink(link: Link, dispatch: AppDispatch, t: BoundTranslate): void {
-  playLightImpact();
-  const isOpened = openURL(link.url);
-  dispatch(updateRecentLinkIds(link.id));
-  logEvent('zephra_on_press_link', {
-    zephra_title: link.title,
-    zephra_notes: link.notes,
-    zephra_url: link.url,
-  });
-  // Otherwise a refused address would look like a press that did nothing.
-  if (!isOpened) {
-    showAlert(t('linkRefusedTitle'), t('linkRefusedMessage'));
-  }
-}
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 function LinkItem({
   link,
@@ -100,7 +77,7 @@ function LinkItem({
     <View
       style={[
         isSingleColumn ? styles.rowSingle : styles.rowGrid,
-        isActive && { backgroundColor: tint(isDark, 0.08) },
+        isActive && { backgroundColor: rowTint(isDark, 0.08) },
       ]}
       {...moves.focusWithinProps}
     >
@@ -122,7 +99,7 @@ function LinkItem({
           style={[
             styles.card,
             !isSingleColumn && styles.cardGrid,
-            { borderColor: tint(isDark, 0.2) },
+            { borderColor: rowTint(isDark, 0.2) },
             cardStyle,
           ]}
         >

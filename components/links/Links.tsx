@@ -16,7 +16,7 @@ import { selectCurrentTabId, type Tab } from '../../state/tabs';
 import type { MoveStep } from '../a11y/useMoveControls';
 import EmptyState from './EmptyState';
 import LinkItem from './LinkItem';
-import { reorderChanges } from '../pager/pagerMath';
+import { reorderChanges } from '../common/pagerMath';
 import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
 import UsageButton from '../sheets/UsageButton';
 

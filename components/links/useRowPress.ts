@@ -6,19 +6,17 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export { Animated as RowPressView };
+import { rowTint } from '../common/rowTint';
 
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
+export { Animated as RowPressView };
 
 /** A row's press feedback: it shifts, shrinks a little and darkens while held. */
 export function useRowPress(isDark: boolean) {
   const shift = useSharedValue(0);
   const scale = useSharedValue(1);
   const pressed = useSharedValue(0);
-  const restColor = tint(isDark, 0.04);
-  const pressedColor = tint(isDark, 0.08);
+  const restColor = rowTint(isDark, 0.04);
+  const pressedColor = rowTint(isDark, 0.08);
   const cardStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: shift.value }, { scale: scale.value }],
     backgroundColor: interpolateColor(pressed.value, [0, 1], [restColor, pressedColor]),

@@ -1,14 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { rowTint } from '../common/rowTint';
+
 export { Animated as RowPressView };
 
 // The animation library's own default curve, as before.
 const EASING = Easing.inOut(Easing.quad);
-
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
 
 /**
  * A row's press feedback: it shifts, shrinks a little and darkens while held. The web build
@@ -25,7 +23,7 @@ export function useRowPress(isDark: boolean) {
       ],
       backgroundColor: pressed.interpolate({
         inputRange: [0, 1],
-        outputRange: [tint(isDark, 0.04), tint(isDark, 0.08)],
+        outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.08)],
       }),
     }),
     [isDark, motion, pressed],

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { hasBiometricHardware } from '../../services/lock/biometrics';
+import { onAppActive } from '../../services/device/appState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn, updateIsBiometricOn } from '../../state/preference';
 import SettingsCard from '../settings/SettingsCard';
@@ -34,12 +34,12 @@ export default function BiometricsScreen() {
     // At open and at each change of the switch; while on, also on each return to the app
     // (the user may just have set up a fingerprint in the device's settings).
     ask();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && isBiometricOn) ask();
+    const removeActiveListener = onAppActive(() => {
+      if (isBiometricOn) ask();
     });
     return () => {
       isCurrent = false;
-      subscription.remove();
+      removeActiveListener();
     };
   }, [isBiometricOn]);
 

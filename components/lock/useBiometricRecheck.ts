@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
 import { LAST_AUTH_TIME_KEY } from '../../constants/storageKeys';
 import { getStoredItem } from '../../services/storage/deviceStorage';
+import { onAppActive } from '../../services/device/appState';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn } from '../../state/preference';
 import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';
@@ -45,9 +45,8 @@ export function useBiometricRecheck(): void {
   }, [isBiometricOn, recheck]);
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && isBiometricOnRef.current) recheck();
+    return onAppActive(() => {
+      if (isBiometricOnRef.current) recheck();
     });
-    return () => subscription.remove();
   }, [recheck]);
 }

@@ -35,9 +35,9 @@ import {
   updateShouldTabsScroll,
   type Tab,
 } from '../../state/tabs';
-import { useHorizontalFlatList, type PagerHandle } from './HorizontalFlatListContext';
+import { useHorizontalFlatList, type PagerHandle } from '../common/HorizontalFlatListContext';
 import Links from '../links/Links';
-import { pageForOffset } from './pagerMath';
+import { pageForOffset } from '../common/pagerMath';
 
 const keyExtractor = (tab: Tab) => tab.id;
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { getShortWeekdayName } from '../../locales';
 import { useTranslation } from '../../locales/useTranslation';
+import { USE_NATIVE_DRIVER } from '../../services/device/platform';
 import ChoiceRow from '../dialogs/ChoiceRow';
 import DialogBackdrop from '../dialogs/DialogBackdrop';
 import DialogPanel from '../dialogs/DialogPanel';
@@ -32,7 +33,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [opacity]);
 

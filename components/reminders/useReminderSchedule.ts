@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
 import {
   prepareNotifications,
@@ -7,6 +6,7 @@ import {
   type ReminderSettings,
 } from '../../services/notifications/notificationsSchedule';
 import { addNotificationPermissionListener } from '../../services/notifications/notifications';
+import { onAppActive } from '../../services/device/appState';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectIsNotificationOn, selectLocale, selectNotifications } from '../../state/preference';
 
@@ -74,12 +74,10 @@ export function useReminderSchedule(
   // A permission granted meanwhile in the settings takes effect on coming back.
   useEffect(() => {
     if (!isNotificationOn) return;
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') checkPermission();
-    });
+    const removeActiveListener = onAppActive(checkPermission);
     const removePermissionListener = addNotificationPermissionListener(checkPermission);
     return () => {
-      subscription.remove();
+      removeActiveListener();
       removePermissionListener();
     };
   }, [isNotificationOn, checkPermission]);

@@ -14,9 +14,10 @@ import { activationKeyProps } from '../../services/accessibility/accessibility';
 import { useAppDispatch } from '../../state/hooks';
 import type { Link } from '../../state/links';
 import DecorativeIcon from '../a11y/DecorativeIcon';
+import { rowTint } from '../common/rowTint';
 import { EditLinkModal } from '../lazyViews';
-import { openLink } from '../links/LinkItem';
-import { LINK_ROW_TEXT_STYLES } from '../links/linkRowTextStyles';
+import { openLink } from '../../workflows/openLink';
+import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 
 /**
  * What every row shares: the texts and the coloured styles, made once by the list for the
@@ -24,18 +25,14 @@ import { LINK_ROW_TEXT_STYLES } from '../links/linkRowTextStyles';
  */
 export type ResultRowLook = ReturnType<typeof makeResultRowLook>;
 
-function tint(isDark: boolean, opacity: number) {
-  return isDark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
-}
-
 export function makeResultRowLook(theme: AppTheme, isDark: boolean, t: BoundTranslate) {
-  const border = tint(isDark, 0.2);
-  const pressed = tint(isDark, 0.08);
+  const border = rowTint(isDark, 0.2);
+  const pressed = rowTint(isDark, 0.08);
   const secondary = { ...layout.secondary, color: isDark ? '#ccc' : '#666' };
   const title = { ...layout.title, color: theme.colors.text };
   // Each view gets one ready style rather than a list to merge at every row.
   const styles = StyleSheet.create({
-    card: { ...layout.card, borderColor: border, backgroundColor: tint(isDark, 0.04) },
+    card: { ...layout.card, borderColor: border, backgroundColor: rowTint(isDark, 0.04) },
     cardPressed: {
       ...layout.card,
       borderColor: border,

@@ -10,8 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -19,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { FIRST_LINK_ROWS, READ_ONLY_LINK_LIST } from '../common/linkListTuning';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
@@ -36,11 +35,6 @@ export type SearchResultListProps = {
 export const GROW_AFTER_MS = 300;
 // No row is lower than this; until the list has its height, a phone screen's worth of rows.
 const MIN_ROW_HEIGHT = 60;
-const FIRST_ROWS_UNMEASURED = 10;
-
-const keyOfLink = (link: Link) => link.id;
-const ListHead = () => <View style={styles.head} />;
-const ListFoot = () => <View style={styles.foot} />;
 
 /** The results: the empty picture, or rows with their tab's title. */
 function SearchResultList({ links, searchText }: SearchResultListProps) {
@@ -53,7 +47,7 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
     (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
     [],
   );
-  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_ROWS_UNMEASURED;
+  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_LINK_ROWS;
   const listRef = useRef<FlatList<Link>>(null);
   const offset = useRef(0);
 
@@ -105,32 +99,16 @@ function SearchResultList({ links, searchText }: SearchResultListProps) {
 
   return (
     <FlatList
+      {...READ_ONLY_LINK_LIST}
       ref={listRef}
-      style={styles.list}
       data={data}
-      keyExtractor={keyOfLink}
       renderItem={renderLink}
-      ListHeaderComponent={ListHead}
-      ListFooterComponent={ListFoot}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      // An empty search lists the whole collection: draw rows in small batches and drop
-      // the ones far off screen.
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={1}
-      windowSize={5}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
     />
   );
 }
 
 export default memo(SearchResultList);
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  head: { height: 12 },
-  foot: { height: 40 },
-});

@@ -19,8 +19,8 @@ import {
   updateIsOpenTabTitleModal,
   updateShouldTabsScroll,
 } from '../../state/tabs';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
-import { makeLinkCopies, makeTabCopy } from '../strip/tabOperations';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
+import { makeLinkCopies, makeTabCopy } from '../common/tabOperations';
 import TabSettingsRow, { TAB_SETTINGS_DIVIDER_INSET } from './TabSettingsRow';
 import ThemeColorButton from './ThemeColorButton';
 

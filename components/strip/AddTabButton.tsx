@@ -5,7 +5,7 @@ import { Divider, List } from 'react-native-paper';
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addTab } from '../../state/tabs';
-import { makeNewTab } from './tabOperations';
+import { makeNewTab } from '../common/tabOperations';
 
 /** The "Add a new tab" row at the foot of the tab selection list. */
 export default function AddTabButton() {

@@ -14,7 +14,7 @@ import {
   updateTabWidthObject,
   type Tab as TabEntity,
 } from '../../state/tabs';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
 
 export const LONG_PRESS_MS = 200;
 const CORNER = 16;

@@ -7,7 +7,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectAllTabs } from '../../state/tabs';
-import { tabSelectionSheetHeight } from './tabOperations';
+import { tabSelectionSheetHeight } from '../common/tabOperations';
 import TabSelectionModal from './TabSelectionModal';
 import AppSheet from '../sheets/AppSheet';
 

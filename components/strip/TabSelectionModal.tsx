@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -7,6 +7,7 @@ import DraggableFlatList, {
 import { Icon } from 'react-native-paper';
 
 import { currentChoiceProps } from '../../services/accessibility/accessibility';
+import { IS_WEB } from '../../services/device/platform';
 import { useEdgeScrollWhileDragging } from '../../services/gestures/dragTouch';
 import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -20,7 +21,7 @@ import {
 } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import AddTabButton from './AddTabButton';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
 import TabSortButton from './TabSortButton';
 import { useDropTabs } from './useDropTabs';
 
@@ -30,10 +31,7 @@ const LONG_PRESS_DELAY_MS = 200;
 // element under the finger refuses panning. The handle does, since its drag starts at the
 // touch; rows keep panning so the list still scrolls, and hold the touch once a long press
 // has started a drag.
-const HANDLE_WEB_STYLE = Platform.select<ViewStyle>({
-  web: { touchAction: 'none' } as ViewStyle,
-  default: {},
-});
+const HANDLE_WEB_STYLE: ViewStyle = IS_WEB ? ({ touchAction: 'none' } as ViewStyle) : {};
 
 type Props = { closeTabSelectionModal: () => void };
 

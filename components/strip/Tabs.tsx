@@ -19,10 +19,10 @@ import {
   updateShouldTabsScroll,
   type Tab as TabEntity,
 } from '../../state/tabs';
-import { centringOffset } from '../pager/pagerMath';
+import { centringOffset } from '../common/pagerMath';
 import Tab from './Tab';
 import TabSelectionIconButton from './TabSelectionIconButton';
-import { makeNewTab } from './tabOperations';
+import { makeNewTab } from '../common/tabOperations';
 import { useDropTabs } from './useDropTabs';
 
 const keyExtractor = (tab: TabEntity) => tab.id;

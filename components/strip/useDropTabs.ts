@@ -2,8 +2,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { selectTabs, updateTabs, type Tab } from '../../state/tabs';
-import { useHorizontalFlatList } from '../pager/HorizontalFlatListContext';
-import { reorderChanges } from '../pager/pagerMath';
+import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
+import { reorderChanges } from '../common/pagerMath';
 
 /**
  * The end of a tab drag, shared by the strip and the selection list: one update rewriting

@@ -10,3 +10,11 @@ export function onAppBackground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls `listener` each time the app comes back to the front; returns the unsubscribe. */
+export function onAppActive(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+}

@@ -2,7 +2,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
-import type { DeviceScheme } from '../../components/common/theme';
+import type { DeviceScheme } from '../../constants/themes';
 
 /** Colour behind the app's window: follows the device's scheme, not the app's preference. */
 export function systemBackgroundFor(deviceScheme: DeviceScheme): string {

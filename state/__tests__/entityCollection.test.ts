@@ -306,5 +306,6 @@ describe('collection invariant under random action sequences', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+    // 3,000 random runs take a few seconds of CPU; a loaded machine may need more.
+  }, 30_000);
 });

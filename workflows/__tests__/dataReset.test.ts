@@ -22,6 +22,7 @@ const purge = purgeSavedState as jest.Mock;
 
 describe('resetAllData', () => {
   let steps: string[];
+  let purging: Promise<unknown>;
 
   beforeEach(() => {
     steps = [];
@@ -32,7 +33,8 @@ describe('resetAllData', () => {
     });
     purge.mockImplementationOnce(() => {
       steps.push('purge');
-      return jest.requireActual('../../state/store').purgeSavedState();
+      purging = jest.requireActual('../../state/store').purgeSavedState();
+      return purging;
     });
     signOut.mockImplementation(() => (steps.push('signOut'), Promise.resolve()));
     cancelAll.mockImplementation(() => (steps.push('cancelAll'), Promise.resolve()));
@@ -59,7 +61,7 @@ describe('resetAllData', () => {
       'tabs/addTab',
       'tabs/updateCurrentTabId',
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await purging;
     const tabs = selectAllTabs(store.getState());
     expect(tabs.map((tab) => tab.title)).toEqual([translate('fr', 'rMlsmGtuzv')]);
     expect(selectCurrentTabId(store.getState())).toBe(tabs[0].id);
@@ -72,7 +74,9 @@ describe('resetAllData', () => {
     cancelAll.mockRejectedValue(new Error('not available'));
 
     resetAllData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Their failures are caught (and logged) before anything awaiting them after the reset.
+    await Promise.allSettled([signOut, cancelAll].map((call) => call.mock.results.at(-1)?.value));
+    expect(log).toHaveBeenCalledTimes(2);
 
     expect(selectAllTabs(store.getState()).map((tab) => tab.title)).toEqual([
       translate('it', 'rMlsmGtuzv'),

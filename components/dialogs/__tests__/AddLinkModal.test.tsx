@@ -14,17 +14,7 @@ import {
 } from '../../../test-utils/renderWithStore';
 import AddLinkModal from '../AddLinkModal';
 
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync: jest.Mock = jest.fn(async (): Promise<{ uri: string }> => ({
-      uri: 'file:///cache/favicons/x',
-    }));
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../../test-utils/mocks/expoFileSystem'));
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -45,10 +35,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-// Paper's inputs and animations leave short timers behind; let them run inside act.
+// Paper's inputs and animations leave short timers behind: the clock is a fake one, moved on
+// inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 afterEach(async () => {

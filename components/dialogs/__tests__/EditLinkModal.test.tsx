@@ -20,17 +20,7 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 
-jest.mock('expo-file-system', () => ({
-  Directory: class {
-    create() {}
-  },
-  File: class {
-    static downloadFileAsync: jest.Mock = jest.fn(async (): Promise<{ uri: string }> => ({
-      uri: 'file:///cache/favicons/x',
-    }));
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => require('../../../test-utils/mocks/expoFileSystem'));
 
 const fetchMock = jest.fn();
 
@@ -47,9 +37,11 @@ const LINK = makeLink({
 });
 const NEXT = makeLink({ tabId: WORK.id, index: 1, title: 'Next' });
 
+// Timers the views leave behind run on a fake clock, moved on inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await jest.advanceTimersByTimeAsync(80);
   });
 
 beforeEach(() => {

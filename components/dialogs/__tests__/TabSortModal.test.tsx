@@ -12,7 +12,7 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import TabSortButton from '../../strip/TabSortButton';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
+import { makeFakePager } from '../../../test-utils/fakePager';
 
 // A custom order with a gap and a shared index (a duplicate), which no sort may rewrite.
 const TABS = [

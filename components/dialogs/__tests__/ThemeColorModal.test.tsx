@@ -6,7 +6,7 @@ import { THEME_COLORS } from '../../../constants/themeColors';
 import { selectCurrentTabThemeColor } from '../../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
 import ThemeColorModal from '../ThemeColorModal';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
+import { makeFakePager } from '../../../test-utils/fakePager';
 
 const WORK = makeTab({ title: 'Work', index: 0, themeColor: 'gray' });
 const HOME = makeTab({ title: 'Home', index: 1, themeColor: 'red' });

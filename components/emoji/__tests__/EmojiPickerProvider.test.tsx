@@ -14,9 +14,11 @@ function Probe() {
   return <Text>{`recent: ${hasRecentPicks}`}</Text>;
 }
 
+// Timers the views leave behind run on a fake clock, moved on inside act.
+jest.useFakeTimers();
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await jest.advanceTimersByTimeAsync(50);
   });
 
 beforeEach(async () => {

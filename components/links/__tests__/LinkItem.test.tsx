@@ -13,12 +13,10 @@ import LinkItem from '../LinkItem';
 
 jest.mock('../../../services/backend/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../../services/alerts/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../dialogs/EditLinkModal', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function MockEditLinkModal({ linkId }: { linkId: string }) {
-    return <Text>editing {linkId}</Text>;
-  };
-});
+jest.mock(
+  '../../dialogs/EditLinkModal',
+  () => require('../../../test-utils/mocks/EditLinkModalStub').default,
+);
 // The row is checked with the browser's form of the URL door, which refuses script schemes.
 let mockUseWebOpen = false;
 jest.mock('../../../services/links/openURL', () => {

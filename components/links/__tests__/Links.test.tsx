@@ -7,11 +7,11 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import Links from '../Links';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
-import { drawnLists } from '../../__tests__/helpers/capturingDraggableList';
+import { makeFakePager } from '../../../test-utils/fakePager';
+import { drawnLists } from '../../../test-utils/mocks/draggableFlatList';
 
 jest.mock('react-native-draggable-flatlist', () =>
-  require('../../__tests__/helpers/capturingDraggableList'),
+  require('../../../test-utils/mocks/draggableFlatList'),
 );
 jest.mock('../../sheets/TabSettings', () => () => null);
 

@@ -18,10 +18,9 @@ import {
   storeUnlockTime,
 } from './lockHarness';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
+jest.mock('expo-local-authentication', () =>
+  require('../../../test-utils/mocks/localAuthentication'),
+);
 
 type Answer = LocalAuthentication.LocalAuthenticationResult;
 

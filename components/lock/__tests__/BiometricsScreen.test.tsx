@@ -8,10 +8,9 @@ import { initialPreferenceState, selectIsBiometricOn } from '../../../state/pref
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { comeToForeground, resetLockWorld, settle } from './lockHarness';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
+jest.mock('expo-local-authentication', () =>
+  require('../../../test-utils/mocks/localAuthentication'),
+);
 
 const hasHardwareAsync = jest.mocked(LocalAuthentication.hasHardwareAsync);
 const authenticateAsync = jest.mocked(LocalAuthentication.authenticateAsync);

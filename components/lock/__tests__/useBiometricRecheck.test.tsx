@@ -15,10 +15,9 @@ import {
   storeUnlockTime,
 } from './lockHarness';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
+jest.mock('expo-local-authentication', () =>
+  require('../../../test-utils/mocks/localAuthentication'),
+);
 
 const authenticateAsync = jest.mocked(LocalAuthentication.authenticateAsync);
 

@@ -9,7 +9,10 @@ import {
   updateTabOrder,
 } from '../../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
-import { HorizontalFlatListProvider, useHorizontalFlatList } from '../HorizontalFlatListContext';
+import {
+  HorizontalFlatListProvider,
+  useHorizontalFlatList,
+} from '../../common/HorizontalFlatListContext';
 import LinksContainer from '../LinksContainer';
 
 // The page view is not what is tested here: a title stands in for it.

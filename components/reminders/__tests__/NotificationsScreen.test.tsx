@@ -70,14 +70,22 @@ const rowTimes = () =>
     .queryAllByRole('switch', { name: /^Reminder / })
     .map((row) => row.props.accessibilityLabel);
 
+// The fade-ins and the schedule's rebuilds run on a fake clock, moved on inside act.
+jest.useFakeTimers();
+
 /** Opens the repeat dialog and waits out its fade-in. */
 async function openRepeat(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(250);
+  });
 }
 
 /** Lets the rebuild and the permission check run to their end. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 describe('NotificationsScreen', () => {
   it('"Add Notification" then Cancel keeps a new reminder at 09:00, every day', async () => {

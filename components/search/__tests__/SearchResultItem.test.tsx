@@ -15,12 +15,10 @@ import LinkItem from '../../links/LinkItem';
 import SearchResultItem, { makeResultRowLook } from '../SearchResultItem';
 
 jest.mock('../../../services/backend/analytics', () => ({ logEvent: jest.fn() }));
-jest.mock('../../dialogs/EditLinkModal', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function MockEditLinkModal({ linkId }: { linkId: string }) {
-    return <Text>editing {linkId}</Text>;
-  };
-});
+jest.mock(
+  '../../dialogs/EditLinkModal',
+  () => require('../../../test-utils/mocks/EditLinkModalStub').default,
+);
 
 const LOOK = makeResultRowLook(LIGHT_PALETTE, false, (key) => translate('en', key));
 const TAB = makeTab({ title: 'Work' });

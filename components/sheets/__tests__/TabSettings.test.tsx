@@ -17,7 +17,7 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import TabSettings from '../TabSettings';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
+import { makeFakePager } from '../../../test-utils/fakePager';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

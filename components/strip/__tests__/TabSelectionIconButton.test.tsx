@@ -4,11 +4,11 @@ import { act, screen } from '@testing-library/react-native';
 import { addTab } from '../../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
 import TabSelectionIconButton from '../TabSelectionIconButton';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
+import { makeFakePager } from '../../../test-utils/fakePager';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-draggable-flatlist', () =>
-  require('../../__tests__/helpers/draggableListMock'),
+  require('../../../test-utils/mocks/draggableFlatList'),
 );
 
 const tabsOf = (count: number) =>

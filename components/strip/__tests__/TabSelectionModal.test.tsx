@@ -16,11 +16,11 @@ import {
   renderWithStore,
 } from '../../../test-utils/renderWithStore';
 import TabSelectionModal from '../TabSelectionModal';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
+import { makeFakePager } from '../../../test-utils/fakePager';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-draggable-flatlist', () =>
-  require('../../__tests__/helpers/draggableListMock'),
+  require('../../../test-utils/mocks/draggableFlatList'),
 );
 
 // Custom order: Delta, Bravo, Alpha, Charlie (with a gap left by a deletion).

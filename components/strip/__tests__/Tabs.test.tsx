@@ -5,11 +5,11 @@ import { updateTabOrder } from '../../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
 import Tab from '../Tab';
 import Tabs from '../Tabs';
-import { makeFakePager } from '../../__tests__/helpers/fakePager';
-import { drag, drawnLists } from '../../__tests__/helpers/capturingDraggableList';
+import { makeFakePager } from '../../../test-utils/fakePager';
+import { drag, drawnLists } from '../../../test-utils/mocks/draggableFlatList';
 
 jest.mock('react-native-draggable-flatlist', () =>
-  require('../../__tests__/helpers/capturingDraggableList'),
+  require('../../../test-utils/mocks/draggableFlatList'),
 );
 jest.mock('../TabSelectionIconButton', () => () => null);
 

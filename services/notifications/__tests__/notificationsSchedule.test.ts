@@ -36,6 +36,17 @@ const cancelAll = cancelAllScheduledNotifications as jest.Mock;
 let phone: NotificationRequest[];
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 
+/** Resolves once the next request reaches the phone (a rebuild has cancelled and is scheduling). */
+function nextRequest(): Promise<void> {
+  return new Promise((resolve) => {
+    const answer = schedule.getMockImplementation();
+    schedule.mockImplementationOnce(async (request: NotificationRequest) => {
+      resolve();
+      return answer?.(request);
+    });
+  });
+}
+
 function reminder(fields: Partial<Reminder> = {}): Reminder {
   return { id: 'r', isEnabled: true, time: '09:00', message: 'Stretch', repeatDays: [], ...fields };
 }
@@ -145,10 +156,9 @@ describe('rescheduleReminders', () => {
     let current = settings({
       notifications: [reminder({ id: 'a', message: 'one', repeatDays: [1, 2, 3] })],
     });
+    const scheduling = nextRequest();
     const first = rescheduleReminders(() => current);
-    // Let the first one get going: it has cancelled and is scheduling.
-    await later();
-    await later();
+    await scheduling;
     current = settings({
       notifications: [reminder({ id: 'a', message: 'one' }), reminder({ id: 'b', message: 'two' })],
     });
@@ -171,9 +181,9 @@ describe('rescheduleReminders', () => {
     let current = settings({
       notifications: [reminder({ id: 'a' }), reminder({ id: 'b' }), reminder({ id: 'c' })],
     });
+    const scheduling = nextRequest();
     const rebuild = rescheduleReminders(() => current);
-    await later();
-    await later();
+    await scheduling;
     current = settings({ ...current, isNotificationOn: false });
     await Promise.all([rebuild, cancelReminders()]);
     expect(phone).toEqual([]);

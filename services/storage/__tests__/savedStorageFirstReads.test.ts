@@ -69,10 +69,11 @@ describe("the page's first reads of the saved tree", () => {
 
   it('answers each key once from the page, then from the store', async () => {
     await set(REVISION_KEY, 'r1', store);
-    const storage = indexedDbStorage(store, pageReadsOfThisTest());
+    const reads = pageReadsOfThisTest();
+    const storage = indexedDbStorage(store, reads);
     // Another window writes after the page read: the first read is the page's, as if it had
     // been made then; the next one sees the new text.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reads;
     await set(REVISION_KEY, 'r2', store);
     expect(await storage.getItem(REVISION_KEY)).toBe('r1');
     expect(await storage.getItem(REVISION_KEY)).toBe('r2');

@@ -1,12 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LIGHT_PALETTE, type AppTheme } from '../../../constants/palettes';
+import { LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
 
 import {
   HorizontalFlatListProvider,
   useHorizontalFlatList,
-} from '../../pager/HorizontalFlatListContext';
+} from '../components/common/HorizontalFlatListContext';
 
 /**
  * The pager's shared state with a recording pager handle in place of the home screen's pager,

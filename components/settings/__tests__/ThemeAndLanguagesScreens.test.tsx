@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LANGUAGES } from '../../constants/languages';
-import { translate } from '../../locales';
-import LanguagesScreen from '../../screens/(tabs)/(preferences)/languages';
-import ThemeScreen from '../../screens/(tabs)/(preferences)/theme';
-import { makeStore } from '../../state/makeStore';
-import { initialPreferenceState, selectLocale, selectTheme } from '../../state/preference';
-import { renderWithStore } from '../../test-utils/renderWithStore';
+import { LANGUAGES } from '../../../constants/languages';
+import { translate } from '../../../locales';
+import LanguagesScreen from '../../../screens/(tabs)/(preferences)/languages';
+import ThemeScreen from '../../../screens/(tabs)/(preferences)/theme';
+import { makeStore } from '../../../state/makeStore';
+import { initialPreferenceState, selectLocale, selectTheme } from '../../../state/preference';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -5,14 +5,14 @@ import { Alert, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import FeedbackScreen from '../../screens/feedback';
-import { makeStore } from '../../state/makeStore';
+import FeedbackScreen from '../../../screens/feedback';
+import { makeStore } from '../../../state/makeStore';
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
-jest.mock('../../constants/config', () => ({
-  ...jest.requireActual('../../constants/config'),
+jest.mock('../../../constants/config', () => ({
+  ...jest.requireActual('../../../constants/config'),
   WEBHOOK_URL: '',
 }));
 

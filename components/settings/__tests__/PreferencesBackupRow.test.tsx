@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import PreferencesScreen from '../../screens/(tabs)/(preferences)/preferences';
-import { makeStore } from '../../state/makeStore';
-import { initialPreferenceState } from '../../state/preference';
-import { updateUser } from '../../state/users';
-import { renderWithStore } from '../../test-utils/renderWithStore';
+import PreferencesScreen from '../../../screens/(tabs)/(preferences)/preferences';
+import { makeStore } from '../../../state/makeStore';
+import { initialPreferenceState } from '../../../state/preference';
+import { updateUser } from '../../../state/users';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
 
 // A build with a backend configuration.
-jest.mock('../../services/backend/firebase', () => ({
+jest.mock('../../../services/backend/firebase', () => ({
   IS_BACKUP_AVAILABLE: true,
   signOutOfBackend: () => Promise.resolve(),
 }));

@@ -3,44 +3,44 @@ import { SQLiteStorage } from 'expo-sqlite/kv-store';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { initialLocale } from '../../constants/initialLocale';
-import { LANGUAGES } from '../../constants/languages';
+import { initialLocale } from '../../../constants/initialLocale';
+import { LANGUAGES } from '../../../constants/languages';
 import {
   EMOJI_PICKER_RECENT_PICKS,
   LAST_AUTH_TIME_KEY,
   LAST_PROMPT_DATE_KEY,
-} from '../../constants/storageKeys';
-import { translate } from '../../locales';
-import PreferencesScreen from '../../screens/(tabs)/(preferences)/preferences';
-import { SAVED_DATABASE_NAME } from '../../services/storage/savedStorage';
-import { initialPreferenceState, type PreferenceState } from '../../state/preference';
-import { restoreState } from '../../state/rootActions';
-import { initialAppState } from '../../state/rootReducer';
-import { persistor, store } from '../../state/store';
-import { selectAllTabs, selectCurrentTabId } from '../../state/tabs';
-import { selectUser, updateUser } from '../../state/users';
-import { makeStore } from '../../state/makeStore';
+} from '../../../constants/storageKeys';
+import { translate } from '../../../locales';
+import PreferencesScreen from '../../../screens/(tabs)/(preferences)/preferences';
+import { SAVED_DATABASE_NAME } from '../../../services/storage/savedStorage';
+import { initialPreferenceState, type PreferenceState } from '../../../state/preference';
+import { restoreState } from '../../../state/rootActions';
+import { initialAppState } from '../../../state/rootReducer';
+import { persistor, store } from '../../../state/store';
+import { selectAllTabs, selectCurrentTabId } from '../../../state/tabs';
+import { selectUser, updateUser } from '../../../state/users';
+import { makeStore } from '../../../state/makeStore';
 import {
   makeLink,
   makeTab,
   makeTestState,
   renderWithStore,
-} from '../../test-utils/renderWithStore';
+} from '../../../test-utils/renderWithStore';
 
 /** The phone's store of the saved tree (the Jest stand-in keeps one per database name). */
 const savedTreeStore = new SQLiteStorage(SAVED_DATABASE_NAME);
 
 jest.mock(
   'firebase/app',
-  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseApp,
+  () => jest.requireActual('../../../services/backend/__tests__/firebaseSdkMock').firebaseApp,
 );
 jest.mock(
   'firebase/auth',
-  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseAuth,
+  () => jest.requireActual('../../../services/backend/__tests__/firebaseSdkMock').firebaseAuth,
 );
 jest.mock(
   'firebase/firestore',
-  () => jest.requireActual('../../services/backend/__tests__/firebaseSdkMock').firebaseFirestore,
+  () => jest.requireActual('../../../services/backend/__tests__/firebaseSdkMock').firebaseFirestore,
 );
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
