@@ -275,13 +275,17 @@ test.describe('tab selection sheet', () => {
     );
     await seed(page, { tabs, links, currentTabId: tabs[29].id });
     await openApp(page);
-    await expect(linksPage(page, tabs[29].id).getByText('Link 30-1')).toBeVisible();
+    await expect(
+      linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+    ).toBeVisible();
 
     const endsOn = async (index: number) => {
       await expect.poll(() => pagerOffset(page), { timeout: 5000 }).toBe(index * PAGE_WIDTH);
       // The last tab's page lets its rows go once the pager rests far from it: the list shifts
       // its window of built pages then, and the pages must stay where they were sent.
-      await expect(linksPage(page, tabs[29].id).getByText('Link 30-1')).toHaveCount(0);
+      await expect(
+        linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+      ).toHaveCount(0);
       await expect.poll(() => pagerOffset(page)).toBe(index * PAGE_WIDTH);
       await expect.poll(() => currentTabTitle(page)).toBe(titles[index]);
       await expect(
@@ -296,7 +300,9 @@ test.describe('tab selection sheet', () => {
       await openTabSelection(page);
       await selectionRow(page, 'Tab 30').click();
       await expect.poll(() => pagerOffset(page), { timeout: 5000 }).toBe(29 * PAGE_WIDTH);
-      await expect(linksPage(page, tabs[29].id).getByText('Link 30-1')).toBeVisible();
+      await expect(
+        linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+      ).toBeVisible();
     }
     // From the strip: it scrolls back to the far tab, which is tapped.
     await stripTab(page, 'Tab 4').click();
