@@ -4,10 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // The barrel pulls every icon set's glyph map into the start-up bundle.
-const ICON_BARREL = {
-  name: '@expo/vector-icons',
-  message: "Import the one set: '@expo/vector-icons/MaterialCommunityIcons'.",
-};
+// The index brings every set's glyph map; the whole sets bring fonts of up to 1.3 MB.
+const ICON_SETS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the app's cut sets from components/common/icons.",
+  },
+  ...['MaterialCommunityIcons', 'Ionicons', 'Feather'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: `Import the app's cut set: components/common/icons/${set}.`,
+  })),
+];
 
 // The layers, top down: a folder imports only from the ones below it (docs/architecture.md).
 const LAYERS = ['screens', 'components', 'workflows', 'state', 'services'];
@@ -107,7 +114,7 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL] }],
+      'no-restricted-imports': ['error', { paths: ICON_SETS }],
     },
   },
   {
@@ -127,7 +134,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ICON_BARREL,
+            ...ICON_SETS,
             {
               name: 'react-native',
               importNames: ['AppState', 'Platform'],

@@ -93,11 +93,11 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 }
 
 // The test renderer's queries know a switch only by iOS's host view: Android's switch is drawn
-// as that view, with its state where a switch keeps it (`value`).
+// as that view, with its state where a switch keeps it (`value`, `disabled`).
 jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
   const { createElement, forwardRef } = require('react');
-  const AndroidSwitch = forwardRef(function AndroidSwitch({ on, ...props }, ref) {
-    return createElement('RCTSwitch', { ...props, value: on, ref });
+  const AndroidSwitch = forwardRef(function AndroidSwitch({ on, enabled, ...props }, ref) {
+    return createElement('RCTSwitch', { ...props, value: on, disabled: enabled === false, ref });
   });
   return { __esModule: true, default: AndroidSwitch, Commands: { setNativeValue: () => {} } };
 });

@@ -11,6 +11,9 @@
 // count as paint time; BENCH_PAINT_PROBE=first posts it ahead of them (highest priority), which
 // times the paint alone.
 //
+// The same keystrokes again with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate, a
+// mid-range phone), one round per build ($BENCH_SEARCH_THROTTLED_ROUNDS).
+//
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-search/).
 import { median, openBuilds, PHONE, report, searchTree, seed } from './lib.mjs';
 
@@ -19,6 +22,8 @@ const KEY_GAP_MS = Number(process.env.BENCH_KEY_GAP_MS ?? 200);
 const ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS ?? 3);
 const PROBE_FIRST = process.env.BENCH_PAINT_PROBE === 'first';
 const SHOWN = 3;
+const THROTTLE = 4;
+const THROTTLED_ROUNDS = Number(process.env.BENCH_SEARCH_THROTTLED_ROUNDS ?? 1);
 
 const matches = (tree, text) => {
   const needle = text.toLowerCase();
@@ -141,7 +146,7 @@ function settled() {
   });
 }
 
-async function measure(browser, build, tree, keys) {
+async function measure(browser, build, tree, keys, throttle = 1) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await seed(page, build.url, tree.text, build.indexedDb);
@@ -153,6 +158,11 @@ async function measure(browser, build, tree, keys) {
   // The keystrokes time typing, not the start: the work a start leaves for after its first
   // screen (the rest of the saved tree, the scripts fetched later) is over first.
   await page.evaluate(settled);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate(settled);
+  }
   const times = {};
   for (const [kind, list] of Object.entries(keys)) {
     const expected = expectations(tree, list);
@@ -190,8 +200,15 @@ async function main() {
         for (const kind of Object.keys(times)) results.get(build)[kind].push(...times[kind]);
       }
     }
-    const pick = (build, kind, field, f) =>
-      build.dist ? f(results.get(build)[kind].map((r) => r[field])) : undefined;
+    const slowed = new Map(builds.map((build) => [build, { common: [], rare: [] }]));
+    for (let round = 0; round < THROTTLED_ROUNDS; round++) {
+      for (const build of builds) {
+        const times = await measure(browser, build, tree, keys, THROTTLE);
+        for (const kind of Object.keys(times)) slowed.get(build)[kind].push(...times[kind]);
+      }
+    }
+    const pick = (build, kind, field, f, from = results) =>
+      build.dist ? f(from.get(build)[kind].map((r) => r[field])) : undefined;
     const worst = (xs) => Math.max(...xs);
     for (const [kind, label] of [
       ['common', 'common prefixes'],
@@ -240,6 +257,28 @@ async function main() {
           digits: 1,
         },
       );
+    }
+    for (const [kind, label] of [
+      ['common', 'common prefixes'],
+      ['rare', 'digits'],
+    ]) {
+      for (const [field, goal] of [
+        ['character', 50],
+        ['results', 100],
+      ]) {
+        report(
+          `search ${THROTTLE}x CPU, ${label}: ${field}, median`,
+          pick(now, kind, field, median, slowed),
+          pick(base, kind, field, median, slowed),
+          { digits: 1, goal: { text: `goal <= ${goal} ms`, met: (a) => a <= goal } },
+        );
+        report(
+          `search ${THROTTLE}x CPU, ${label}: ${field}, worst`,
+          pick(now, kind, field, worst, slowed),
+          pick(base, kind, field, worst, slowed),
+          { digits: 1 },
+        );
+      }
     }
   } finally {
     await close();

@@ -5,7 +5,8 @@
 //
 // node bench/startProfile.mjs <dist> [tabs] [linksPerTab]   ($PROFILE_OUT: also write the trace;
 // $PROFILE_AFTER_MS: also list the tasks of that long after the paint, e.g. the whole tree's read;
-// $PROFILE_COLD: a first visit, nothing cached, instead of a later start)
+// $PROFILE_COLD: a first visit, nothing cached, instead of a later start; $PROFILE_CPU_THROTTLE:
+// the CPU slowed that many times, e.g. 4 for a mid-range phone)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,12 +20,19 @@ const [dist = 'dist-bench', tabs = '100', perTab = '500'] = process.argv.slice(2
 const count = Number(tabs) * Number(perTab);
 const AFTER_MS = Number(process.env.PROFILE_AFTER_MS ?? 0);
 const COLD = Boolean(process.env.PROFILE_COLD);
+const THROTTLE = Number(process.env.PROFILE_CPU_THROTTLE ?? 1);
 
 const server = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  if (THROTTLE > 1)
+    await (
+      await context.newCDPSession(page)
+    ).send('Emulation.setCPUThrottlingRate', {
+      rate: THROTTLE,
+    });
   // Tracing starts before the warm-up: the profiler's own start-up is then out of the way.
   await browser.startTracing(undefined, {
     categories: [

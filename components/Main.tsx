@@ -12,6 +12,9 @@ import { useDocumentTitle } from './a11y/useDocumentTitle';
 import AlertHost from './alerts/AlertHost';
 import { useCloudBackupListeners } from './backup/useCloudBackupListeners';
 import EmojiPickerProvider from './emoji/EmojiPickerProvider';
+import LockGate from './lock/LockGate';
+import { useBiometricRecheck } from './lock/useBiometricRecheck';
+import IncomingLinkIntake from './share/IncomingLinkIntake';
 import SheetLayer from './sheets/SheetLayer';
 
 function navigationThemeFor(palette: AppTheme, isDark: boolean): Theme {
@@ -45,6 +48,7 @@ export default function Main() {
   const screensHiddenProps = useScreensHiddenProps();
   useDocumentTitle();
   useCloudBackupListeners();
+  useBiometricRecheck();
 
   return (
     <PaperProvider theme={palette} settings={paperSettings}>
@@ -68,17 +72,19 @@ export default function Main() {
           </EmojiPickerProvider>
         </SheetLayer>
         <AlertHost />
+        <IncomingLinkIntake />
       </ThemeProvider>
     </PaperProvider>
   );
 }
 
-/** Root routes other than the tab bar are each the page's main content. */
+/** Root routes other than the tab bar are each the page's main content; all wait for the lock. */
 function MainLandmark({ route, children }: { route: { name: string }; children: ReactNode }) {
-  if (route.name === '(tabs)') return <>{children}</>;
+  const content = <LockGate isLockScreen={route.name === 'biometric-auth'}>{children}</LockGate>;
+  if (route.name === '(tabs)') return content;
   return (
     <View role="main" style={styles.fill}>
-      {children}
+      {content}
     </View>
   );
 }

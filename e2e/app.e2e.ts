@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readSavedState, stripTitles } from './helpers';
+import { openApp, readSavedState, stripTab, stripTitles } from './helpers';
+import { openAddDialog } from './links-helpers';
+import { seed, seedTabs } from './tabs-helpers';
 
 test.describe('first start', () => {
   test('shows one tab "New list", current, in the default colour', async ({ page }) => {
@@ -43,4 +45,34 @@ test.describe('device language', () => {
       });
     });
   }
+});
+
+test.describe('the page itself', () => {
+  // How far the page could scroll: nothing may stick out past the window's edge, or a field's
+  // focus (the phone's keyboard coming up) scrolls the whole page, and nothing scrolls it back.
+  const pageScroll = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      return {
+        top: root.scrollTop,
+        room: root.scrollHeight - root.clientHeight,
+        roomAcross: root.scrollWidth - root.clientWidth,
+      };
+    });
+  const STILL = { top: 0, room: 0, roomAcross: 0 };
+
+  test('stays in place through a dialog with a text field', async ({ page }) => {
+    await seed(page, { tabs: seedTabs(['Reading']) });
+    await openApp(page);
+    expect(await pageScroll(page)).toEqual(STILL);
+    const stripTop = async () => (await stripTab(page, 'Reading').boundingBox())?.y;
+    await expect.poll(stripTop).toEqual(expect.any(Number));
+    const before = await stripTop();
+    await openAddDialog(page);
+    expect(await pageScroll(page)).toEqual(STILL);
+    await page.getByRole('button', { name: 'Cancel' }).last().click();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveCount(0);
+    expect(await pageScroll(page)).toEqual(STILL);
+    await expect.poll(stripTop).toBe(before);
+  });
 });

@@ -1,11 +1,10 @@
 // Exports the web build that the end-to-end tests drive, with test settings baked in,
 // and copies the local fixture pages beside it (same origin, so the in-app browser can read them).
 import { execSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, rmSync } from 'node:fs';
 
 import { AUTH_PORT, FIRESTORE_PORT, PROJECT_ID } from '../scripts/emulators.mjs';
+import { metroTempFolder } from '../scripts/metroCache.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const out = process.env.E2E_DIST ?? 'dist-e2e';
@@ -29,20 +28,10 @@ const env = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'e2e-web-client.apps.googleusercontent.com',
 };
 
-// Metro keeps its transform cache in the temp folder and does not key it on the inlined
-// EXPO_PUBLIC_* values, so test builds get a cache of their own, named after those values: a
-// later `npm run web` must not pick up the test settings, nor a build with other settings
-// (a changed test setting, another port) the stale ones.
-const settings = Object.entries(env)
-  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-  .sort(([a], [b]) => a.localeCompare(b));
-const settingsHash = createHash('sha256')
-  .update(JSON.stringify(settings))
-  .digest('hex')
-  .slice(0, 12);
-const tmp = resolve('.cache', `tmp-${out.replace(/[^\w.-]+/g, '_')}-${settingsHash}`);
-mkdirSync(tmp, { recursive: true });
-env.TMPDIR = tmp;
+// A Metro cache per set of settings (scripts/metroCache.mjs): a later `npm run web` must not pick
+// up the test settings, nor a build with other settings (a changed test setting, another port)
+// the stale ones.
+env.TMPDIR = metroTempFolder(out, { env });
 
 rmSync(out, { recursive: true, force: true });
 execSync(`npx expo export --platform web --output-dir ${out}`, { stdio: 'inherit', env });

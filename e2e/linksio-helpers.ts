@@ -1,6 +1,6 @@
 // A server of the test build that a test can take away (to start the app offline) or make
-// serve a "new build" (another service worker version), on a free port of 127.0.0.1.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// serve a "new build" (another service worker version, files gone), on a free port of 127.0.0.1.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -19,11 +19,14 @@ export type BuildServer = {
   url: string;
   /** Serves the worker as if a build with this version had been exported. */
   setBuildVersion(version: string): void;
+  /** Answers this path as a host does a file it does not have: with the app's page. */
+  forgetFile(path: string): void;
   close(): Promise<void>;
 };
 
 export async function startBuildServer(): Promise<BuildServer> {
   let version: string | null = null;
+  const forgotten = new Set<string>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let path = normalize(join(DIST, decodeURIComponent(url.pathname)));
@@ -31,7 +34,8 @@ export async function startBuildServer(): Promise<BuildServer> {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || !statSync(path).isFile()) path = join(DIST, 'index.html');
+    if (!existsSync(path) || !statSync(path).isFile() || forgotten.has(url.pathname))
+      path = join(DIST, 'index.html');
     let body: Buffer | string = readFileSync(path);
     if (version && url.pathname === '/sw.js') {
       body = body
@@ -52,6 +56,9 @@ export async function startBuildServer(): Promise<BuildServer> {
     setBuildVersion(next) {
       version = next;
     },
+    forgetFile(path) {
+      forgotten.add(path);
+    },
     close() {
       closed ??= new Promise<void>((done) => {
         server.close(() => done());
@@ -60,4 +67,12 @@ export async function startBuildServer(): Promise<BuildServer> {
       return closed;
     },
   };
+}
+
+/** The path of the build's late chunk whose name starts with `name` (e.g. "bookmarks"). */
+export function chunkPath(name: string): string {
+  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  if (!file) throw new Error(`no ${name} chunk in ${dir}`);
+  return `/_expo/static/js/web/${file}`;
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expectNoAxeViolations } from './axe';
 import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp } from './helpers';
 import { dialogAddButton, serveFavicons } from './links-helpers';
-import { startBuildServer } from './linksio-helpers';
+import { chunkPath, startBuildServer } from './linksio-helpers';
 
 const FIXTURES = join(__dirname, '..', 'services', 'files', '__tests__', 'fixtures', 'bookmarks');
 
@@ -26,6 +26,60 @@ async function openPreferences(page: Page) {
 }
 
 const alertBox = (page: Page) => page.getByRole('alert');
+
+const workerControls = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);
+
+/** Waits until the worker holds every script and font this page has loaded. */
+const loadedFilesKept = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const paths = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter(
+              (url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname),
+            )
+            .map((url) => url.pathname);
+          const stored = await Promise.all(paths.map((path) => caches.match(path)));
+          return paths.length > 0 && stored.every(Boolean);
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+
+const shellCaches = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('tessaly-shell-')));
+
+/** Waits until the worker of the build `version` has taken over. */
+const buildTookOver = (page: Page, version: string) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async (name) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            (await caches.keys()).includes(name) &&
+            registration?.installing === null &&
+            registration.waiting === null &&
+            registration.active?.state === 'activated'
+          );
+        }, `tessaly-shell-${version}`),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+
+const isStored = (page: Page, path: string) =>
+  page.evaluate(async (path) => (await caches.match(path)) !== undefined, path);
 
 test.describe('installed web app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -49,10 +103,9 @@ test.describe('installed web app', () => {
         expect(response.headers()['content-type']).toBe('image/png');
       }
 
-      await page.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
+      await workerControls(page);
+      // The late chunks the page loaded after its start come along for the next offline start.
+      await loadedFilesKept(page);
       await server.close();
 
       await page.reload();
@@ -69,26 +122,96 @@ test.describe('installed web app', () => {
     }
   });
 
-  test('a new build replaces the stored shell', async ({ page }) => {
+  test('a new build replaces the stored shell once no page of the old one is open', async ({
+    page,
+  }) => {
     const server = await startBuildServer();
     try {
       await page.goto(server.url);
       await waitForApp(page);
-      const cacheNames = () =>
-        page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('tessaly-')));
-      await page.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
-      const [first] = await cacheNames();
+      await workerControls(page);
+      const [first] = await shellCaches(page);
 
       server.setBuildVersion('0123456789abcdef');
       await page.reload();
       await waitForApp(page);
+      await buildTookOver(page, '0123456789abcdef');
+      expect(await shellCaches(page)).toEqual([first, 'tessaly-shell-0123456789abcdef']);
+      // This page came from the old build's shell; the next one comes from the new build's.
+      await page.reload();
+      await waitForApp(page);
       await expect
-        .poll(cacheNames, { timeout: 20_000 })
+        .poll(() => shellCaches(page), { timeout: 20_000 })
         .toEqual(['tessaly-shell-0123456789abcdef']);
-      expect(first).not.toBe('tessaly-shell-0123456789abcdef');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a page of the old build still loads its late code after a new build takes over', async ({
+    page,
+    context,
+  }) => {
+    const server = await startBuildServer();
+    try {
+      await page.goto(server.url);
+      await waitForApp(page);
+      await workerControls(page);
+      await openPreferences(page);
+      const bookmarks = chunkPath('bookmarks');
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: /Export bookmarks/ }).click();
+      await download;
+      await expect.poll(() => isStored(page, bookmarks)).toBe(true);
+      const [old] = await shellCaches(page);
+
+      // The new build has no such chunk: the host answers its name with the app's page.
+      server.setBuildVersion('0123456789abcdef');
+      server.forgetFile(bookmarks);
+      const second = await context.newPage();
+      await second.goto(server.url);
+      await waitForApp(second);
+      await buildTookOver(second, '0123456789abcdef');
+      expect(await shellCaches(second)).toEqual([old, 'tessaly-shell-0123456789abcdef']);
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Import bookmarks/ }).click();
+      await (await chooser).setFiles(join(FIXTURES, 'chrome.html'));
+      await expect(alertBox(page).getByText('Bookmarks imported')).toBeVisible();
+
+      await page.close();
+      await second.reload();
+      await waitForApp(second);
+      await expect
+        .poll(() => shellCaches(second), { timeout: 20_000 })
+        .toEqual(['tessaly-shell-0123456789abcdef']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('late code the server no longer has is not stored, and the import offers a reload', async ({
+    page,
+  }) => {
+    const server = await startBuildServer();
+    try {
+      await page.goto(server.url);
+      await waitForApp(page);
+      await workerControls(page);
+      const bookmarks = chunkPath('bookmarks');
+      server.forgetFile(bookmarks);
+      await openPreferences(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Import bookmarks/ }).click();
+      await (await chooser).setFiles(join(FIXTURES, 'chrome.html'));
+
+      await expect(alertBox(page).getByText('Part of the app could not be loaded')).toBeVisible();
+      expect(await isStored(page, bookmarks)).toBe(false);
+      const reloaded = page.waitForEvent('load');
+      await alertBox(page).getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await expect(page.getByText('Initialize the data')).toBeVisible();
+      await expect(alertBox(page)).toHaveCount(0);
     } finally {
       await server.close();
     }

@@ -95,12 +95,12 @@ test.describe('biometric lock', () => {
     await cdp?.detach().catch(() => {});
   });
 
-  /** Starts with the lock on and a check that fails until a test lets it pass. */
-  async function openLockedWithFailingCheck(page: Page) {
+  /** Starts with the lock on (at `path`) and a check that fails until a test lets it pass. */
+  async function openLockedWithFailingCheck(page: Page, path = '') {
     await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });
     authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
     cdp = authenticator.cdp;
-    await page.goto(APP_URL);
+    await page.goto(`${APP_URL}${path}`);
     await expectLockScreen(page);
   }
 
@@ -166,8 +166,11 @@ test.describe('biometric lock', () => {
     await expectLockScreen(page);
     // A refused prompt is a cancel: no alert.
     await expect(page.getByRole('alert')).toHaveCount(0);
-    // Not hovering the button, so it shows in its resting colours.
+    // Not hovering the button, so it shows in its resting colours once the hover tint has faded
+    // out and the press ripple is gone (the library removes it after its own fade).
     await page.mouse.move(5, 5);
+    await expect(unlockButton(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(unlockButton(page).locator('[data-paper-ripple]')).toHaveCount(0);
     await expectNoAxeViolations(page, 'lock screen');
   });
 
@@ -190,27 +193,33 @@ test.describe('biometric lock', () => {
     await expect(page.getByRole('button', { name: /Biometric authentication Off/ })).toBeVisible();
   });
 
-  test('without an authenticator the settings say how to set one up, with no settings button', async ({
+  test('without an authenticator the switch stays off, and the settings say why and how to set one up', async ({
     page,
   }) => {
     await seedState(page, { tabs: TABS });
-    // Unlocked a moment ago, so switching on keeps the settings shown for now.
-    await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
     await page.goto(APP_URL);
     await waitForApp(page);
     await openBiometricSettings(page);
-    const setup = page.getByText(/Set up a fingerprint, face or PIN sign-in/);
-    await expect(setup).toHaveCount(0);
-
-    await page.getByRole('switch', { name: 'Biometric authentication' }).click();
     await expect(
       page.getByText(
         'To enable biometric authentication, you need to turn ON the biometric authentication setting in the app.',
       ),
     ).toBeVisible();
-    await expect(setup).toBeVisible();
+    await expect(page.getByText(/Set up a fingerprint, face or PIN sign-in/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open app settings' })).toHaveCount(0);
+    const lockSwitch = page.getByRole('switch', { name: 'Biometric authentication' });
+    await expect(lockSwitch).toBeDisabled();
+    await lockSwitch.click({ force: true });
+    await expect(lockSwitch).not.toBeChecked();
     await expectNoAxeViolations(page, 'biometric settings with the notice');
+
+    // Nothing was switched on: a reload opens the app, not a lock screen it could never pass.
+    await page.reload();
+    await expect(
+      page.getByText('Make biometric authentication mandatory for app use.'),
+    ).toBeVisible();
+    await expect(unlockButton(page)).toHaveCount(0);
+    expect((await readSavedState(page)).preference.isBiometricOn).toBe(false);
   });
 
   test('without an authenticator the lock screen says so, and the long press asks before leaving', async ({
@@ -242,6 +251,8 @@ test.describe('biometric lock', () => {
     await page.clock.install({ time: START });
     await seedState(page, { tabs: TABS });
     await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
+    authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+    cdp = authenticator.cdp;
     await page.goto(APP_URL);
     await waitForApp(page);
     await openBiometricSettings(page);
@@ -271,6 +282,79 @@ test.describe('biometric lock', () => {
     await expectHome(page);
     await expect(tabStrip(page)).toHaveCount(1);
   });
+
+  test('a link shared to the app while locked opens in the add dialog after the unlock', async ({
+    page,
+  }) => {
+    await openLockedWithFailingCheck(
+      page,
+      `add?url=${encodeURIComponent('https://shared.example/page')}&title=Shared%20page`,
+    );
+    await authenticator.setUserVerified(true);
+    await unlockButton(page).click();
+    await expect(page.getByLabel('URL', { exact: true })).toHaveValue(
+      'https://shared.example/page',
+    );
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Shared page');
+  });
+
+  for (const path of ['/', '/search']) {
+    test(`a start at ${path} with the lock on draws no saved data at all`, async ({ page }) => {
+      const link = {
+        id: 'link-1',
+        tabId: 'tab-1',
+        index: 0,
+        title: 'Private diary',
+        url: 'https://secret.example/diary',
+        notes: 'Hidden notes',
+      };
+      const secrets = ['Reading', link.title, link.url, link.notes];
+      // Watches the page from its first node: every node ever added, and the page after each
+      // change, for any saved text.
+      await page.addInitScript((secrets) => {
+        const seen = new Set<string>();
+        (window as unknown as { seenSecrets: Set<string> }).seenSecrets = seen;
+        const look = (html: string) => {
+          for (const secret of secrets) if (html.includes(secret)) seen.add(secret);
+        };
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes)
+              look(node instanceof Element ? node.outerHTML : (node.textContent ?? ''));
+            if (record.type === 'characterData') look(record.target.textContent ?? '');
+          }
+          look(document.documentElement.outerHTML);
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }, secrets);
+      await seedState(page, {
+        tabs: TABS,
+        links: [link],
+        recentLinkIds: [link.id],
+        preference: { isBiometricOn: true },
+      });
+      authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+      cdp = authenticator.cdp;
+      await page.goto(new URL(path, APP_URL).href);
+      await expectLockScreen(page);
+      // The failed prompt has come back and the page is at rest.
+      await expect(unlockButton(page)).toBeEnabled();
+      expect(
+        await page.evaluate(() => [
+          ...(window as unknown as { seenSecrets: Set<string> }).seenSecrets,
+        ]),
+      ).toEqual([]);
+
+      // They do show once unlocked.
+      await authenticator.setUserVerified(true);
+      await unlockButton(page).click();
+      await expect(page.getByText(link.title)).toBeVisible();
+    });
+  }
 
   for (const path of ['/preferences', '/biometrics', '/history', '/search', '/feedback']) {
     test(`opening the app at ${path} with the lock on shows the lock screen`, async ({ page }) => {

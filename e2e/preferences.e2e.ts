@@ -241,6 +241,18 @@ test.describe('feedback delivery', () => {
     expect(posted.slice(2)).toEqual([expect.stringMatching(/^OS：/), 'Please add folders.']);
   });
 
+  test('the form opens and closes without a script error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openFeedback(page);
+    await expect(field(page)).toBeFocused();
+    await field(page).fill('Hello');
+    await page.goBack();
+    await page.goto('/feedback');
+    await expect(field(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a webhook that never answers is given up after 20 s', async ({ page }) => {
     await page.clock.install();
     await answerWebhook(page, ['never']);

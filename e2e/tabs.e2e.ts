@@ -115,8 +115,8 @@ test.describe('tab settings', () => {
     await expect(page.getByText('Change background color', { exact: true })).toBeVisible();
 
     for (const [name, rgb] of [
-      ['customblue', 'rgb(215, 224, 255)'],
-      ['green', 'rgb(235, 252, 235)'],
+      ['Blue', 'rgb(215, 224, 255)'],
+      ['Green', 'rgb(235, 252, 235)'],
     ]) {
       await page.getByRole('button', { name, exact: true }).click();
       await expect.poll(() => backgroundOf(workPage)).toBe(rgb);

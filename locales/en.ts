@@ -15,6 +15,23 @@ export const en = {
   artTFrLKEu: 'Language',
   FWRWFNZjzs: 'Change tab name',
   aMSTytdijk: 'Convenient Usage',
+  kQzTbWmrLe: 'Keyboard shortcuts',
+  HvPnXsoDqa: 'Go to search',
+  ZrGcyUwIfk: 'Previous tab',
+  bNoEjTaxVh: 'Next tab',
+  pWdLsRiqZu: 'Show these shortcuts',
+  yFmCkvEaGt: 'Shortcuts do nothing while you type in a field.',
+  uJxSbnQoYw: 'Ctrl',
+  eTrKmaPzHd: 'or',
+  JhUwfpKyRb: 'First steps',
+  GqWnvLcEsy: 'Add a link: press the round + button.',
+  oXbHpTzRkj: 'Add a tab: press the tab button with a + after the tabs.',
+  VmSydUqfNa: 'Rename a tab: press the selected tab again.',
+  cLaZeoWgMt: 'Switch tabs: swipe the page sideways, or press a tab.',
+  sDwMhxBvCe: 'Reorder: press and hold a tab or a link, then drag it.',
+  RfKtjnYbXq: 'Search: open Search and type; titles and notes are searched.',
+  aYeNqFrjUz: 'With a keyboard, press ? to see the shortcuts.',
+  MtCxgQaWno: 'It is the round button with a + in the navigation bar.',
   nKTTbCOSgG: 'Reorder tabs and links',
   IEvhuBazZY:
     'You can freely rearrange by pressing and holding a tab or link and moving it left, right, up, or down.',
@@ -83,6 +100,19 @@ export const en = {
   noDeviceLockMessage:
     'Nothing on this device can confirm it is you, so biometric authentication cannot work here. Turn it off?',
   bixlzMrIAc: 'Change background color',
+  // Names of the tab colours, as screen readers read the colour grid.
+  MZHfNzPEFy: 'Default',
+  kfnwaiGaQn: 'Soft grey',
+  BXQbdcwkWS: 'Soft red',
+  XMDAIYHHzi: 'Purple',
+  YJwOScDiyQ: 'Soft blue',
+  IdLLjpVdvv: 'Green',
+  uCrdsgHNJx: 'Soft yellow',
+  CDdaHBnoZR: 'Orange',
+  utKPcWLamM: 'Red',
+  tzekuEMVRn: 'Blue',
+  zqrqtNecPW: 'Yellow',
+  GoqXrvXpIB: 'Grey',
   AUiEjaLUHB: 'Add a new tab',
   VTHQhVcGKO: 'Sort',
   JuInpwyRkh: 'Specified order',
@@ -193,6 +223,10 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  qTrvLmaeZc: 'Part of the app could not be loaded',
+  hWpxNoUkdb:
+    'A newer version of Tessaly may be out. Reload to go on; your links stay on this device.',
+  zRelGfyiAs: 'Reload',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -26,7 +26,6 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 keepSplashVisible();
 initSystemBackground();
 startNotificationDelivery();
-registerOfflineShell();
 
 export default function RootLayout() {
   const [fontsReady, fontError] = useAppFonts();
@@ -64,6 +63,10 @@ function LanguageGate({ children }: { children: ReactNode }) {
   // Only the first time: a language chosen later keeps the screens up while its table comes.
   const [wasShown, setWasShown] = useState(false);
   if (isReady && !wasShown) setWasShown(true);
+  // After the first page's commit: the offline shell must not compete with the first rows.
+  useEffect(() => {
+    if (wasShown) registerOfflineShell();
+  }, [wasShown]);
   return isReady || wasShown ? children : null;
 }
 

@@ -13,9 +13,10 @@ function pngSize(path: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-const splash = app.plugins.find(
-  (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
-)?.[1];
+const pluginOptions = (name: string) =>
+  app.plugins.find((p: unknown) => Array.isArray(p) && p[0] === name)?.[1];
+const splash = pluginOptions('expo-splash-screen');
+const notifications = pluginOptions('expo-notifications');
 
 describe('images the app config and the web manifest name', () => {
   it.each([
@@ -25,6 +26,7 @@ describe('images the app config and the web manifest name', () => {
     ['splash image', splash?.image, 1024],
     ['dark splash image', splash?.dark?.image, 1024],
     ['favicon', app.web.favicon, 48],
+    ['notification icon', notifications?.icon, 96],
     ['manifest icon 192', 'public/icons/icon-192.png', 192],
     ['manifest icon 512', 'public/icons/icon-512.png', 512],
     ['manifest maskable icon', 'public/icons/maskable-512.png', 512],

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme } from '../common/theme';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { DIALOG_WIDTH } from '../../constants/layout';
 import { IS_IOS } from '../../services/device/platform';
 
 export type LinkDialogFrameProps = {
@@ -58,6 +59,6 @@ export default function LinkDialogFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { borderRadius: 8, maxHeight: '100%', overflow: 'hidden' },
+  card: { borderRadius: 8, maxHeight: '100%', overflow: 'hidden', ...DIALOG_WIDTH },
   content: { padding: 16 },
 });

@@ -15,6 +15,7 @@ import {
 import { currentChoiceProps, dialogNameProps } from '../../services/accessibility/accessibility';
 import ChoiceRow from './ChoiceRow';
 import DialogBackdrop from './DialogBackdrop';
+import { DIALOG_WIDTH } from '../../constants/layout';
 
 /** The two orders, with the catalogue key of each label. */
 export const TAB_ORDER_LABEL_KEYS: Record<TabOrder, MessageKey> = {
@@ -83,6 +84,6 @@ export default function TabSortModal({ setIsVisibleModal }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  panel: { borderRadius: 8, paddingVertical: 12 },
+  panel: { borderRadius: 8, paddingVertical: 12, ...DIALOG_WIDTH },
   caption: { fontSize: 14, paddingHorizontal: 20, paddingVertical: 8 },
 });

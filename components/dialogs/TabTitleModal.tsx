@@ -21,6 +21,7 @@ import {
   updateTab,
 } from '../../state/tabs';
 import { dialogNameProps } from '../../services/accessibility/accessibility';
+import { DIALOG_WIDTH } from '../../constants/layout';
 import { IS_IOS } from '../../services/device/platform';
 
 const FOCUS_DELAY_MS = 100;
@@ -183,6 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   box: {
+    ...DIALOG_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',

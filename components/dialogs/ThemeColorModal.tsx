@@ -33,13 +33,13 @@ export default function ThemeColorModal() {
     <View style={styles.container}>
       <Text style={[styles.caption, { color: theme.colors.text }]}>{t('bixlzMrIAc')}</Text>
       <View style={styles.grid}>
-        {THEME_COLORS.map(({ color }) => {
+        {THEME_COLORS.map(({ color, nameKey }) => {
           const isSelected = color === currentColor;
           return (
             <View key={color} style={styles.cell}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={color}
+                accessibilityLabel={t(nameKey)}
                 {...currentChoiceProps(isSelected)}
                 onPress={() => onPressColor(color)}
                 style={[styles.swatch, { borderColor, backgroundColor: getTabColor(theme, color) }]}

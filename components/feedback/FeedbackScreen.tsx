@@ -1,7 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Snackbar } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
@@ -14,6 +13,7 @@ import {
   sendMessage,
 } from '../../services/backend/feedback';
 import { useGrowingField } from '../../services/input/growingTextField';
+import { KeyboardAwareScrollView } from '../../services/input/keyboardLayer';
 import { useAppTheme } from '../common/theme';
 
 export const THANKS_DURATION_MS = 3000;

@@ -3,10 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../common/theme';
 import EmptyStateIllustration from './EmptyStateIllustration';
 
-export type EmptyStateProps = { title?: string; subtitle?: string };
+export type EmptyStateProps = {
+  title?: string;
+  subtitle?: string;
+  /** A further line under the subtitle. */
+  hint?: string;
+};
 
 /** The empty-list picture with an optional title and subtitle, centred in the space given. */
-export default function EmptyState({ title, subtitle }: EmptyStateProps) {
+export default function EmptyState({ title, subtitle, hint }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.container}>
@@ -15,6 +20,7 @@ export default function EmptyState({ title, subtitle }: EmptyStateProps) {
       {subtitle ? (
         <Text style={[styles.subtitle, { color: theme.colors.outline }]}>{subtitle}</Text>
       ) : null}
+      {hint ? <Text style={[styles.subtitle, { color: theme.colors.outline }]}>{hint}</Text> : null}
     </View>
   );
 }

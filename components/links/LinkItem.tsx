@@ -53,7 +53,7 @@ function LinkItem({
   );
   const chip = tabTitle ?? lookedUpTitle;
 
-  const { cardStyle, onPressIn, onPressOut } = useRowPress(isDark);
+  const { cardStyle, onPressIn, onPressOut, onHoverIn, onHoverOut } = useRowPress(isDark);
 
   const onPress = useCallback(() => openLink(link, dispatch, t), [dispatch, link, t]);
 
@@ -91,6 +91,8 @@ function LinkItem({
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
+        onHoverIn={onHoverIn}
+        onHoverOut={onHoverOut}
         onLongPress={drag ? onLongPress : undefined}
         delayLongPress={LINK_LONG_PRESS_MS}
         style={styles.pressable}

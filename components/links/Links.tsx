@@ -174,7 +174,7 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   );
 
   const empty = useMemo(
-    () => <EmptyState title={t('bMLURaBZRQ')} subtitle={t('FDjZhwXAOd')} />,
+    () => <EmptyState title={t('bMLURaBZRQ')} subtitle={t('FDjZhwXAOd')} hint={t('MtCxgQaWno')} />,
     [t],
   );
 

@@ -34,5 +34,6 @@ export function useRowPress(isDark: boolean) {
     pressed.set(0);
   }, [pressed, scale, shift]);
 
-  return { cardStyle, onPressIn, onPressOut };
+  // Phones have no pointer resting over a row.
+  return { cardStyle, onPressIn, onPressOut, onHoverIn: undefined, onHoverOut: undefined };
 }

@@ -1,9 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { rowTint } from '../common/rowTint';
 
 export { Animated as RowPressView };
+
+// A mouse over the row tints it a little less than a press.
+const HOVERED = 0.5;
 
 // The animation library's own default curve, as before.
 const EASING = Easing.inOut(Easing.quad);
@@ -22,8 +25,8 @@ export function useRowPress(isDark: boolean) {
         { scale: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0.99] }) },
       ],
       backgroundColor: pressed.interpolate({
-        inputRange: [0, 1],
-        outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.08)],
+        inputRange: [0, HOVERED, 1],
+        outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.07), rowTint(isDark, 0.08)],
       }),
     }),
     [isDark, motion, pressed],
@@ -39,6 +42,7 @@ export function useRowPress(isDark: boolean) {
     pressed.setValue(1);
   }, [motion, pressed]);
 
+  const isHovered = useRef(false);
   const onPressOut = useCallback(() => {
     Animated.timing(motion, {
       toValue: 0,
@@ -46,8 +50,17 @@ export function useRowPress(isDark: boolean) {
       easing: EASING,
       useNativeDriver: false,
     }).start();
-    pressed.setValue(0);
+    pressed.setValue(isHovered.current ? HOVERED : 0);
   }, [motion, pressed]);
 
-  return { cardStyle, onPressIn, onPressOut };
+  const onHoverIn = useCallback(() => {
+    isHovered.current = true;
+    pressed.setValue(HOVERED);
+  }, [pressed]);
+  const onHoverOut = useCallback(() => {
+    isHovered.current = false;
+    pressed.setValue(0);
+  }, [pressed]);
+
+  return { cardStyle, onPressIn, onPressOut, onHoverIn, onHoverOut };
 }

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../common/icons/Feather';
 import { router as appRouter, Stack, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import { setStoredItem } from '../../services/storage/deviceStorage';
 import { useAppTheme } from '../common/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { updateIsBiometricOn } from '../../state/preference';
+import { markLockPassed } from './lockState';
 import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';
 
 type Failure = Extract<BiometricResult, { success: false }>;
@@ -74,6 +75,7 @@ export default function BiometricAuthScreen() {
   // going back to it, rather than replacing, keeps a second home from being stacked on top.
   const leave = useCallback(() => {
     mayLeaveRef.current = true;
+    markLockPassed();
     router.dismissTo('/');
   }, [router]);
 

@@ -2,17 +2,18 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { LAST_AUTH_TIME_KEY } from '../../constants/storageKeys';
-import { getStoredItem } from '../../services/storage/deviceStorage';
 import { onAppActive } from '../../services/device/appState';
+import { getStoredItem } from '../../services/storage/deviceStorage';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsBiometricOn } from '../../state/preference';
+import { markLocked, markLockPassed } from './lockState';
 import { isLockScreenShown, setLockScreenShown } from './lockScreenPresence';
 import { isUnlockRecent } from './unlockTime';
 
 /**
  * While the lock is on, sends the user to the lock screen when the last unlock is too old:
- * when the home screen is created, when the lock is switched on, and on each return to the
- * foreground.
+ * when the app starts, when the lock is switched on, and on each return to the foreground.
+ * Runs at the root, above the screens it keeps closed until it has answered.
  */
 export function useBiometricRecheck(): void {
   const router = useRouter();
@@ -29,13 +30,19 @@ export function useBiometricRecheck(): void {
     try {
       stored = await getStoredItem(LAST_AUTH_TIME_KEY);
     } catch (error) {
-      // An unreadable store leaves the home screen shown.
+      // An unreadable store leaves the app open: the unlock could not be recorded either, and
+      // the user would be locked out.
       console.log(error);
+      markLockPassed();
       return;
     }
     // The lock may have been switched off, or the lock screen opened, while the store answered.
     if (!isBiometricOnRef.current || isLockScreenShown()) return;
-    if (isUnlockRecent(stored, Date.now())) return;
+    if (isUnlockRecent(stored, Date.now())) {
+      markLockPassed();
+      return;
+    }
+    markLocked();
     setLockScreenShown(true);
     router.replace('/biometric-auth');
   }, [router]);
@@ -44,9 +51,11 @@ export function useBiometricRecheck(): void {
     if (isBiometricOn) recheck();
   }, [isBiometricOn, recheck]);
 
-  useEffect(() => {
-    return onAppActive(() => {
-      if (isBiometricOnRef.current) recheck();
-    });
-  }, [recheck]);
+  useEffect(
+    () =>
+      onAppActive(() => {
+        if (isBiometricOnRef.current) recheck();
+      }),
+    [recheck],
+  );
 }

@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   type LayoutChangeEvent,
@@ -25,6 +24,7 @@ import {
   setPagesMoving,
 } from '../../services/gestures/gestures';
 import { useScrollRest } from '../../services/gestures/scrollRest';
+import { useWindowLayout } from '../../services/device/windowSize';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectCurrentTabIndex,
@@ -74,8 +74,8 @@ export default function LinksContainer() {
   const keptPage = useRef<{ index: number; at: number } | null>(null);
   const isSlidingRef = useRef(false);
 
-  // Read once: every page is one window wide, so positions are computed, never measured.
-  const [pageWidth] = useState(() => Dimensions.get('window').width);
+  // Every page is as wide as the content column, so positions are computed, never measured.
+  const { contentWidth: pageWidth } = useWindowLayout();
   const [startIndex] = useState(() => selectCurrentTabIndex(store.getState()));
   const initialIndex = Math.max(0, startIndex);
   const rememberedPage = useRef(startIndex);
@@ -210,6 +210,22 @@ export default function LinksContainer() {
       dispatch(updateShouldTabsScroll(true));
     }
   }, [dispatch, pageWidth, showPage, store, tabs]);
+
+  // A resized window (or a turned tablet) gives the pages a new width: the current tab's page
+  // stays the one shown. The offsets the browser reports meanwhile (clamped or snapped against
+  // pages of the old width) are not the user's: none of them picks a page until the rest.
+  const drawnWidthRef = useRef(pageWidth);
+  useLayoutEffect(() => {
+    if (drawnWidthRef.current === pageWidth) return;
+    drawnWidthRef.current = pageWidth;
+    const index = Math.max(0, selectCurrentTabIndex(store.getState()));
+    isPassingByRef.current = true;
+    keptPage.current = null;
+    listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
+    lastOffset.current = index * pageWidth;
+    rememberedPage.current = index;
+    notifyScroll();
+  }, [notifyScroll, pageWidth, store]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Tab> | null | undefined, index: number) => ({

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../common/icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,6 +11,7 @@ import DialogBackdrop from '../dialogs/DialogBackdrop';
 import DialogPanel from '../dialogs/DialogPanel';
 import SettingsDivider from '../settings/SettingsDivider';
 import { useAppTheme } from '../common/theme';
+import { DIALOG_WIDTH } from '../../constants/layout';
 
 const FADE_IN_MS = 150;
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -81,7 +82,7 @@ export default function RepeatDaysDialog({ days, onToggleDay, onClose }: Props) 
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  panel: { borderRadius: 12, paddingVertical: 16 },
+  panel: { borderRadius: 12, paddingVertical: 16, ...DIALOG_WIDTH },
   title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, paddingBottom: 8 },
   done: { marginTop: 12, marginHorizontal: 20 },
 });

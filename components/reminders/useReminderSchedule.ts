@@ -5,8 +5,8 @@ import {
   rescheduleReminders,
   type ReminderSettings,
 } from '../../services/notifications/notificationsSchedule';
-import { addNotificationPermissionListener } from '../../services/notifications/notifications';
 import { onAppActive } from '../../services/device/appState';
+import { addNotificationPermissionListener } from '../../services/notifications/notifications';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectIsNotificationOn, selectLocale, selectNotifications } from '../../state/preference';
 
@@ -33,15 +33,18 @@ export function useReminderSchedule(
     };
   }, []);
 
-  const checkPermission = useCallback(
-    (): Promise<void> =>
-      prepareNotifications()
-        .then((isRefused) => {
-          if (isRefused !== undefined && isMountedRef.current) setIsRefused(isRefused);
-        })
-        .catch(logFailure('preparing notifications')),
-    [setIsRefused],
-  );
+  // Checks overlap (a return to the app while the first is still asking): only the newest may
+  // set the state, or a late "denied" would hide a grant that came after it.
+  const latestCheckRef = useRef(0);
+  const checkPermission = useCallback((): Promise<void> => {
+    const check = ++latestCheckRef.current;
+    return prepareNotifications()
+      .then((isRefused) => {
+        if (isRefused === undefined || !isMountedRef.current) return;
+        if (check === latestCheckRef.current) setIsRefused(isRefused);
+      })
+      .catch(logFailure('preparing notifications'));
+  }, [setIsRefused]);
 
   const reschedule = useCallback(() => {
     const readSettings = (): ReminderSettings => {
@@ -74,10 +77,10 @@ export function useReminderSchedule(
   // A permission granted meanwhile in the settings takes effect on coming back.
   useEffect(() => {
     if (!isNotificationOn) return;
-    const removeActiveListener = onAppActive(checkPermission);
+    const removeForegroundListener = onAppActive(checkPermission);
     const removePermissionListener = addNotificationPermissionListener(checkPermission);
     return () => {
-      removeActiveListener();
+      removeForegroundListener();
       removePermissionListener();
     };
   }, [isNotificationOn, checkPermission]);

@@ -10,6 +10,7 @@ import { useTranslation } from '../../locales/useTranslation';
 import { showAlert } from '../../services/alerts/alert';
 import { resetAllData } from '../../workflows/dataReset';
 import { IS_BACKUP_AVAILABLE } from '../../services/backend/firebase';
+import { IS_FEEDBACK_CONFIGURED } from '../../services/backend/feedback';
 import { useAppTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import {
@@ -96,13 +97,23 @@ export default function PreferencesScreen() {
 
       <SettingsCard>
         <SettingsRow icon="information-outline" title={t('IvCkriPuQW')} value={APP_VERSION} />
-        <SettingsRow
-          icon="comment-alert-outline"
-          title={t('nBtZk0SdYb')}
-          showChevron
-          titleNumberOfLines={3}
-          onPress={() => router.push('/feedback')}
-        />
+        {IS_FEEDBACK_CONFIGURED ? (
+          <SettingsRow
+            icon="comment-alert-outline"
+            title={t('nBtZk0SdYb')}
+            showChevron
+            titleNumberOfLines={3}
+            onPress={() => router.push('/feedback')}
+          />
+        ) : (
+          // A build made without a feedback endpoint: no form that could not send.
+          <SettingsRow
+            icon="comment-alert-outline"
+            title={t('nBtZk0SdYb')}
+            description={t('feedbackNotConfiguredTitle')}
+            titleNumberOfLines={3}
+          />
+        )}
       </SettingsCard>
 
       <SettingsCard>

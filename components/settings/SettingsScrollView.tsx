@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { READABLE_COLUMN } from '../../constants/layout';
 import { useAppTheme } from '../common/theme';
 
 const BACKGROUND = { dark: '#111', light: '#F2F1F6' };
@@ -25,5 +26,5 @@ export default function SettingsScrollView({ children, bottomInset = 16 }: Props
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
+  content: { padding: 16, gap: 16, ...READABLE_COLUMN },
 });

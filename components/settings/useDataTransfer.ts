@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useTranslation } from '../../locales/useTranslation';
+import { alertLateCodeFailed } from '../common/lateCodeAlert';
 import { showAlert } from '../../services/alerts/alert';
 import { pickTextFile, saveTextFile } from '../../services/files/dataFile';
 import {
@@ -58,10 +59,23 @@ export function useDataTransfer() {
       }
     };
 
+    // The bookmarks code is fetched on first use: after a new build the old one may be gone.
+    const bookmarksCode = async () => {
+      try {
+        return await loadBookmarks();
+      } catch (error) {
+        console.log(error);
+        alertLateCodeFailed(t);
+        return null;
+      }
+    };
+
     const importBookmarks = async () => {
       const picked = await pick(BOOKMARKS_ACCEPT);
       if (!picked) return;
-      const { parseBookmarksHtml, planBookmarksImport } = await loadBookmarks();
+      const code = await bookmarksCode();
+      if (!code) return;
+      const { parseBookmarksHtml, planBookmarksImport } = code;
       const parsed = parseBookmarksHtml(picked.text);
       if (!parsed.ok) {
         const title = parsed.reason === 'notBookmarks' ? t('notBookmarksFile') : t('noLinksInFile');
@@ -85,7 +99,9 @@ export function useDataTransfer() {
     };
 
     const exportBookmarks = async () => {
-      const { foldersFromTabs, formatBookmarksHtml } = await loadBookmarks();
+      const code = await bookmarksCode();
+      if (!code) return;
+      const { foldersFromTabs, formatBookmarksHtml } = code;
       const state = store.getState();
       const folders = foldersFromTabs(selectTabs(state), (tabId) =>
         selectLinksByTabId(state, tabId),

@@ -1,11 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../common/icons/MaterialCommunityIcons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../locales/useTranslation';
+import Hint from '../common/Hint';
+import { useShortcut } from '../../services/input/shortcuts';
 import { useIsDarkTheme } from '../common/theme';
 import { AddLinkModal } from '../lazyViews';
 import AppSheet from './AppSheet';
@@ -30,6 +32,11 @@ export default function AddLink() {
     sheetRef.current?.present();
   }, []);
 
+  // The keyboard's way skips the choice: typing a URL is what a keyboard is for.
+  const openAddDialog = useCallback(() => setIsAddLinkModalVisible(true), []);
+  // Only while the tabs are the screen shown (not under the lock or the in-app browser).
+  useShortcut('addLink', useIsFocused() ? openAddDialog : null);
+
   const onPressEnterUrl = () => {
     sheetRef.current?.dismiss();
     setIsAddLinkModalVisible(true);
@@ -42,14 +49,16 @@ export default function AddLink() {
 
   return (
     <>
-      <Pressable
-        onPress={openSheet}
-        style={[styles.button, { backgroundColor: background }]}
-        accessibilityRole="button"
-        accessibilityLabel={t('a11yAddLink')}
-      >
-        <MaterialCommunityIcons name="plus" size={38} color={foreground} aria-hidden />
-      </Pressable>
+      <Hint label={t('a11yAddLink')} side="right" style={styles.raised}>
+        <Pressable
+          onPress={openSheet}
+          style={[styles.button, { backgroundColor: background }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yAddLink')}
+        >
+          <MaterialCommunityIcons name="plus" size={38} color={foreground} aria-hidden />
+        </Pressable>
+      </Hint>
 
       <AppSheet
         label={t('a11yAddLink')}
@@ -103,13 +112,13 @@ function SheetRow({ icon, text, color, onPress }: SheetRowProps) {
 }
 
 const styles = StyleSheet.create({
+  raised: { top: -34 },
   button: {
     width: 56,
     height: 56,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    top: -34,
     shadowColor: '#000000',
     shadowOpacity: 0.4,
     shadowOffset: { width: 0, height: 4 },

@@ -5,10 +5,12 @@ import {
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useRef, type ForwardedRef } from 'react';
+import { forwardRef, useCallback, useMemo, useRef, type ForwardedRef } from 'react';
 import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 
+import { SIDE_SHEET_WIDTH } from '../../constants/layout';
 import { useSheetLayer } from '../../services/accessibility/accessibility';
+import { useWindowLayout, useWindowSize } from '../../services/device/windowSize';
 import { renderSheetBackdrop } from './sheetBackdrop';
 import type { AppSheetProps } from './appSheetTypes';
 
@@ -37,6 +39,29 @@ function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
   else if (ref) ref.current = value;
 }
 
+const SIDE_SNAP_POINTS = ['100%'];
+
+/**
+ * On a wide window the sheet stands at the window's right edge, the whole height (a side
+ * sheet) instead of across the bottom. The same sheet, so one open while the window is
+ * resized stays open with what it holds.
+ */
+function useSideSheetProps(): Partial<BottomSheetModalProps> | null {
+  const { isWide } = useWindowLayout();
+  const { width } = useWindowSize();
+  const style = useMemo(
+    () => ({ width: SIDE_SHEET_WIDTH, marginLeft: Math.max(0, width - SIDE_SHEET_WIDTH) }),
+    [width],
+  );
+  return useMemo(
+    () =>
+      isWide
+        ? { snapPoints: SIDE_SNAP_POINTS, enableDynamicSizing: false, style, handleComponent: null }
+        : null,
+    [isWide, style],
+  );
+}
+
 /**
  * A bottom sheet that is a named dialog: the focus moves into it when it opens and back to
  * the opener when it closes, Escape closes it, and the screens behind it are inert.
@@ -54,6 +79,7 @@ const AppSheetModal = forwardRef<BottomSheetModal, AppSheetProps>(function AppSh
     [ref],
   );
   const layer = useSheetLayer(label, () => sheetRef.current?.dismiss());
+  const sideProps = useSideSheetProps();
 
   const handleAnimate = useCallback<NonNullable<BottomSheetModalProps['onAnimate']>>(
     (fromIndex, toIndex, fromPosition, toPosition) => {
@@ -79,6 +105,7 @@ const AppSheetModal = forwardRef<BottomSheetModal, AppSheetProps>(function AppSh
       onAnimate={handleAnimate}
       onDismiss={handleDismiss}
       {...rest}
+      {...sideProps}
     >
       {children}
     </BottomSheetModal>

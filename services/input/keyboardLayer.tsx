@@ -1,2 +1,5 @@
 // Follows the phone's keyboard for the views that keep a field above it.
-export { KeyboardProvider as KeyboardLayer } from 'react-native-keyboard-controller';
+export {
+  KeyboardProvider as KeyboardLayer,
+  KeyboardAwareScrollView,
+} from 'react-native-keyboard-controller';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 /**
  * The browser moves the page for its own keyboard and reports nothing to follow, so the web
@@ -13,3 +13,9 @@ export function KeyboardLayer({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/**
+ * A plain scroll view: the library's own calls into its keyboard layer, which the web build
+ * does not have, and the browser keeps a focused field in view by itself.
+ */
+export const KeyboardAwareScrollView = ScrollView;

@@ -4,9 +4,13 @@ import { failure, type BiometricResult } from './biometricsTypes';
 
 export type { BiometricResult } from './biometricsTypes';
 
-/** Whether the phone has a fingerprint or face scanner (enrolled or not). */
-export function hasBiometricHardware(): Promise<boolean> {
-  return LocalAuthentication.hasHardwareAsync();
+/**
+ * Whether the lock could be unlocked on this phone: it has a fingerprint or face scanner, and
+ * a fingerprint or face is enrolled in it.
+ */
+export async function hasUsableAuthenticator(): Promise<boolean> {
+  if (!(await LocalAuthentication.hasHardwareAsync())) return false;
+  return LocalAuthentication.isEnrolledAsync();
 }
 
 async function run(options: LocalAuthentication.LocalAuthenticationOptions) {

@@ -31,8 +31,11 @@ function webAuthnAvailable(): boolean {
   );
 }
 
-/** Whether the browser offers an authenticator built into this device that verifies its user. */
-export async function hasBiometricHardware(): Promise<boolean> {
+/**
+ * Whether the lock could be unlocked in this browser: it offers an authenticator built into
+ * this device that verifies its user (set up, not only present).
+ */
+export async function hasUsableAuthenticator(): Promise<boolean> {
   if (!webAuthnAvailable()) return false;
   try {
     return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
@@ -125,7 +128,7 @@ async function assertCredential(credentialId: string): Promise<BiometricResult> 
 }
 
 async function ceremony(run: () => Promise<BiometricResult>): Promise<BiometricResult> {
-  if (!(await hasBiometricHardware())) return NO_AUTHENTICATOR;
+  if (!(await hasUsableAuthenticator())) return NO_AUTHENTICATOR;
   try {
     return await run();
   } catch (error) {

@@ -2,3 +2,4 @@
 // Use as `jest.mock('expo-local-authentication', () => require('<path>/test-utils/mocks/localAuthentication'))`.
 export const hasHardwareAsync = jest.fn();
 export const authenticateAsync = jest.fn();
+export const isEnrolledAsync = jest.fn();

@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DARK_PALETTE, LIGHT_PALETTE } from '../../../constants/palettes';
+import { LANGUAGES, type LanguageCode } from '../../../constants/languages';
 import { THEME_COLORS } from '../../../constants/themeColors';
+import { translate } from '../../../locales';
+import { initialPreferenceState } from '../../../state/preference';
 import { selectCurrentTabThemeColor } from '../../../state/tabs';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
 import ThemeColorModal from '../ThemeColorModal';
@@ -11,14 +14,33 @@ import { makeFakePager } from '../../../test-utils/fakePager';
 const WORK = makeTab({ title: 'Work', index: 0, themeColor: 'gray' });
 const HOME = makeTab({ title: 'Home', index: 1, themeColor: 'red' });
 
-function renderGrid(currentTabId = WORK.id, palette = LIGHT_PALETTE) {
+function renderGrid(currentTabId = WORK.id, palette = LIGHT_PALETTE, locale: LanguageCode = 'en') {
   return renderWithStore(<ThemeColorModal />, {
-    preloadedState: makeTestState({ tabs: [WORK, HOME], currentTabId }),
+    preloadedState: makeTestState({
+      tabs: [WORK, HOME],
+      currentTabId,
+      preference: { ...initialPreferenceState, locale },
+    }),
     wrapper: makeFakePager(palette).Wrapper,
   });
 }
 
-const swatch = (color: string) => screen.getByRole('button', { name: color });
+// The swatches by their English names.
+const NAMES: Record<string, string> = {
+  default: 'Default',
+  gray: 'Soft grey',
+  red: 'Soft red',
+  purple: 'Purple',
+  blue: 'Soft blue',
+  green: 'Green',
+  yellow: 'Soft yellow',
+  orange: 'Orange',
+  customred: 'Red',
+  customblue: 'Blue',
+  customyellow: 'Yellow',
+  customgray: 'Grey',
+};
+const swatch = (color: string) => screen.getByRole('button', { name: NAMES[color] });
 const fill = (color: string) => StyleSheet.flatten(swatch(color).props.style).backgroundColor;
 
 describe('colour grid', () => {
@@ -41,9 +63,22 @@ describe('colour grid', () => {
     const labels = screen
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel as string)
-      .filter((label) => THEME_COLORS.some((entry) => entry.color === label));
-    expect(labels).toEqual(THEME_COLORS.map((entry) => entry.color));
+      .filter((label) => Object.values(NAMES).includes(label));
+    expect(labels).toEqual(THEME_COLORS.map((entry) => NAMES[entry.color]));
   });
+
+  it.each(LANGUAGES.map((language) => language.code))(
+    'names every colour apart, in words of the chosen language (%s)',
+    (code) => {
+      renderGrid(WORK.id, LIGHT_PALETTE, code);
+      const names = THEME_COLORS.map((entry) => translate(code, entry.nameKey));
+      expect(new Set(names).size).toBe(THEME_COLORS.length);
+      for (const name of names) {
+        expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+        expect(name).not.toMatch(/^(default|gray|custom)|^[a-z]+$/);
+      }
+    },
+  );
 
   it('recolours the current tab only and moves the check mark', () => {
     const { store } = renderGrid();

@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import FeedbackScreen from '../../../screens/feedback';
+import PreferencesScreen from '../../settings/PreferencesScreen';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { makeStore } from '../../../state/makeStore';
 import { initialPreferenceState } from '../../../state/preference';
 
@@ -229,4 +231,10 @@ describe('when the feedback does not arrive', () => {
     expectFailedAndKept(router, 'Anyone there?');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
+});
+
+it('in a build with an endpoint, the preferences row opens the form', () => {
+  renderWithStore(<PreferencesScreen />);
+  expect(screen.getByRole('button', { name: /Send feedback/ })).toBeOnTheScreen();
+  expect(screen.queryByText('Feedback is not available')).toBeNull();
 });

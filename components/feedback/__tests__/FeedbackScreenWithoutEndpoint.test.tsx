@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import FeedbackScreen from '../../../screens/feedback';
+import PreferencesScreen from '../../settings/PreferencesScreen';
+import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { makeStore } from '../../../state/makeStore';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -44,4 +46,10 @@ it('in a build without an endpoint, "Send" says feedback is not set up and posts
   expect(fetchMock).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
   expect(result.getPathname()).toBe('/feedback');
+});
+
+it('in a build without an endpoint, the preferences row says feedback is not available', () => {
+  renderWithStore(<PreferencesScreen />);
+  expect(screen.getByText('Feedback is not available')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /Send feedback/ })).toBeNull();
 });

@@ -13,6 +13,7 @@ jest.mock('expo-local-authentication', () =>
 );
 
 const hasHardwareAsync = jest.mocked(LocalAuthentication.hasHardwareAsync);
+const isEnrolledAsync = jest.mocked(LocalAuthentication.isEnrolledAsync);
 const authenticateAsync = jest.mocked(LocalAuthentication.authenticateAsync);
 
 const NOTICE =
@@ -29,6 +30,7 @@ const lockSwitch = () => screen.getByRole('switch', { name: 'Biometric authentic
 beforeEach(async () => {
   await resetLockWorld();
   hasHardwareAsync.mockReset().mockResolvedValue(true);
+  isEnrolledAsync.mockReset().mockResolvedValue(true);
   authenticateAsync.mockReset();
 });
 
@@ -53,22 +55,37 @@ describe('biometric settings', () => {
   });
 
   it.each([
-    ['on and no hardware, the notice shows', true, false, true],
-    ['on and hardware, no notice', true, true, false],
-    ['off and no hardware, no notice', false, false, false],
-  ])('with the lock %s', async (_case, isOn, hasHardware, shows) => {
+    // lock, scanner, enrolled: notice, switch usable
+    ['on, usable', true, true, true, false, true],
+    ['on, no scanner: the notice, and it can still be turned off', true, false, false, true, true],
+    ['off, usable', false, true, true, false, true],
+    ['off, no scanner: the notice, and it cannot be turned on', false, false, false, true, false],
+    ['off, nothing enrolled: the same', false, true, false, true, false],
+  ])('with the lock %s', async (_case, isOn, hasHardware, isEnrolled, shows, canSwitch) => {
     hasHardwareAsync.mockResolvedValue(hasHardware);
-    openScreen(isOn);
+    isEnrolledAsync.mockResolvedValue(isEnrolled);
+    const store = openScreen(isOn);
     await settle();
     expect(screen.queryByText(NOTICE) !== null).toBe(shows);
     expect(screen.queryByRole('button', { name: 'Open app settings' }) !== null).toBe(shows);
+    expect(lockSwitch()).toHaveProp('disabled', !canSwitch);
+    fireEvent(lockSwitch(), 'valueChange', !isOn);
+    expect(selectIsBiometricOn(store.getState())).toBe(canSwitch ? !isOn : isOn);
   });
 
-  it('shows the notice until the device has answered', async () => {
+  it('while on, shows the notice until the device has answered', async () => {
     hasHardwareAsync.mockReturnValue(new Promise(() => {}));
     openScreen(true);
     await settle();
     expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+
+  it('while off and not yet answered, neither the notice nor a usable switch', async () => {
+    hasHardwareAsync.mockReturnValue(new Promise(() => {}));
+    openScreen(false);
+    await settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(lockSwitch()).toHaveProp('disabled', true);
   });
 
   it('"Open app settings" opens the app page of the system settings', async () => {
@@ -80,24 +97,22 @@ describe('biometric settings', () => {
     expect(openSettings).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the hardware at open, at each change, and on return while on', async () => {
+  it('asks at open, at each change and on each return, and a scanner set up meanwhile enables the switch', async () => {
+    hasHardwareAsync.mockResolvedValue(false);
     openScreen(false);
     await settle();
     expect(hasHardwareAsync).toHaveBeenCalledTimes(1);
-    await comeToForeground();
-    expect(hasHardwareAsync).toHaveBeenCalledTimes(1);
+    expect(lockSwitch()).toHaveProp('disabled', true);
 
-    hasHardwareAsync.mockResolvedValue(false);
-    fireEvent(lockSwitch(), 'valueChange', true);
-    await settle();
-    expect(hasHardwareAsync).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(NOTICE)).toBeTruthy();
-
-    // Back from the device's settings with a scanner now reported.
+    // Back from the device's settings with a scanner set up.
     hasHardwareAsync.mockResolvedValue(true);
     await comeToForeground();
     await settle();
-    expect(hasHardwareAsync).toHaveBeenCalledTimes(3);
+    expect(hasHardwareAsync).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(NOTICE)).toBeNull();
+    fireEvent(lockSwitch(), 'valueChange', true);
+    await settle();
+    expect(hasHardwareAsync).toHaveBeenCalledTimes(3);
+    expect(lockSwitch()).toHaveProp('value', true);
   });
 });

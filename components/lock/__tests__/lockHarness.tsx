@@ -11,14 +11,27 @@ import { LIGHT_PALETTE } from '../../../constants/palettes';
 import { makeStore, type AppStore } from '../../../state/makeStore';
 import { initialPreferenceState } from '../../../state/preference';
 import BiometricAuthScreen from '../BiometricAuthScreen';
+import LockGate from '../LockGate';
+import { markLocked } from '../lockState';
 import { setLockScreenShown } from '../lockScreenPresence';
 import { useBiometricRecheck } from '../useBiometricRecheck';
 
 export const NOW = 1_800_000_000_000;
 
-/** The home route as far as the lock is concerned: the re-check and a text to find. */
-function Home() {
+/** The root as far as the lock is concerned: the re-check, and every screen behind the gate. */
+function Layout() {
   useBiometricRecheck();
+  return (
+    <Stack
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => (
+        <LockGate isLockScreen={route.name === 'biometric-auth'}>{children}</LockGate>
+      )}
+    />
+  );
+}
+
+function Home() {
   return <Text>Home page</Text>;
 }
 
@@ -34,6 +47,7 @@ export async function resetLockWorld() {
   jest.useFakeTimers({ now: NOW });
   await AsyncStorage.clear();
   setLockScreenShown(false);
+  markLocked();
   appStateListeners.clear();
   jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
     appStateListeners.add(listener);
@@ -80,7 +94,7 @@ export function renderLockApp({
   );
   const result = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: Layout,
       index: Home,
       other: Other,
       'biometric-auth': BiometricAuthScreen,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { updateIsBiometricOn } from '../../../state/preference';
 import {
@@ -110,7 +110,53 @@ describe('home screen re-check', () => {
     renderLockApp();
     await settle();
     expect(shownPath()).toBe('/');
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk gone' }));
     log.mockRestore();
+  });
+});
+
+describe('nothing of the app before the lock lets it in', () => {
+  it('with the lock on, no screen draws until the check has answered', async () => {
+    await storeUnlockTime(String(NOW - 30_000));
+    renderLockApp();
+    expect(screen.queryByText('Home page')).toBeNull();
+    await settle();
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  it.each(['/', '/other'])(
+    'opened at %s with an old unlock, only the lock screen ever draws; the unlock lets the app in',
+    async (initialUrl) => {
+      const drawn: string[] = [];
+      renderLockApp({ initialUrl });
+      for (let i = 0; i < 3; i++) {
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        for (const text of ['Home page', 'Other page'])
+          if (screen.queryByText(text)) drawn.push(text);
+      }
+      expect(shownPath()).toBe('/biometric-auth');
+      expect(drawn).toEqual([]);
+
+      authenticateAsync.mockResolvedValueOnce({ success: true });
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock with biometric authentication' }));
+      await settle();
+      expect(shownPath()).toBe('/');
+      expect(screen.getByText('Home page')).toBeOnTheScreen();
+    },
+  );
+
+  it('locking again on a return takes the screens away, not only covers them', async () => {
+    await storeUnlockTime(String(NOW));
+    renderLockApp();
+    await settle();
+    act(() => router.push('/other'));
+    await settle();
+    moveClockTo(NOW + 61_000);
+    await comeToForeground();
+    await settle();
+    expect(shownPath()).toBe('/biometric-auth');
+    expect(screen.queryByText('Home page')).toBeNull();
+    expect(screen.queryByText('Other page')).toBeNull();
   });
 });

@@ -264,4 +264,30 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Open app settings' })).toBeNull();
     listen.mockRestore();
   });
+
+  it('a late "denied" from an earlier check does not hide a grant that came after it', async () => {
+    let onAppState: ((status: AppStateStatus) => void) | undefined;
+    const listen = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        onAppState = listener as (status: AppStateStatus) => void;
+        return { remove: () => {} };
+      });
+    let answerFirst: (value: string) => void = () => {};
+    (getNotificationPermission as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve)),
+    );
+    (requestNotificationPermission as jest.Mock).mockImplementationOnce(async () => 'denied');
+    renderScreen({ notifications: [reminder({})] });
+    await settle();
+
+    // The user allowed notifications meanwhile; the check on return answers first.
+    act(() => onAppState?.('active'));
+    await waitFor(() => expect(rowTimes()).toEqual(['Reminder 09:00']));
+    await act(async () => answerFirst('denied'));
+    await settle();
+    expect(rowTimes()).toEqual(['Reminder 09:00']);
+    expect(screen.queryByRole('button', { name: 'Open app settings' })).toBeNull();
+    listen.mockRestore();
+  });
 });

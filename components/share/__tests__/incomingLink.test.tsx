@@ -5,14 +5,17 @@ import { selectLinksByTabId } from '../../../state/links';
 import { makeTab, makeTestState, renderWithStore } from '../../../test-utils/renderWithStore';
 import IncomingLink from '../IncomingLink';
 import IncomingLinkDialog from '../IncomingLinkDialog';
+import IncomingLinkIntake from '../IncomingLinkIntake';
 import { clearPendingLink, getPendingLink, setPendingLink } from '../pendingLink';
 
 const mockRouter = { replace: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
+let mockPathname = '/add';
 let mockIsFocused = true;
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  usePathname: () => mockPathname,
+  useGlobalSearchParams: () => mockParams,
   useIsFocused: () => mockIsFocused,
   // Runs the effect once, as the screen's first focus does.
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
@@ -36,22 +39,39 @@ const TAB = makeTab({ title: 'Inbox' });
 beforeEach(() => {
   mockRouter.replace.mockClear();
   mockParams = {};
+  mockPathname = '/add';
   mockIsFocused = true;
   const pending = getPendingLink();
   if (pending) clearPendingLink(pending.id);
 });
 
 describe('/add', () => {
-  it('hands the shared link to the home screen and goes there, out of the address bar', () => {
+  it('the link is taken as soon as the address shows, whatever screen is drawn', () => {
     mockParams = { title: 'A page', text: 'look https://a.example/x' };
-    renderWithStore(<IncomingLink />);
+    renderWithStore(<IncomingLinkIntake />);
     expect(getPendingLink()).toMatchObject({ url: 'https://a.example/x', title: 'A page' });
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
-  it('without anything shared only goes home', () => {
+  it.each([
+    [
+      'a bare /add (the "Add link" shortcut) opens an empty dialog',
+      '/add',
+      {},
+      { url: '', title: '' },
+    ],
+    ['empty fields share nothing', '/add', { url: '', text: ' ' }, null],
+    ['another address takes nothing', '/search', { url: 'https://a.example/x' }, null],
+  ])('%s', (_name, pathname, params, pending) => {
+    mockPathname = pathname;
+    mockParams = params;
+    renderWithStore(<IncomingLinkIntake />);
+    if (pending) expect(getPendingLink()).toMatchObject(pending);
+    else expect(getPendingLink()).toBeNull();
+  });
+
+  it('the route itself goes home, out of the address bar', () => {
+    mockParams = { url: 'https://a.example/x' };
     renderWithStore(<IncomingLink />);
-    expect(getPendingLink()).toBeNull();
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });

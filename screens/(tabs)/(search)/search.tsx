@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { READABLE_COLUMN } from '../../../constants/layout';
 import SearchedLinks from '../../../components/search/SearchedLinks';
 import SearchTextField from '../../../components/search/SearchTextField';
 import { useTranslation } from '../../../locales/useTranslation';
@@ -12,12 +13,15 @@ export default function SearchScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: isDark ? '#1E1E1E' : '#ffffff' }]}>
       <Stack.Screen options={{ title: t('PJlpISGAgP') }} />
-      <SearchTextField />
-      <SearchedLinks />
+      <View style={styles.column}>
+        <SearchTextField />
+        <SearchedLinks />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { flex: 1, ...READABLE_COLUMN },
 });

@@ -51,17 +51,34 @@ describe('web manifest', () => {
 });
 
 describe('service worker build step', () => {
+  const page = (text: string) =>
+    `<html><head><link rel="manifest" href="/manifest.webmanifest" />` +
+    `<link rel="icon" href="/favicon.ico"/><link rel="preconnect" href="https://elsewhere.example/" />` +
+    `</head><body>${text}<script src="/_expo/static/entry-1.js" defer></script></body></html>`;
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'precache-'));
     writeFileSync(join(dir, 'sw.js'), read('public/sw.js'));
-    writeFileSync(join(dir, 'index.html'), '<html>one</html>');
+    writeFileSync(join(dir, 'index.html'), page('one'));
     writeFileSync(join(dir, 'metadata.json'), '{}');
+    writeFileSync(join(dir, 'favicon.ico'), 'icon');
+    writeFileSync(
+      join(dir, 'manifest.webmanifest'),
+      JSON.stringify({ icons: [{ src: '/icons/icon-192.png' }] }),
+    );
+    mkdirSync(join(dir, 'icons'));
+    writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png');
+    writeFileSync(join(dir, 'icons', 'unused.png'), 'png');
     mkdirSync(join(dir, '_expo', 'static'), { recursive: true });
     writeFileSync(join(dir, '_expo', 'static', 'entry-1.js'), 'app()');
     writeFileSync(join(dir, '_expo', 'static', 'entry-1.js.map'), '{}');
+    writeFileSync(join(dir, '_expo', 'static', 'laterChunk-2.js'), 'later()');
+    mkdirSync(join(dir, 'assets', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'assets', 'picture.png'), 'png');
     mkdirSync(join(dir, 'assets', 'node_modules', '@expo'), { recursive: true });
-    writeFileSync(join(dir, 'assets', 'node_modules', '@expo', 'Icons.ttf'), 'font');
+    writeFileSync(join(dir, 'assets', 'node_modules', '@expo', 'WholeSet.ttf'), 'font');
+    mkdirSync(join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'assets', 'fonts', 'Icons.subset.ttf'), 'font');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -74,10 +91,15 @@ describe('service worker build step', () => {
     };
   };
 
-  it("lists the build's files as the app requests them, without maps and bookkeeping", () => {
+  it("lists only what a start needs (what the page and manifest name, the app's fonts)", () => {
+    // Late chunks, maps, unused pictures, the libraries' whole icon sets and the export's
+    // bookkeeping are left out.
     expect(run().files).toEqual([
       '/_expo/static/entry-1.js',
-      '/assets/node_modules/@expo/Icons.ttf',
+      '/assets/assets/fonts/Icons.subset.ttf',
+      '/favicon.ico',
+      '/icons/icon-192.png',
+      '/manifest.webmanifest',
     ]);
   });
 
@@ -85,9 +107,14 @@ describe('service worker build step', () => {
     const first = run().version;
     writeFileSync(join(dir, 'sw.js'), read('public/sw.js'));
     expect(run().version).toBe(first);
+    // A late chunk is no part of the start, but a new one is a new build.
     writeFileSync(join(dir, 'sw.js'), read('public/sw.js'));
-    writeFileSync(join(dir, 'index.html'), '<html>two</html>');
-    expect(run().version).not.toBe(first);
+    writeFileSync(join(dir, '_expo', 'static', 'laterChunk-2.js'), 'changed()');
+    const changed = run().version;
+    expect(changed).not.toBe(first);
+    writeFileSync(join(dir, 'sw.js'), read('public/sw.js'));
+    writeFileSync(join(dir, 'index.html'), page('two'));
+    expect(run().version).not.toBe(changed);
   });
 
   it('refuses to write a worker twice', () => {

@@ -8,7 +8,7 @@ import {
   authenticateBiometric,
   authenticateDeviceOwner,
   CREDENTIAL_ID_KEY,
-  hasBiometricHardware,
+  hasUsableAuthenticator,
 } from '../biometrics.web';
 
 const PROMPT = 'Unlock with biometric authentication';
@@ -53,11 +53,11 @@ afterAll(() => {
 
 describe('web biometrics', () => {
   it('has hardware only with a user-verifying platform authenticator', async () => {
-    expect(await hasBiometricHardware()).toBe(true);
+    expect(await hasUsableAuthenticator()).toBe(true);
     isAvailable.mockResolvedValue(false);
-    expect(await hasBiometricHardware()).toBe(false);
+    expect(await hasUsableAuthenticator()).toBe(false);
     delete globals.PublicKeyCredential;
-    expect(await hasBiometricHardware()).toBe(false);
+    expect(await hasUsableAuthenticator()).toBe(false);
   });
 
   it('without a usable authenticator answers "not_enrolled" and asks nothing', async () => {
