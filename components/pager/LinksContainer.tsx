@@ -155,8 +155,12 @@ export default function LinksContainer() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       const kept = keptPage.current;
-      if (kept && (isFingerDown() || lastPressTime() > kept.at)) keptPage.current = null;
-      else if (kept && !isSlidingRef.current && Math.abs(offset - kept.index * pageWidth) >= 1) {
+      // A window of another width moves the pages too: the resize keeps its own page.
+      const width = event.nativeEvent.layoutMeasurement?.width ?? pageWidth;
+      const isResized = Math.abs(width - pageWidth) >= 1;
+      if (kept && (isResized || isFingerDown() || lastPressTime() > kept.at)) {
+        keptPage.current = null;
+      } else if (kept && !isSlidingRef.current && Math.abs(offset - kept.index * pageWidth) >= 1) {
         listRef.current?.scrollToIndex({ index: kept.index, animated: false });
         return;
       }
