@@ -3,6 +3,7 @@ import 'expo';
 
 import { initialLocale } from './constants/initialLocale';
 import { isTableSettled, requestTable } from './locales';
+import { completeSignInPopup } from './services/backend/signInPopup';
 import { refuseToRunIfFramed } from './services/device/frameGuard';
 
 function start() {
@@ -12,7 +13,7 @@ function start() {
 
 // Checked before anything of the app is loaded: the store starts reading and writing the saved
 // tree as soon as its module runs.
-if (!refuseToRunIfFramed()) {
+if (!refuseToRunIfFramed() && !completeSignInPopup()) {
   // The store names the first tab in the device's language when its module runs: where
   // language tables are fetched (the web), that table comes first.
   if (isTableSettled(initialLocale)) start();

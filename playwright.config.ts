@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import { GUARD_PORT } from './e2e/outsideGuard';
+
 // The Chromium on PATH (Debian's package); Playwright's own browser download is not used.
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,6 +27,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
+  // Refuses and records every request for another machine; the run fails if there was any.
+  globalSetup: './e2e/outsideGuard.ts',
   // test-all.mjs reads the JSON report to add the end-to-end count to the closing line.
   reporter: process.env.E2E_JSON ? [['list'], ['json']] : [['list']],
   use: {
@@ -36,8 +40,16 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // The browser's own services (autofill predictions for forms) stay off: the suite fails
+      // on any request off this machine (e2e/outsideGuard.ts).
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-features=AutofillServerCommunication',
+      ],
     },
+    proxy: { server: `http://127.0.0.1:${GUARD_PORT}`, bypass: '127.0.0.1,localhost' },
     trace: 'off',
     // The offline shell's worker would answer the app's own requests; only its tests turn it on.
     serviceWorkers: 'block',

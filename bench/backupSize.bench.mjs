@@ -1,4 +1,5 @@
-// Backup size: the largest tree whose backup fits one Firestore document.
+// Backup size: the largest tree whose backup fits one Firestore document, then large trees
+// backed up in parts and restored by the app's own writer and restore on the emulator.
 // A backup is the tree as JSON, compressed with LZ-String's UTF-16 form, in one string field;
 // the store counts a string as its UTF-8 bytes and refuses a field over 1,048,487 bytes.
 // The trees here are links with varied titles, addresses and notes (words drawn from a large
@@ -8,6 +9,9 @@
 // only, and the line says so.
 import LZString from 'lz-string';
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { PROJECT_ID, SKIP_LINE, startFirestore } from '../scripts/emulators.mjs';
 
@@ -118,15 +122,23 @@ function measure(count) {
 
 // A first guess from a small tree, then a search to the exact link count.
 const probe = measure(2000);
-let low = Math.floor(((probe.count * LIMIT) / probe.bytes) * 0.9);
-let high = Math.ceil(((probe.count * LIMIT) / probe.bytes) * 1.1);
-while (measure(high).bytes <= LIMIT) high = Math.ceil(high * 1.1);
-while (measure(low).bytes > LIMIT) low = Math.floor(low * 0.9);
-while (high - low > 1) {
-  const middle = Math.floor((low + high) / 2);
-  if (measure(middle).bytes <= LIMIT) low = middle;
-  else high = middle;
+/** The largest link count whose compressed tree passes `fitsOne`, by search. */
+function largest(fitsOne) {
+  let low = Math.floor(((probe.count * LIMIT) / probe.bytes) * 0.7);
+  let high = Math.ceil(((probe.count * LIMIT) / probe.bytes) * 1.1);
+  while (fitsOne(measure(high))) high = Math.ceil(high * 1.1);
+  while (!fitsOne(measure(low))) low = Math.floor(low * 0.9);
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fitsOne(measure(middle))) low = middle;
+    else high = middle;
+  }
+  return low;
 }
+const low = largest((m) => m.bytes <= LIMIT);
+// The app writes one document up to MAX_BACKUP_TEXT_CHARS (workflows/backupFormat.ts), parts beyond.
+const MAX_TEXT_CHARS = 345_000;
+const oneDocument = measure(largest((m) => m.compressed.length <= MAX_TEXT_CHARS));
 const fits = measure(low);
 const over = measure(low + 1);
 
@@ -139,6 +151,10 @@ console.log(
 console.log(
   `about ${Math.round(fits.jsonChars / fits.count)} chars of JSON per link, ` +
     `${(fits.bytes / fits.count).toFixed(1)} stored bytes per link`,
+);
+console.log(
+  `the app keeps one document up to ${MAX_TEXT_CHARS} chars: ${oneDocument.count} links ` +
+    `(${oneDocument.compressed.length} chars, ${oneDocument.bytes} bytes); larger trees go in parts`,
 );
 
 // Confirmation on the real store.
@@ -163,15 +179,81 @@ if (!emulator) {
         () => 'stored',
         (error) => `refused (${error.code})`,
       );
-    const atLimit = await write(fits.compressed, 'fits');
+    // Under the project's rules: the app's largest one-document backup is stored, a tree over
+    // the store's own limit is refused.
+    const atLimit = await write(oneDocument.compressed, 'fits');
     const beyond = await write(over.compressed, 'over');
     console.log(
-      `on the Firestore emulator: ${fits.count} links ${atLimit}; ${over.count} links (${over.bytes} bytes) ${beyond}`,
+      `on the Firestore emulator: ${oneDocument.count} links ${atLimit}; ${over.count} links (${over.bytes} bytes) ${beyond}`,
     );
     await terminate(db);
     await deleteApp(app);
     if (atLimit !== 'stored' || !beyond.startsWith('refused')) process.exitCode = 1;
+    roundTrips(emulator.host);
   } finally {
     await emulator.stop();
+  }
+}
+
+/**
+ * Trees of 50,000 links and of the device's 100,000, backed up (compressing, the parts and
+ * the listed document, the prune query) and restored (the listed document, its parts,
+ * decompressing, the checks and the restore action) by the app's code, in Jest.
+ */
+function roundTrips(host) {
+  const dir = resolve('.cache', 'bench-backup');
+  mkdirSync(dir, { recursive: true });
+  const counts = [50_000, 100_000];
+  const files = counts.map((count) => {
+    const file = resolve(dir, `tree-${count}.json`);
+    writeFileSync(file, JSON.stringify(treeWith(count)));
+    return file;
+  });
+  const results = resolve(dir, 'results.json');
+  writeFileSync(results, '[]');
+  const run = spawnSync(
+    'npx',
+    [
+      'jest',
+      '-c',
+      'jest.emulator.config.js',
+      '--testMatch',
+      '<rootDir>/bench/backupRoundTrip.bench.ts',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_HOST: host,
+        EMULATOR_PROJECT_ID: PROJECT_ID,
+        BENCH_TREES: JSON.stringify(files),
+        BENCH_RESULTS: results,
+      },
+    },
+  );
+  const figures = JSON.parse(readFileSync(results, 'utf8'));
+  console.log("\n== large backups in parts (the app's writer and restore, Firestore emulator)");
+  for (const f of figures) {
+    if (f.error) {
+      console.log(`${f.links} links: failed (${f.error})`);
+      continue;
+    }
+    console.log(
+      `${f.links} links in ${f.tabs} tabs: ${f.parts} parts, ${f.storedChars} UTF-16 chars stored; ` +
+        `backup ${(f.backupMs / 1000).toFixed(1)} s, restore ${(f.restoreMs / 1000).toFixed(1)} s; ` +
+        `restored ${f.restoredLinks} links, ${f.restoredTabs} tabs` +
+        (f.notConfirmedMs
+          ? `; "not confirmed" shown after ${(f.notConfirmedMs / 1000).toFixed(1)} s`
+          : ''),
+    );
+  }
+  const largest = figures.filter((f) => !f.error).at(-1);
+  console.log(`largest tree tried and restored whole: ${largest ? largest.links : 0} links`);
+  if (run.status !== 0) {
+    console.log(run.stderr.split('\n').slice(-30).join('\n'));
+    process.exitCode = 1;
   }
 }

@@ -38,7 +38,7 @@ const THEME_COLORS = ['default', 'blue', 'green', 'orange', 'purple', 'gray'];
 const pinEveryTenth = (_n, k) => (k % 10 === 0 ? '📌' : '');
 
 /**
- * A saved tree in redux-persist's form (each section JSON-encoded in one JSON object).
+ * A saved tree in the stored form (each section JSON-encoded in one JSON object).
  * `title(n, k)`, `notes(n, k)` and `emoji(n, k)` give link n's texts (k is its place in its tab).
  * Interleaved trees put link n in tab n % tabs (as links added over time are); their indexes run
  * across tabs (as after imports) unless `indexInTab`. `users: false` leaves that section out.

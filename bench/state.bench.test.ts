@@ -2,8 +2,6 @@
  * State store figures: search per keystroke, per-tab link lists, saved-copy writes, start-up load.
  * Run with `npm run bench` (jest -c jest.bench.config.js). Prints a table; asserts no timings.
  */
-import type { Persistor } from 'redux-persist';
-
 import { createCollection } from '../state/entityCollection';
 import { selectLinksByTabId, updateLink, updateLinks, type Link } from '../state/links';
 import { makeStore } from '../state/makeStore';
@@ -12,7 +10,8 @@ import {
   makePersistedStore,
   PERSIST_STORAGE_KEY,
   type KeyValueStorage,
-} from '../state/persistence';
+  type SavedTreeGate as Persistor,
+} from '../state/saved/savedStore';
 import { restoreState } from '../state/rootActions';
 import { initialAppState, type AppState } from '../state/rootReducer';
 import { selectSearchResultLinks, updateSearchText } from '../state/search';

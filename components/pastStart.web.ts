@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { afterFirstPage } from '../state/afterFirstPage';
+import { afterFirstPage } from '../state/saved/afterFirstPage';
 
 // The web build fetches the views the first screen does not show once that screen is drawn and
 // the browser has nothing more urgent; until then views that need them wait.

@@ -28,12 +28,20 @@ test.afterAll(async () => {
 
 // The part of the page axe checks: the backup screen, not the screens kept below it.
 const SCREEN = '[data-testid="backup-screen"]';
-const EMAIL = 'ada.lovelace@example.com';
-// The Auth emulator takes a Google ID token that is plain JSON.
-const ID_TOKEN = JSON.stringify({ sub: 'google-ada', email: EMAIL, email_verified: true });
+/** The account of this test (the Auth emulator makes one account per email). */
+const email = () => `ada.${test.info().testId}@example.com`;
 
-/** Answers Google's sign-in page at once, and refuses (and records) every other outside host. */
+/**
+ * Answers Google's sign-in page at once, for an account of its own to each test (the emulators
+ * live as long as this file), and refuses (and records) every other outside host.
+ */
 async function answerGoogleSignIn(context: BrowserContext): Promise<string[]> {
+  // The Auth emulator takes a Google ID token that is plain JSON.
+  const ID_TOKEN = JSON.stringify({
+    sub: `google-ada-${test.info().testId}`,
+    email: email(),
+    email_verified: true,
+  });
   const outside: string[] = [];
   await context.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
@@ -126,7 +134,7 @@ test('sign in, back up, restore, delete, back up on leaving, sign out', async ({
   await expectNoAxeViolations(page, 'backup sign-in card', { include: SCREEN });
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const screen = page.getByTestId('backup-screen');
-  await expect(screen.getByText(`Logging in with ${EMAIL}`)).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByText(`Logging in with ${email()}`)).toBeVisible({ timeout: 20_000 });
   await expect(screen.getByText('No backup yet')).toBeVisible();
 
   // A manual backup, after its confirmation.
@@ -149,6 +157,10 @@ test('sign in, back up, restore, delete, back up on leaving, sign out', async ({
 
   await openBackupScreen(page);
   await backupRows(page).first().click();
+  // What the backup holds, not what the device holds now (two links).
+  const restore = page.getByRole('alert', { name: 'Restore', exact: true });
+  const backupTime = await rowTime(backupRows(page).first());
+  for (const line of [backupTime, 'Tabs: 1', 'Links: 1']) await expect(restore).toContainText(line);
   await answerAlert(page, 'Restore', 'OK');
   await answerAlert(page, 'Restored', 'OK');
   await page.getByText('Home', { exact: true }).last().click();
@@ -182,5 +194,85 @@ test('sign in, back up, restore, delete, back up on leaving, sign out', async ({
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   await expect(backupRows(page)).toHaveCount(0);
 
+  expect(outside).toEqual([]);
+});
+
+/** Signs in from the backup screen through Google's (answered) page in a popup. */
+async function signIn(page: Page) {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  // The popup hands the answer over and closes, without starting a copy of the app.
+  await (await popup).waitForEvent('close');
+  await expect(
+    page.getByTestId('backup-screen').getByText(`Logging in with ${email()}`),
+  ).toBeVisible({ timeout: 20_000 });
+}
+
+test('sign-in completes with the lock on and the last unlock over a minute old', async ({
+  page,
+  context,
+}) => {
+  test.skip(missing, 'skipped: no Firestore emulator');
+  const outside = await answerGoogleSignIn(context);
+  await seedState(page, {
+    tabs: [{ id: 'tab-1', title: 'Reading', index: 0 }],
+    preference: { isBiometricOn: true },
+  });
+  // Unlocked just now, in this window only.
+  await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
+  await openApp(page);
+  await openBackupScreen(page);
+  // Two minutes pass on the backup screen.
+  await page.evaluate(() =>
+    localStorage.setItem('LAST_AUTH_TIME', String(Date.now() - 2 * 60_000)),
+  );
+
+  await signIn(page);
+  await expect(page).toHaveURL(/\/backup$/);
+  expect(outside).toEqual([]);
+});
+
+test('a manual backup the backend does not confirm says so, and is backed up once it answers', async ({
+  page,
+  context,
+}) => {
+  test.skip(missing, 'skipped: no Firestore emulator');
+  test.setTimeout(180_000);
+  const outside = await answerGoogleSignIn(context);
+  await seedState(page, { tabs: [{ id: 'tab-1', title: 'Reading', index: 0 }] });
+  await openApp(page);
+  await openBackupScreen(page);
+  await signIn(page);
+  await expect(page.getByText('No backup yet')).toBeVisible();
+  const notConfirmed = page.getByRole('alert', { name: 'Backup not confirmed', exact: true });
+
+  // Offline: nothing answers.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Backup manually' }).click();
+  await answerAlert(page, 'Backup manually', 'OK');
+  await expect(notConfirmed).toContainText('will be sent when the connection returns', {
+    timeout: 25_000,
+  });
+  await notConfirmed.getByRole('button', { name: 'OK' }).click();
+  await context.setOffline(false);
+  await answerAlert(page, 'Backed up', 'OK');
+  await expect(backupRows(page)).toHaveCount(1);
+
+  // The backend answers 503 to everything.
+  const { FIRESTORE_PORT } = await import('../scripts/emulators.mjs');
+  const backend = `http://127.0.0.1:${FIRESTORE_PORT}/**`;
+  await page.route(backend, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
+  await page.getByRole('button', { name: 'Backup manually' }).click();
+  await answerAlert(page, 'Backup manually', 'OK');
+  await expect(notConfirmed).toBeVisible({ timeout: 25_000 });
+  await notConfirmed.getByRole('button', { name: 'OK' }).click();
+  await page.unroute(backend);
+  await expect(page.getByRole('alert', { name: 'Backed up', exact: true })).toBeVisible({
+    timeout: 90_000,
+  });
+  await answerAlert(page, 'Backed up', 'OK');
+  await expect(backupRows(page)).toHaveCount(2);
+
+  // Neither the emulator build nor its SDK asked any host off this machine meanwhile.
   expect(outside).toEqual([]);
 });

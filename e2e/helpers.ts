@@ -38,7 +38,7 @@ function collection<T extends { id: string; index: number }>(items: T[]) {
   };
 }
 
-/** The saved tree as redux-persist writes it: each section JSON-encoded inside one JSON object. */
+/** The saved tree as the app stores it: each section JSON-encoded inside one JSON object. */
 export function savedTree(options: SeedOptions): string {
   const tabs = options.tabs.map((tab) => ({ themeColor: 'default', ...tab }));
   const links = (options.links ?? []).map((link) => ({
@@ -118,11 +118,26 @@ export async function readSavedText(page: Page, key = PERSIST_KEY): Promise<stri
   }, key);
 }
 
+/**
+ * Resolves once no window of the app holds changes the store lacks (each holds a Web Lock
+ * named so while it does): the web build writes when the user pauses.
+ */
+export async function savedInStore(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { held = [], pending = [] } = await navigator.locks.query();
+          return ![...held, ...pending].some((lock) => lock.name?.includes(':unsaved:'));
+        }),
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** The saved tree as the app last wrote it, sections decoded. */
 export async function readSavedState(page: Page): Promise<Record<string, any>> {
-  // The web build writes the tree when the user pauses or leaves the page; leaving is
-  // simulated here so a test reads what a reload would load.
-  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await savedInStore(page);
   const raw = await readSavedText(page);
   if (!raw) return {};
   const outer = JSON.parse(raw) as Record<string, string>;

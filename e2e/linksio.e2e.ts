@@ -357,23 +357,34 @@ test.describe('bookmarks and data files', () => {
     expect(saved.links.entities[SAVED.id]).toMatchObject({ title: 'A post' });
   });
 
-  test('a bad data file gives "Restore Failed" and changes nothing', async ({ page }) => {
-    await seedState(page, { tabs: [READING, WORK], links: [SAVED] });
-    await openApp(page);
-    await openPreferences(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /Import data/ }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'broken.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from('{"tabs":'),
+  for (const [name, text] of [
+    ['broken.json', '{"tabs":'],
+    // A file that would leave the app without a tab.
+    [
+      'empty.json',
+      JSON.stringify({
+        format: 'tessaly-data',
+        version: 1,
+        tree: { tabs: { ids: [], entities: {} }, links: { ids: [], entities: {} } },
+      }),
+    ],
+  ]) {
+    test(`a bad data file (${name}) gives "Restore Failed" and changes nothing`, async ({
+      page,
+    }) => {
+      await seedState(page, { tabs: [READING, WORK], links: [SAVED] });
+      await openApp(page);
+      await openPreferences(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Import data/ }).click();
+      await (
+        await chooser
+      ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+      await expect(alertBox(page).getByText('Restore Failed')).toBeVisible();
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+      const saved = await readSavedState(page);
+      expect(saved.tabs.ids).toEqual([READING.id, WORK.id]);
+      expect(Object.keys(saved.links.entities)).toEqual([SAVED.id]);
     });
-    await expect(alertBox(page).getByText('Restore Failed')).toBeVisible();
-    await alertBox(page).getByRole('button', { name: 'OK' }).click();
-    const saved = await readSavedState(page);
-    expect(saved.tabs.ids).toEqual([READING.id, WORK.id]);
-    expect(Object.keys(saved.links.entities)).toEqual([SAVED.id]);
-  });
+  }
 });

@@ -42,6 +42,10 @@ test.describe('a saved copy with values of the wrong type', () => {
       preference: { locale: 42 },
     });
     await openApp(page);
+    // The mended copy's original is kept aside, and the user is told once.
+    const notice = page.getByRole('alert');
+    await expect(notice.getByText('Saved data repaired')).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
     expect(await stripTitles(page)).toEqual(['', 'Home']);
     await expect(page.getByText('Kept link')).toBeVisible();
     expect(errors).toEqual([]);
@@ -223,17 +227,16 @@ test.describe('the saved tree in IndexedDB', () => {
 
     // Told at the first save that fails: when the user pauses, or when the page is left.
     await addLinkByHand(page, 'Unsaved', { shown: false });
-    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
     const alert = page.getByRole('alert');
-    await expect(alert.getByText('Changes not saved')).toBeVisible();
+    await expect(alert.getByText('Changes not saved')).toBeVisible({ timeout: 20_000 });
     await expect(alert.getByText(/no room left to save/)).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(linkRow(page, 'Unsaved')).toBeVisible();
 
     // The same kind of failure is not told again at every change.
     await addLinkByHand(page, 'Second');
-    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    await page.waitForTimeout(500);
+    // Past the quiet time, when the next save is tried and refused.
+    await page.waitForTimeout(4000);
     await expect(page.getByRole('alert')).toBeHidden();
 
     await page.evaluate(() => sessionStorage.removeItem('e2e-refuse-writes'));

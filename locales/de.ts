@@ -227,6 +227,27 @@ export const de: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Von einer neueren Version gespeichert',
   savedDataNewerMessage:
     'Eine neuere Version von Tessaly hat diese Daten gespeichert. Angezeigt wird, was diese Version kennt; die vollständige Kopie bleibt unverändert auf diesem Gerät.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Sicherung nicht bestätigt',
+  vXbRkMdJsY:
+    'Der Server hat 15 Sekunden lang nicht geantwortet. Die Sicherung wird gesendet, sobald die Verbindung zurück ist, solange die App geöffnet bleibt.',
+  gLwQpZtNeH: 'Sicherung fehlgeschlagen',
+  yDsKcVfBnM: 'Die Sicherung wurde nicht gespeichert. Bitte versuche es später erneut.',
+  kqPwXrTnVe: 'Gespeicherte Daten repariert',
+  hZmLcYsUoB:
+    'Ein Teil der gespeicherten Daten konnte nicht gelesen werden. Alles Lesbare wird angezeigt; die ursprüngliche Kopie bleibt unverändert auf diesem Gerät.',
+  dWfRjQxNaK:
+    'Die gespeicherten Daten konnten nicht gelesen werden, daher startet die App leer. Die ursprüngliche Kopie bleibt unverändert auf diesem Gerät.',
+  tGvBsEoMiL: 'Gespeicherte Daten nicht erreichbar',
+  yNcUaHpDzF:
+    'Der Browser hat den Speicher der App diesmal nicht geöffnet, daher können deine gespeicherten Links nicht angezeigt werden. Sie sind nicht verloren. Änderungen, die du jetzt machst, werden getrennt aufbewahrt und beim nächsten Öffnen des Speichers hinzugefügt.',
+  pXoKeWqRgT: 'Wiederhergestellte Links',
+  bLsIqNvYcE: 'Speicher',
+  mRtAfGoZuH: 'In diesem Browser gespeichert: %{size} belegt.',
+  wEjPnDkSxV: 'Auf diesem Gerät gespeichert.',
+  cUyHbTlQaO:
+    'Der Browser darf sie bei Platzmangel löschen. Mit „Daten exportieren“ behältst du eine Kopie.',
+  fKdMzSgWrJ: 'Der Browser behält sie, bis du sie selbst löschst.',
   qTrvLmaeZc: 'Ein Teil der App konnte nicht geladen werden',
   hWpxNoUkdb:
     'Vielleicht gibt es eine neuere Version von Tessaly. Lade neu, um fortzufahren; deine Links bleiben auf diesem Gerät.',

@@ -223,6 +223,26 @@ export const en = {
   savedDataNewerTitle: 'Saved by a newer version',
   savedDataNewerMessage:
     'A newer version of Tessaly saved this data. What this version knows is shown; the full copy is kept unchanged on this device.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Backup not confirmed',
+  vXbRkMdJsY:
+    'The server has not answered for 15 seconds. The backup will be sent when the connection returns, as long as the app stays open.',
+  gLwQpZtNeH: 'Backup failed',
+  yDsKcVfBnM: 'The backup was not saved. Please try again later.',
+  kqPwXrTnVe: 'Saved data repaired',
+  hZmLcYsUoB:
+    'Part of the saved data could not be read. Everything that could be read is shown; the original copy is kept unchanged on this device.',
+  dWfRjQxNaK:
+    'The saved data could not be read, so the app starts empty. The original copy is kept unchanged on this device.',
+  tGvBsEoMiL: 'Saved data out of reach',
+  yNcUaHpDzF:
+    "This time the browser would not open the app's storage, so your saved links cannot be shown. They are not lost. Changes you make now are kept separately and added to them the next time the storage opens.",
+  pXoKeWqRgT: 'Recovered links',
+  bLsIqNvYcE: 'Storage',
+  mRtAfGoZuH: 'Kept in this browser: %{size} used.',
+  wEjPnDkSxV: 'Kept on this device.',
+  cUyHbTlQaO: 'The browser may clear it when space runs low. Use "Export data" to keep a copy.',
+  fKdMzSgWrJ: 'The browser keeps it until you clear it yourself.',
   qTrvLmaeZc: 'Part of the app could not be loaded',
   hWpxNoUkdb:
     'A newer version of Tessaly may be out. Reload to go on; your links stay on this device.',

@@ -227,6 +227,27 @@ export const es: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Guardado por una versión más reciente',
   savedDataNewerMessage:
     'Una versión más reciente de Tessaly guardó estos datos. Se muestra lo que esta versión conoce; la copia completa se conserva sin cambios en este dispositivo.',
+  qTmWvRbKzA: 'Pestañas: %{tabs}\nEnlaces: %{links}',
+  hPzNcWqLfT: 'Copia de seguridad sin confirmar',
+  vXbRkMdJsY:
+    'El servidor no ha respondido en 15 segundos. La copia de seguridad se enviará cuando vuelva la conexión, mientras la app siga abierta.',
+  gLwQpZtNeH: 'Error en la copia de seguridad',
+  yDsKcVfBnM: 'La copia de seguridad no se guardó. Inténtalo de nuevo más tarde.',
+  kqPwXrTnVe: 'Datos guardados reparados',
+  hZmLcYsUoB:
+    'No se pudo leer parte de los datos guardados. Se muestra todo lo que se pudo leer; la copia original se conserva sin cambios en este dispositivo.',
+  dWfRjQxNaK:
+    'No se pudieron leer los datos guardados, así que la app empieza vacía. La copia original se conserva sin cambios en este dispositivo.',
+  tGvBsEoMiL: 'Datos guardados fuera de alcance',
+  yNcUaHpDzF:
+    'Esta vez el navegador no abrió el almacenamiento de la app, así que no se pueden mostrar tus enlaces guardados. No se han perdido. Los cambios que hagas ahora se guardan aparte y se añadirán la próxima vez que se abra el almacenamiento.',
+  pXoKeWqRgT: 'Enlaces recuperados',
+  bLsIqNvYcE: 'Almacenamiento',
+  mRtAfGoZuH: 'Guardado en este navegador: %{size} en uso.',
+  wEjPnDkSxV: 'Guardado en este dispositivo.',
+  cUyHbTlQaO:
+    'El navegador puede borrarlos si falta espacio. Usa «Exportar datos» para guardar una copia.',
+  fKdMzSgWrJ: 'El navegador los conserva hasta que los borres tú.',
   qTrvLmaeZc: 'No se pudo cargar una parte de la app',
   hWpxNoUkdb:
     'Puede que haya una versión más reciente de Tessaly. Recarga para continuar; tus enlaces se quedan en este dispositivo.',

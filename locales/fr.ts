@@ -229,6 +229,27 @@ export const fr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Enregistré par une version plus récente',
   savedDataNewerMessage:
     'Une version plus récente de Tessaly a enregistré ces données. Ce que cette version connaît est affiché ; la copie complète est conservée intacte sur cet appareil.',
+  qTmWvRbKzA: 'Onglets : %{tabs}\nLiens : %{links}',
+  hPzNcWqLfT: 'Sauvegarde non confirmée',
+  vXbRkMdJsY:
+    'Le serveur n’a pas répondu depuis 15 secondes. La sauvegarde sera envoyée au retour de la connexion, tant que l’app reste ouverte.',
+  gLwQpZtNeH: 'Échec de la sauvegarde',
+  yDsKcVfBnM: 'La sauvegarde n’a pas été enregistrée. Réessayez plus tard.',
+  kqPwXrTnVe: 'Données enregistrées réparées',
+  hZmLcYsUoB:
+    'Une partie des données enregistrées n’a pas pu être lue. Tout ce qui a pu être lu est affiché ; la copie d’origine est conservée telle quelle sur cet appareil.',
+  dWfRjQxNaK:
+    'Les données enregistrées n’ont pas pu être lues : l’app démarre donc vide. La copie d’origine est conservée telle quelle sur cet appareil.',
+  tGvBsEoMiL: 'Données enregistrées inaccessibles',
+  yNcUaHpDzF:
+    'Cette fois, le navigateur n’a pas ouvert le stockage de l’app : vos liens enregistrés ne peuvent pas être affichés. Ils ne sont pas perdus. Les modifications faites maintenant sont gardées à part et y seront ajoutées la prochaine fois que le stockage s’ouvrira.',
+  pXoKeWqRgT: 'Liens récupérés',
+  bLsIqNvYcE: 'Stockage',
+  mRtAfGoZuH: 'Conservé dans ce navigateur : %{size} utilisés.',
+  wEjPnDkSxV: 'Conservé sur cet appareil.',
+  cUyHbTlQaO:
+    'Le navigateur peut les effacer s’il manque de place. Utilisez « Exporter les données » pour en garder une copie.',
+  fKdMzSgWrJ: 'Le navigateur les garde jusqu’à ce que vous les effaciez vous-même.',
   qTrvLmaeZc: "Une partie de l'application n'a pas pu être chargée",
   hWpxNoUkdb:
     'Une version plus récente de Tessaly est peut-être sortie. Rechargez pour continuer ; vos liens restent sur cet appareil.',

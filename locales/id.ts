@@ -225,6 +225,27 @@ export const id: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Disimpan oleh versi yang lebih baru',
   savedDataNewerMessage:
     'Versi Tessaly yang lebih baru menyimpan data ini. Yang dikenal versi ini ditampilkan; salinan lengkapnya disimpan tanpa perubahan di perangkat ini.',
+  qTmWvRbKzA: 'Tab: %{tabs}\nTautan: %{links}',
+  hPzNcWqLfT: 'Cadangan belum dikonfirmasi',
+  vXbRkMdJsY:
+    'Server tidak menjawab selama 15 detik. Cadangan akan dikirim saat koneksi kembali, selama aplikasi tetap terbuka.',
+  gLwQpZtNeH: 'Pencadangan gagal',
+  yDsKcVfBnM: 'Cadangan tidak disimpan. Silakan coba lagi nanti.',
+  kqPwXrTnVe: 'Data tersimpan diperbaiki',
+  hZmLcYsUoB:
+    'Sebagian data tersimpan tidak dapat dibaca. Semua yang dapat dibaca ditampilkan; salinan aslinya disimpan tanpa perubahan di perangkat ini.',
+  dWfRjQxNaK:
+    'Data tersimpan tidak dapat dibaca, jadi aplikasi dimulai kosong. Salinan aslinya disimpan tanpa perubahan di perangkat ini.',
+  tGvBsEoMiL: 'Data tersimpan tidak dapat dijangkau',
+  yNcUaHpDzF:
+    'Kali ini peramban tidak membuka penyimpanan aplikasi, jadi tautan tersimpan Anda tidak dapat ditampilkan. Tautan itu tidak hilang. Perubahan yang Anda buat sekarang disimpan terpisah dan akan ditambahkan saat penyimpanan terbuka lagi.',
+  pXoKeWqRgT: 'Tautan yang dipulihkan',
+  bLsIqNvYcE: 'Penyimpanan',
+  mRtAfGoZuH: 'Disimpan di peramban ini: %{size} terpakai.',
+  wEjPnDkSxV: 'Disimpan di perangkat ini.',
+  cUyHbTlQaO:
+    'Peramban dapat menghapusnya saat ruang hampir habis. Gunakan "Ekspor data" untuk menyimpan salinan.',
+  fKdMzSgWrJ: 'Peramban menyimpannya sampai Anda sendiri menghapusnya.',
   qTrvLmaeZc: 'Sebagian aplikasi tidak dapat dimuat',
   hWpxNoUkdb:
     'Mungkin ada versi Tessaly yang lebih baru. Muat ulang untuk melanjutkan; tautan Anda tetap tersimpan di perangkat ini.',

@@ -228,6 +228,27 @@ export const it: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvato da una versione più recente',
   savedDataNewerMessage:
     'Una versione più recente di Tessaly ha salvato questi dati. Viene mostrato ciò che questa versione conosce; la copia completa resta invariata su questo dispositivo.',
+  qTmWvRbKzA: 'Schede: %{tabs}\nLink: %{links}',
+  hPzNcWqLfT: 'Backup non confermato',
+  vXbRkMdJsY:
+    'Il server non risponde da 15 secondi. Il backup verrà inviato quando la connessione tornerà, finché l’app resta aperta.',
+  gLwQpZtNeH: 'Backup non riuscito',
+  yDsKcVfBnM: 'Il backup non è stato salvato. Riprova più tardi.',
+  kqPwXrTnVe: 'Dati salvati riparati',
+  hZmLcYsUoB:
+    'Una parte dei dati salvati non è stata letta. Viene mostrato tutto ciò che è stato possibile leggere; la copia originale resta invariata su questo dispositivo.',
+  dWfRjQxNaK:
+    'Non è stato possibile leggere i dati salvati, quindi l’app si apre vuota. La copia originale resta invariata su questo dispositivo.',
+  tGvBsEoMiL: 'Dati salvati non raggiungibili',
+  yNcUaHpDzF:
+    'Questa volta il browser non ha aperto l’archivio dell’app, quindi i tuoi link salvati non possono essere mostrati. Non sono persi. Le modifiche che fai ora vengono tenute a parte e aggiunte la prossima volta che l’archivio si apre.',
+  pXoKeWqRgT: 'Link recuperati',
+  bLsIqNvYcE: 'Archiviazione',
+  mRtAfGoZuH: 'Conservato in questo browser: %{size} in uso.',
+  wEjPnDkSxV: 'Conservato su questo dispositivo.',
+  cUyHbTlQaO:
+    'Il browser può cancellarli quando lo spazio scarseggia. Usa «Esporta dati» per tenerne una copia.',
+  fKdMzSgWrJ: 'Il browser li conserva finché non li cancelli tu.',
   qTrvLmaeZc: "Non è stato possibile caricare una parte dell'app",
   hWpxNoUkdb:
     'Potrebbe esserci una versione più recente di Tessaly. Ricarica per continuare; i tuoi link restano su questo dispositivo.',

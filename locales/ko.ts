@@ -222,6 +222,26 @@ export const ko: Record<MessageKey, string> = {
   savedDataNewerTitle: '최신 버전에서 저장됨',
   savedDataNewerMessage:
     '이 데이터는 더 최신 버전의 Tessaly에서 저장되었습니다. 이 버전이 아는 내용만 표시되며, 전체 사본은 이 기기에 변경 없이 보관됩니다.',
+  qTmWvRbKzA: '탭: %{tabs}\n링크: %{links}',
+  hPzNcWqLfT: '백업이 확인되지 않음',
+  vXbRkMdJsY:
+    '서버가 15초 동안 응답하지 않았습니다. 앱을 열어 두면 연결이 돌아올 때 백업이 전송됩니다.',
+  gLwQpZtNeH: '백업 실패',
+  yDsKcVfBnM: '백업이 저장되지 않았습니다. 나중에 다시 시도해 주세요.',
+  kqPwXrTnVe: '저장된 데이터를 복구했습니다',
+  hZmLcYsUoB:
+    '저장된 데이터의 일부를 읽지 못했습니다. 읽을 수 있는 내용은 모두 표시됩니다. 원본은 이 기기에 그대로 보관됩니다.',
+  dWfRjQxNaK:
+    '저장된 데이터를 읽지 못해 앱이 빈 상태로 시작합니다. 원본은 이 기기에 그대로 보관됩니다.',
+  tGvBsEoMiL: '저장된 데이터에 접근할 수 없습니다',
+  yNcUaHpDzF:
+    '이번에는 브라우저가 앱의 저장소를 열지 않아 저장된 링크를 표시할 수 없습니다. 링크는 사라지지 않았습니다. 지금 변경한 내용은 따로 보관되며 다음에 저장소가 열릴 때 함께 추가됩니다.',
+  pXoKeWqRgT: '복구된 링크',
+  bLsIqNvYcE: '저장소',
+  mRtAfGoZuH: '이 브라우저에 보관 중: %{size} 사용.',
+  wEjPnDkSxV: '이 기기에 보관 중입니다.',
+  cUyHbTlQaO: '공간이 부족하면 브라우저가 지울 수 있습니다. "데이터 내보내기"로 사본을 보관하세요.',
+  fKdMzSgWrJ: '직접 지우기 전까지 브라우저가 보관합니다.',
   qTrvLmaeZc: '앱의 일부를 불러오지 못했습니다',
   hWpxNoUkdb:
     'Tessaly의 새 버전이 나왔을 수 있습니다. 계속하려면 새로고침하세요. 링크는 이 기기에 그대로 남아 있습니다.',

@@ -227,6 +227,27 @@ export const nl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Opgeslagen door een nieuwere versie',
   savedDataNewerMessage:
     'Een nieuwere versie van Tessaly heeft deze gegevens opgeslagen. Wat deze versie kent, wordt getoond; de volledige kopie blijft ongewijzigd op dit apparaat bewaard.',
+  qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Back-up niet bevestigd',
+  vXbRkMdJsY:
+    'De server heeft 15 seconden niet geantwoord. De back-up wordt verstuurd zodra de verbinding terug is, zolang de app open blijft.',
+  gLwQpZtNeH: 'Back-up mislukt',
+  yDsKcVfBnM: 'De back-up is niet opgeslagen. Probeer het later opnieuw.',
+  kqPwXrTnVe: 'Opgeslagen gegevens hersteld',
+  hZmLcYsUoB:
+    'Een deel van de opgeslagen gegevens kon niet worden gelezen. Alles wat leesbaar was, wordt getoond; de oorspronkelijke kopie blijft ongewijzigd op dit apparaat.',
+  dWfRjQxNaK:
+    'De opgeslagen gegevens konden niet worden gelezen, dus de app start leeg. De oorspronkelijke kopie blijft ongewijzigd op dit apparaat.',
+  tGvBsEoMiL: 'Opgeslagen gegevens niet bereikbaar',
+  yNcUaHpDzF:
+    'De browser opende deze keer de opslag van de app niet, dus je opgeslagen links kunnen niet worden getoond. Ze zijn niet verloren. Wijzigingen die je nu maakt, worden apart bewaard en toegevoegd zodra de opslag weer opent.',
+  pXoKeWqRgT: 'Herstelde links',
+  bLsIqNvYcE: 'Opslag',
+  mRtAfGoZuH: 'Bewaard in deze browser: %{size} in gebruik.',
+  wEjPnDkSxV: 'Bewaard op dit apparaat.',
+  cUyHbTlQaO:
+    'De browser kan ze wissen als de ruimte opraakt. Gebruik "Gegevens exporteren" om een kopie te bewaren.',
+  fKdMzSgWrJ: 'De browser bewaart ze tot je ze zelf wist.',
   qTrvLmaeZc: 'Een deel van de app kon niet worden geladen',
   hWpxNoUkdb:
     'Er is misschien een nieuwere versie van Tessaly. Laad opnieuw om verder te gaan; je links blijven op dit apparaat.',

@@ -225,6 +225,27 @@ export const pl: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Zapisane przez nowszą wersję',
   savedDataNewerMessage:
     'Te dane zapisała nowsza wersja Tessaly. Pokazano to, co zna ta wersja; pełna kopia jest przechowywana bez zmian na tym urządzeniu.',
+  qTmWvRbKzA: 'Karty: %{tabs}\nLinki: %{links}',
+  hPzNcWqLfT: 'Kopia zapasowa niepotwierdzona',
+  vXbRkMdJsY:
+    'Serwer nie odpowiada od 15 sekund. Kopia zapasowa zostanie wysłana po powrocie połączenia, o ile aplikacja pozostanie otwarta.',
+  gLwQpZtNeH: 'Nie udało się utworzyć kopii zapasowej',
+  yDsKcVfBnM: 'Kopia zapasowa nie została zapisana. Spróbuj ponownie później.',
+  kqPwXrTnVe: 'Zapisane dane naprawione',
+  hZmLcYsUoB:
+    'Części zapisanych danych nie udało się odczytać. Wyświetlono wszystko, co dało się odczytać; oryginalna kopia pozostaje bez zmian na tym urządzeniu.',
+  dWfRjQxNaK:
+    'Nie udało się odczytać zapisanych danych, więc aplikacja startuje pusta. Oryginalna kopia pozostaje bez zmian na tym urządzeniu.',
+  tGvBsEoMiL: 'Zapisane dane są niedostępne',
+  yNcUaHpDzF:
+    'Tym razem przeglądarka nie otworzyła magazynu aplikacji, więc nie można pokazać zapisanych linków. Nie zostały utracone. Zmiany wprowadzone teraz są przechowywane osobno i zostaną do nich dodane, gdy magazyn znów się otworzy.',
+  pXoKeWqRgT: 'Odzyskane linki',
+  bLsIqNvYcE: 'Pamięć',
+  mRtAfGoZuH: 'Przechowywane w tej przeglądarce: zajęte %{size}.',
+  wEjPnDkSxV: 'Przechowywane na tym urządzeniu.',
+  cUyHbTlQaO:
+    'Przeglądarka może je usunąć, gdy zabraknie miejsca. Użyj „Eksportuj dane”, aby zachować kopię.',
+  fKdMzSgWrJ: 'Przeglądarka przechowuje je, dopóki sam ich nie usuniesz.',
   qTrvLmaeZc: 'Nie udało się wczytać części aplikacji',
   hWpxNoUkdb:
     'Możliwe, że jest nowsza wersja Tessaly. Odśwież, aby kontynuować; Twoje linki zostają na tym urządzeniu.',

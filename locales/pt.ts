@@ -227,6 +227,27 @@ export const pt: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Salvo por uma versão mais recente',
   savedDataNewerMessage:
     'Uma versão mais recente do Tessaly salvou estes dados. O que esta versão conhece é mostrado; a cópia completa fica guardada sem alterações neste dispositivo.',
+  qTmWvRbKzA: 'Abas: %{tabs}\nLinks: %{links}',
+  hPzNcWqLfT: 'Backup não confirmado',
+  vXbRkMdJsY:
+    'O servidor não responde há 15 segundos. O backup será enviado quando a conexão voltar, desde que o app continue aberto.',
+  gLwQpZtNeH: 'Falha no backup',
+  yDsKcVfBnM: 'O backup não foi salvo. Tente novamente mais tarde.',
+  kqPwXrTnVe: 'Dados salvos reparados',
+  hZmLcYsUoB:
+    'Parte dos dados salvos não pôde ser lida. Tudo o que pôde ser lido é mostrado; a cópia original fica guardada sem alterações neste dispositivo.',
+  dWfRjQxNaK:
+    'Não foi possível ler os dados salvos, por isso o app começa vazio. A cópia original fica guardada sem alterações neste dispositivo.',
+  tGvBsEoMiL: 'Dados salvos inacessíveis',
+  yNcUaHpDzF:
+    'Desta vez o navegador não abriu o armazenamento do app, por isso seus links salvos não podem ser mostrados. Eles não foram perdidos. As alterações feitas agora ficam guardadas à parte e serão adicionadas na próxima vez que o armazenamento abrir.',
+  pXoKeWqRgT: 'Links recuperados',
+  bLsIqNvYcE: 'Armazenamento',
+  mRtAfGoZuH: 'Guardado neste navegador: %{size} em uso.',
+  wEjPnDkSxV: 'Guardado neste dispositivo.',
+  cUyHbTlQaO:
+    'O navegador pode apagá-los quando faltar espaço. Use "Exportar dados" para guardar uma cópia.',
+  fKdMzSgWrJ: 'O navegador os guarda até que você mesmo os apague.',
   qTrvLmaeZc: 'Não foi possível carregar uma parte do app',
   hWpxNoUkdb:
     'Pode haver uma versão mais recente do Tessaly. Recarregue para continuar; seus links ficam neste dispositivo.',

@@ -224,6 +224,27 @@ export const tr: Record<MessageKey, string> = {
   savedDataNewerTitle: 'Daha yeni bir sürüm tarafından kaydedildi',
   savedDataNewerMessage:
     "Bu veriler Tessaly'nin daha yeni bir sürümü tarafından kaydedildi. Bu sürümün bildikleri gösteriliyor; tam kopya bu cihazda değiştirilmeden saklanıyor.",
+  qTmWvRbKzA: 'Sekmeler: %{tabs}\nBağlantılar: %{links}',
+  hPzNcWqLfT: 'Yedekleme onaylanmadı',
+  vXbRkMdJsY:
+    'Sunucu 15 saniyedir yanıt vermiyor. Uygulama açık kaldığı sürece yedek, bağlantı geri geldiğinde gönderilecek.',
+  gLwQpZtNeH: 'Yedekleme başarısız',
+  yDsKcVfBnM: 'Yedek kaydedilmedi. Lütfen daha sonra tekrar deneyin.',
+  kqPwXrTnVe: 'Kayıtlı veriler onarıldı',
+  hZmLcYsUoB:
+    'Kayıtlı verilerin bir kısmı okunamadı. Okunabilen her şey gösteriliyor; özgün kopya bu cihazda değiştirilmeden saklanıyor.',
+  dWfRjQxNaK:
+    'Kayıtlı veriler okunamadı, bu yüzden uygulama boş açılıyor. Özgün kopya bu cihazda değiştirilmeden saklanıyor.',
+  tGvBsEoMiL: 'Kayıtlı verilere ulaşılamıyor',
+  yNcUaHpDzF:
+    'Tarayıcı bu kez uygulamanın depolama alanını açmadı, bu yüzden kayıtlı bağlantılarınız gösterilemiyor. Kaybolmadılar. Şimdi yaptığınız değişiklikler ayrı tutulur ve depolama alanı yeniden açıldığında onlara eklenir.',
+  pXoKeWqRgT: 'Kurtarılan bağlantılar',
+  bLsIqNvYcE: 'Depolama',
+  mRtAfGoZuH: 'Bu tarayıcıda tutuluyor: %{size} kullanılıyor.',
+  wEjPnDkSxV: 'Bu cihazda tutuluyor.',
+  cUyHbTlQaO:
+    'Yer azaldığında tarayıcı bunları silebilir. Bir kopya saklamak için "Verileri dışa aktar" seçeneğini kullanın.',
+  fKdMzSgWrJ: 'Siz silene kadar tarayıcı bunları saklar.',
   qTrvLmaeZc: 'Uygulamanın bir bölümü yüklenemedi',
   hWpxNoUkdb:
     "Tessaly'nin daha yeni bir sürümü çıkmış olabilir. Devam etmek için yeniden yükleyin; bağlantılarınız bu cihazda kalır.",

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { HorizontalFlatListProvider } from '../components/common/HorizontalFlatListContext';
 import Main from '../components/Main';
+import { SavedTreeGate } from '../components/SavedTreeGate';
 import { useIsLanguageReady } from '../locales/useTranslation';
 import { useAppFonts } from '../services/device/fonts';
 import { GestureRoot } from '../services/gestures/gestureRoot';
@@ -45,11 +45,11 @@ export default function RootLayout() {
         <GestureRoot style={styles.fill}>
           <Provider store={store}>
             {/* Nothing at all until the saved tree is loaded: the splash is already gone. */}
-            <PersistGate loading={null} persistor={persistor}>
+            <SavedTreeGate gate={persistor}>
               <LanguageGate>
                 <Main />
               </LanguageGate>
-            </PersistGate>
+            </SavedTreeGate>
           </Provider>
         </GestureRoot>
       </HorizontalFlatListProvider>

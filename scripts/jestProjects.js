@@ -5,7 +5,6 @@ const ESM_PACKAGES = [
   'immer',
   '@reduxjs/toolkit',
   'react-redux',
-  'redux-persist',
   'react-native-paper',
   'react-native-draggable-flatlist',
   'rn-emoji-keyboard',

@@ -11,6 +11,8 @@
  * Every operation is pure and returns the same collection object when nothing changed.
  */
 
+import { hasOwn, setOwn } from './objects';
+
 export interface EntityCollection<T> {
   ids: string[];
   entities: Record<string, T>;
@@ -27,8 +29,6 @@ export interface Update<T> {
   changes: Partial<T>;
 }
 
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
-
 /** A record whose `index` is not a number (a damaged backup) sorts last instead of breaking the sort. */
 export function sortIndex(record: { index?: unknown } | undefined): number {
   const value = record?.index;
@@ -40,7 +40,7 @@ export function sortIndex(record: { index?: unknown } | undefined): number {
 function copyEntities<T>(entities: Record<string, T>): Record<string, T> {
   const copy: Record<string, T> = {};
   const keys = Object.keys(entities);
-  for (let i = 0; i < keys.length; i++) copy[keys[i]] = entities[keys[i]];
+  for (let i = 0; i < keys.length; i++) setOwn(copy, keys[i], entities[keys[i]]);
   return copy;
 }
 
@@ -98,7 +98,7 @@ export function addOne<T extends IndexedRecord>(
 ): EntityCollection<T> {
   if (!isRecord(record) || hasOwn(collection.entities, record.id)) return collection;
   const entities = copyEntities(collection.entities);
-  entities[record.id] = record;
+  setOwn(entities, record.id, record);
   const ids = collection.ids.slice();
   ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
   return { ids, entities };
@@ -117,7 +117,7 @@ export function addMany<T extends IndexedRecord>(
     const target: Record<string, T> = entities ?? collection.entities;
     if (hasOwn(target, record.id)) continue;
     if (entities === null) entities = copyEntities(collection.entities);
-    entities[record.id] = record;
+    setOwn(entities, record.id, record);
     added.push(record);
   }
   if (entities === null) return collection;
@@ -170,7 +170,7 @@ export function updateOne<T extends IndexedRecord>(
   const next = merge(previous, update.changes);
   if (next === previous) return collection;
   const entities = copyEntities(collection.entities);
-  entities[id] = next;
+  setOwn(entities, id, next);
   const index = sortIndex(next);
   if (index === sortIndex(previous)) return { ids: collection.ids, entities };
 
@@ -211,7 +211,7 @@ export function updateMany<T extends IndexedRecord>(
     const next = merge(previous, update.changes);
     if (next === previous) continue;
     if (entities === null) entities = copyEntities(collection.entities);
-    entities[id] = next;
+    setOwn(entities, id, next);
     if (sortIndex(next) !== sortIndex(previous)) reordered = true;
   }
   if (entities === null) return collection;
@@ -222,7 +222,7 @@ export function removeOne<T>(collection: EntityCollection<T>, id: string): Entit
   if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
   const entities: Record<string, T> = {};
   for (const key of Object.keys(collection.entities))
-    if (key !== id) entities[key] = collection.entities[key];
+    if (key !== id) setOwn(entities, key, collection.entities[key]);
   return { ids: collection.ids.filter((other) => other !== id), entities };
 }
 

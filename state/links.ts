@@ -1,5 +1,4 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { removeAll, selectAll, type EntityCollection } from './entityCollection';
 import type { RootState } from './rootReducer';
@@ -10,6 +9,8 @@ import {
   withPlainCollectionReducers,
 } from './sliceHelpers';
 import { selectCurrentTabId } from './tabs';
+import { hasOwn } from './objects';
+import { PURGE } from './rootActions';
 
 export interface Link {
   id: string;
@@ -73,9 +74,7 @@ export const selectLinks = createSelector([selectLinkIds, selectLinkEntities], (
 );
 
 export const selectLinkById = (state: RootState, id: string): Link | undefined =>
-  Object.prototype.hasOwnProperty.call(state.links.entities, id)
-    ? state.links.entities[id]
-    : undefined;
+  hasOwn(state.links.entities, id) ? state.links.entities[id] : undefined;
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;
@@ -115,7 +114,7 @@ export const selectRecentLinks = createSelector(
     if (!Array.isArray(recentLinkIds) || recentLinkIds.length === 0) return EMPTY_LINKS;
     const links: Link[] = [];
     for (const id of recentLinkIds) {
-      if (Object.prototype.hasOwnProperty.call(entities, id)) links.push(entities[id]);
+      if (hasOwn(entities, id)) links.push(entities[id]);
     }
     return links;
   },

@@ -1,5 +1,4 @@
 import { configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import { rootReducer, type AppState, type RootState } from './rootReducer';
 
@@ -7,9 +6,6 @@ export interface MakeStoreOptions {
   /** Redux Toolkit's development checks (on by default outside production; the bench turns them off). */
   checks?: boolean;
 }
-
-// redux-persist's own actions carry callbacks.
-const PERSIST_ACTIONS = [FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE];
 
 export function configureAppStore(
   reducer: Reducer<RootState, UnknownAction, Partial<RootState> | undefined>,
@@ -23,7 +19,7 @@ export function configureAppStore(
       getDefaultMiddleware(
         checks
           ? {
-              serializableCheck: { ignoredActions: PERSIST_ACTIONS, warnAfter: 200 },
+              serializableCheck: { warnAfter: 200 },
               immutableCheck: { warnAfter: 200 },
             }
           : { serializableCheck: false, immutableCheck: false },

@@ -2,6 +2,8 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 
 export const CLEAR_STATE = 'CLEAR_STATE';
 export const RESTORE_STATE = 'RESTORE_STATE';
+/** The saved copy was removed (a data reset): the tab and link collections empty. */
+export const PURGE = 'persist/PURGE';
 
 export type ClearStateAction = { type: typeof CLEAR_STATE };
 /** The payload is a whole tree as a backup holds it; it is applied without checks. */

@@ -1,5 +1,4 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
-import type { PersistState } from 'redux-persist';
 
 import { initialLinksState, linksReducer, type LinksState } from './links';
 import { initialPreferenceState, preferenceSlice, type PreferenceState } from './preference';
@@ -7,6 +6,7 @@ import { CLEAR_STATE, RESTORE_STATE } from './rootActions';
 import { initialSearchState, searchSlice, type SearchState } from './search';
 import { initialTabsState, tabsReducer, type TabsState } from './tabs';
 import { initialUsersState, usersSlice, type UsersState } from './users';
+import { hasOwn } from './objects';
 
 /** The five sections of the state tree. */
 export interface AppState {
@@ -18,7 +18,7 @@ export interface AppState {
 }
 
 /** The tree as the store holds it; `_persist` is the persistence bookkeeping (absent in test stores). */
-export type RootState = AppState & { _persist?: PersistState };
+export type RootState = AppState & { _persist?: { version: number; rehydrated: boolean } };
 
 export const SECTION_NAMES = ['preference', 'tabs', 'links', 'users', 'search'] as const;
 export type SectionName = (typeof SECTION_NAMES)[number];
@@ -57,9 +57,7 @@ export function rootReducer(state: AppState | undefined, action: UnknownAction):
     const tree = isObject(action.payload) ? action.payload : {};
     const restored = {} as Record<SectionName, unknown>;
     for (const name of SECTION_NAMES) {
-      restored[name] = Object.prototype.hasOwnProperty.call(tree, name)
-        ? tree[name]
-        : initialAppState[name];
+      restored[name] = hasOwn(tree, name) ? tree[name] : initialAppState[name];
     }
     return restored as unknown as AppState;
   }

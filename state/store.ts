@@ -1,14 +1,15 @@
-import type { Persistor } from 'redux-persist';
-
 import { initialLocale } from '../constants/initialLocale';
 import { setLocaleSource, translate } from '../locales';
 import { showAlert } from '../services/alerts/alert';
+import { openJournalStorage } from '../services/storage/journalStorage';
 import { openOtherWindows } from '../services/storage/otherWindows';
 import { openSavedStorage } from '../services/storage/savedStorage';
-import { afterFirstPage } from './afterFirstPage';
-import { isSavedTreeKey, makePersistedStore, UNREADABLE_KEY_PREFIX } from './persistence';
-import { makeSaveNotices } from './saveNotices';
-import { makeSaveSchedule } from './saveSchedule';
+import { askToKeepData } from '../services/storage/storageInfo';
+import { afterFirstPage } from './saved/afterFirstPage';
+import { isSavedTreeKey, UNREADABLE_KEY_PREFIX } from './saved/load';
+import { makeSaveNotices } from './saved/notices';
+import { makeSaveSchedule } from './saved/schedule';
+import { makePersistedStore, type SavedTreeGate } from './saved/savedStore';
 
 export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore } from './makeStore';
@@ -34,20 +35,36 @@ const mounted = new Promise<void>((resolve) => {
 const storage = openSavedStorage(
   isSavedTreeKey,
   (key) => `${UNREADABLE_KEY_PREFIX}moved:${Date.now()}:${key}`,
+  () => void mounted.then(notices.storageUnavailable),
 );
+const journal = openJournalStorage();
+
+// Once there is something of the user's to keep, the browser is asked not to clear it.
+let askedToKeep = false;
+const written = () => {
+  notices.written();
+  if (askedToKeep) return;
+  askedToKeep = true;
+  void askToKeepData();
+};
 const app = makePersistedStore(storage, {
   makeSchedule: (run) => makeSaveSchedule(run),
   neighbours: openOtherWindows('tessaly-saved-tree'),
+  journal: journal && {
+    storage: journal,
+    windowId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+  },
   afterFirstPage: (work) => void mounted.then(() => afterFirstPage(work)),
   onWriteFailed: notices.failed,
-  onWritten: notices.written,
+  onWritten: written,
   onSavingOff: notices.savingOff,
   onNewerCopy: notices.newerCopy,
+  onSetAside: notices.setAside,
 });
 
 export const store = app.store;
 /** What the root gate waits for: the first page can be drawn (the whole tree may follow). */
-export const persistor: Persistor = {
+export const persistor: SavedTreeGate = {
   ...app.firstPageGate,
   subscribe: (listener) => {
     gateMounted();

@@ -1,9 +1,9 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
-import { PURGE } from 'redux-persist';
 
 import { deviceLanguageTag, initialLocale } from '../constants/initialLocale';
 import { translate } from '../locales';
+import { sharedFirstTabId } from '../services/storage/firstTabId';
 import { removeAll, selectAll, type EntityCollection } from './entityCollection';
 import type { RootState } from './rootReducer';
 import {
@@ -12,6 +12,8 @@ import {
   makeCollectionReducers,
   withPlainCollectionReducers,
 } from './sliceHelpers';
+import { hasOwn } from './objects';
+import { PURGE } from './rootActions';
 
 export interface Tab {
   id: string;
@@ -42,8 +44,8 @@ export interface TabWidthPayload {
 }
 
 /** A new tab with a fresh id, `index` 0 and the default colour. */
-export function createFirstTabEntity(title: string): Tab {
-  return { id: randomUUID(), title, index: 0, themeColor: 'default' };
+export function createFirstTabEntity(title: string, id: string = randomUUID()): Tab {
+  return { id, title, index: 0, themeColor: 'default' };
 }
 
 export function createInitialTabsState(firstTab: Tab): TabsState {
@@ -61,7 +63,7 @@ export function createInitialTabsState(firstTab: Tab): TabsState {
 
 /** Made once at start; every CLEAR_STATE of the run brings back this same first tab. */
 export const initialTabsState: TabsState = createInitialTabsState(
-  createFirstTabEntity(translate(initialLocale, 'rMlsmGtuzv')),
+  createFirstTabEntity(translate(initialLocale, 'rMlsmGtuzv'), sharedFirstTabId(randomUUID())),
 );
 
 // `addTabs` adds in list order (an import of bookmark folders).
@@ -132,9 +134,7 @@ export const selectTabOrder = (state: RootState): TabOrder =>
   state.tabs.tabOrder === 'alphabet' ? 'alphabet' : 'custom';
 
 export const selectTabById = (state: RootState, id: string): Tab | undefined =>
-  Object.prototype.hasOwnProperty.call(state.tabs.entities, id)
-    ? state.tabs.entities[id]
-    : undefined;
+  hasOwn(state.tabs.entities, id) ? state.tabs.entities[id] : undefined;
 
 function makeCollator(tag: string | undefined): Intl.Collator | null {
   try {

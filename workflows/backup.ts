@@ -1,20 +1,39 @@
 import { store } from '../state/store';
 import { showAlert } from '../services/alerts/alert';
+import { newId } from '../services/device/newId';
 import { formatBackupDate, MAX_BACKUPS } from './backupFormat';
-import { createBackupWriter, restoreBackup } from './backupWriter';
+import { createBackupWriter, partIdsOf, restoreBackup, type RestoreDeps } from './backupWriter';
 import { loadBackend, loadedBackend, type BackupDocument } from '../services/backend/firebase';
 
-export { formatBackupDate, MAX_BACKUPS, restoreBackup };
+export { formatBackupDate, MAX_BACKUPS };
 export type { BackupDocument };
 
-/** Deletes one backup of the user; a failure is logged and the backup stays. */
-export async function deleteBackup(uid: string, id: string): Promise<void> {
+/** Deletes one backup of the user, with its parts; a failure is logged and the backup stays. */
+export async function deleteBackup(uid: string, backup: BackupDocument): Promise<void> {
   try {
     const backend = await loadBackend();
-    await backend.deleteBackup(uid, id);
+    await backend.deleteBackup(uid, backup.id, partIdsOf(backup) ?? []);
   } catch (error) {
     console.error('バックアップの削除に失敗しました', error);
   }
+}
+
+/**
+ * Restores one backup of the user into the store, after the confirmation `confirm` shows
+ * (see restoreBackup).
+ */
+export function restoreUserBackup(
+  uid: string,
+  backup: BackupDocument,
+  target: Pick<RestoreDeps, 'dispatch' | 'getState'>,
+  confirm: RestoreDeps['confirm'],
+): Promise<void> {
+  return restoreBackup(backup, {
+    ...target,
+    readPart: (partId) => loadBackend().then((backend) => backend.readBackupPart(uid, partId)),
+    alert: (title) => showAlert(title),
+    confirm,
+  });
 }
 
 /**
@@ -37,10 +56,11 @@ export function watchBackups(
   };
 }
 
-/** The app's writer; `showAlert` shows "Backed up" after a success. */
+/** The app's writer; `showAlert` shows how a manual backup ended. */
 export const backupToFirestore = createBackupWriter({
   getState: () => store.getState(),
-  // On leaving the page the write must start in this same task: no wait once set up.
+  // On leaving the page the work must start in this same task: no wait once set up.
   getBackend: () => loadedBackend() ?? loadBackend(),
-  alert: (title) => showAlert(title),
+  alert: (title, message) => showAlert(title, message),
+  newPartId: newId,
 });

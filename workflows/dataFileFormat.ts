@@ -1,15 +1,13 @@
 // The data file: the whole state tree (the five sections a cloud backup holds) as JSON,
 // for keeping or moving one's data without an account.
-import { readStateTree } from '../state/persistence';
+import { isPlainObject } from '../state/objects';
 import { SECTION_NAMES, type AppState } from '../state/rootReducer';
+import { countTree, readRestorableTree } from './backupFormat';
 
 export const DATA_FILE_FORMAT = 'tessaly-data';
 export const DATA_FILE_VERSION = 1;
 export const DATA_FILE_MIME_TYPE = 'application/json';
 export const BOOKMARKS_FILE_MIME_TYPE = 'text/html';
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The file's text: a small envelope naming the format, when it was written, and the tree. */
 export function encodeDataFile(state: AppState, now: Date): string {
@@ -29,12 +27,14 @@ export type DecodedDataFile = {
   exportedAt: Date | null;
   /** Fields that had to be dropped or repaired on the way in. */
   problems: string[];
+  /** How many tabs and links the file holds. */
+  counts: { tabs: number; links: number };
 };
 
 /**
  * Reads a data file through the same checks as the saved copy. Null for anything that is not
- * one: not JSON, no tree, a tree without tabs and links (restoring it would empty the app), or
- * a section that cannot be used.
+ * one: not JSON, no tree, a tree without tabs and links or without a single tab (restoring it
+ * would empty the app), or a section that cannot be used.
  */
 export function decodeDataFile(text: string): DecodedDataFile | null {
   let json: unknown;
@@ -47,13 +47,14 @@ export function decodeDataFile(text: string): DecodedDataFile | null {
   // The envelope, or a bare tree as a backup holds it.
   const tree = json.format === DATA_FILE_FORMAT ? json.tree : json;
   if (!isPlainObject(tree) || !isPlainObject(tree.tabs) || !isPlainObject(tree.links)) return null;
-  const read = readStateTree(tree);
+  const read = readRestorableTree(tree);
   if (!read) return null;
   const date = typeof json.exportedAt === 'string' ? new Date(json.exportedAt) : null;
   return {
     tree: read.state,
     exportedAt: date && !Number.isNaN(date.getTime()) ? date : null,
     problems: read.problems,
+    counts: countTree(read),
   };
 }
 

@@ -6,13 +6,11 @@ import { showAlert } from '../../services/alerts/alert';
 import {
   backupToFirestore,
   deleteBackup,
-  formatBackupDate,
-  restoreBackup,
+  restoreUserBackup,
   type BackupDocument,
 } from '../../workflows/backup';
 import { signOutOfBackend } from '../../services/backend/firebase';
 import { useAppStore } from '../../state/hooks';
-import { selectLocale } from '../../state/preference';
 import { selectUser, type UserRecord } from '../../state/users';
 import SettingsScrollView from '../settings/SettingsScrollView';
 import BackupControlsCard from './BackupControlsCard';
@@ -37,14 +35,16 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
       void backupToFirestore(true);
     });
 
-  const onPressRestore = (backup: BackupDocument) =>
-    confirm(t('iLsnBWCuis'), `${t('FvAtxKJFlF')}\n${formatBackupDate(backup.createdAt)}`, () =>
-      restoreBackup(backup, {
-        dispatch: store.dispatch,
-        alert: (title) => showAlert(title),
-        getLocale: () => selectLocale(store.getState()),
-      }),
+  // What the backup holds is read first, so the confirmation can name it.
+  const onPressRestore = (backup: BackupDocument) => {
+    void restoreUserBackup(user.uid, backup, store, ({ date, tabs, links }, onOk) =>
+      confirm(
+        t('iLsnBWCuis'),
+        `${t('FvAtxKJFlF')}\n${date}\n${t('qTmWvRbKzA', { tabs, links })}`,
+        onOk,
+      ),
     );
+  };
 
   const onPressDeleteBackup = (backup: BackupDocument) =>
     confirm(
@@ -53,7 +53,7 @@ export default function SignedInBackup({ user }: { user: UserRecord }) {
       () => {
         // The account as it is when OK is pressed.
         const signedIn = selectUser(store.getState());
-        if (signedIn) void deleteBackup(signedIn.uid, backup.id);
+        if (signedIn) void deleteBackup(signedIn.uid, backup);
       },
       true,
     );

@@ -3,6 +3,7 @@ import DataTransferCard from './DataTransferCard';
 import SettingsCard from './SettingsCard';
 import SettingsRow from './SettingsRow';
 import SettingsScrollView from './SettingsScrollView';
+import StorageCard from './StorageCard';
 import { APP_VERSION } from '../../constants/config';
 import { LANGUAGES } from '../../constants/languages';
 import { THEMES } from '../../constants/themes';
@@ -60,6 +61,8 @@ export default function PreferencesScreen() {
       </SettingsCard>
 
       <DataTransferCard />
+
+      <StorageCard />
 
       <SettingsCard>
         <SettingsRow

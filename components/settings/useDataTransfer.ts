@@ -134,9 +134,10 @@ export function useDataTransfer() {
       }
       if (decoded.problems.length > 0)
         console.log('Data file mended:', decoded.problems.join('; '));
+      const holds = t('qTmWvRbKzA', decoded.counts);
       const message = decoded.exportedAt
-        ? `${t('FvAtxKJFlF')}\n${formatFileDate(decoded.exportedAt)}`
-        : t('FvAtxKJFlF');
+        ? `${t('FvAtxKJFlF')}\n${formatFileDate(decoded.exportedAt)}\n${holds}`
+        : `${t('FvAtxKJFlF')}\n${holds}`;
       showAlert(t('iLsnBWCuis'), message, [
         { text: t('wTxYtHZkUf'), style: 'cancel' },
         {

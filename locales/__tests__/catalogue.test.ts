@@ -24,6 +24,8 @@ describe('message catalogue', () => {
       a11yDeleteBackup: 'Delete backup from %{date}',
       savedLinkNoticeIn: 'Already saved in %{tabs}',
       bookmarksImportedCounts: 'Links added: %{links}\nTabs added: %{tabs}',
+      qTmWvRbKzA: 'Tabs: %{tabs}\nLinks: %{links}',
+      mRtAfGoZuH: 'Kept in this browser: %{size} used.',
     });
   });
 

@@ -22,13 +22,17 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  getDoc,
   getDocs,
   getFirestore,
   initializeFirestore,
+  limit,
   onSnapshot,
   orderBy,
   query,
   setDoc,
+  Timestamp,
+  type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -55,12 +59,20 @@ export type FirebaseSetup = {
   firestoreEmulatorHost: string;
 };
 
-/** One stored backup as the list shows it. `createdAt` is the store's timestamp. */
+/**
+ * One stored backup as the list shows it. `createdAt` is the store's timestamp. A backup too
+ * large for one document holds `parts` instead of `compressedState`: the ids of its part
+ * documents, whose texts joined in that order are the compressed tree.
+ */
 export type BackupDocument = {
   id: string;
   compressedState?: unknown;
+  parts?: unknown;
   createdAt?: unknown;
 };
+
+/** What a new backup document holds besides its time. */
+export type BackupContent = { compressedState: string } | { parts: string[] };
 
 /** What the app asks of the backend; every call rejects when the connection is unset. */
 export interface Backend {
@@ -69,10 +81,21 @@ export interface Backend {
   onUserChanged(listener: (user: UserRecord | null) => void): () => void;
   signInWithGoogleIdToken(idToken: string): Promise<void>;
   signOut(): Promise<void>;
-  writeBackup(uid: string, id: string, compressedState: string, createdAt: Date): Promise<void>;
-  /** Ids of the user's backups, oldest `createdAt` first. */
-  listBackupIdsOldestFirst(uid: string): Promise<string[]>;
-  deleteBackup(uid: string, id: string): Promise<void>;
+  /**
+   * Creates the backup document `id`; false, writing nothing, when that id is already taken
+   * (the rules refuse to replace a backup). Resolves once the store has confirmed the write.
+   */
+  createBackup(uid: string, id: string, content: BackupContent, createdAt: Date): Promise<boolean>;
+  /** Writes one part of a large backup, before the document that names it. */
+  writeBackupPart(uid: string, partId: string, text: string): Promise<void>;
+  /** The text of one part; rejects when it is missing. */
+  readBackupPart(uid: string, partId: string): Promise<string>;
+  /** The user's backups, oldest `createdAt` first. */
+  listBackupsOldestFirst(uid: string): Promise<BackupDocument[]>;
+  /** The newest stored backup, or null when there is none. */
+  newestBackup(uid: string): Promise<BackupDocument | null>;
+  /** Deletes a backup, then the parts it names. */
+  deleteBackup(uid: string, id: string, parts?: readonly string[]): Promise<void>;
   /** One analytics event (web builds with a measurement id). */
   logAnalyticsEvent(name: string, params: Record<string, string>): Promise<void>;
   /** Live list of the user's backups, newest first; returns the unsubscribe. */
@@ -132,6 +155,35 @@ function unavailable(): Error {
 }
 
 const backupsOf = (db: Firestore, uid: string) => collection(db, 'users', uid, 'backups');
+const partsOf = (db: Firestore, uid: string) => collection(db, 'users', uid, 'backupParts');
+
+function backupOf(id: string, data: DocumentData): BackupDocument {
+  const backup: BackupDocument = {
+    id,
+    compressedState: data.compressedState,
+    createdAt: data.createdAt,
+  };
+  if (data.parts !== undefined) backup.parts = data.parts;
+  return backup;
+}
+
+/** Whether a stored backup document is the one written with `content` at `createdAt`. */
+function isSameBackup(data: DocumentData, content: BackupContent, createdAt: Date): boolean {
+  const storedAt: unknown = data.createdAt;
+  const sameTime = storedAt instanceof Timestamp && storedAt.toMillis() === createdAt.getTime();
+  if (!sameTime) return false;
+  if ('compressedState' in content) return data.compressedState === content.compressedState;
+  return (
+    Array.isArray(data.parts) &&
+    data.parts.length === content.parts.length &&
+    content.parts.every((part, i) => data.parts[i] === part)
+  );
+}
+
+const isRefused = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'permission-denied';
 
 /** The operations of the app on these handles. */
 export function createBackend(handles: FirebaseHandles): Backend {
@@ -170,15 +222,46 @@ export function createBackend(handles: FirebaseHandles): Backend {
     async signOut() {
       if (auth) await signOut(auth);
     },
-    async writeBackup(uid, id, compressedState, createdAt) {
-      await setDoc(doc(backupsOf(needDb(), uid), id), { compressedState, createdAt });
+    async createBackup(uid, id, content, createdAt) {
+      const ref = doc(backupsOf(needDb(), uid), id);
+      try {
+        await setDoc(ref, { ...content, createdAt });
+        return true;
+      } catch (error) {
+        // Replacing is refused, so a refusal on an id that exists means it is taken: by
+        // another backup, or by this very write when the SDK sent it again after the answer
+        // to the first send was lost. Any other refusal is the failure it says.
+        if (!isRefused(error)) throw error;
+        const existing = await getDoc(ref);
+        if (!existing.exists()) throw error;
+        return isSameBackup(existing.data(), content, createdAt);
+      }
     },
-    async listBackupIdsOldestFirst(uid) {
+    async writeBackupPart(uid, partId, text) {
+      await setDoc(doc(partsOf(needDb(), uid), partId), { text });
+    },
+    async readBackupPart(uid, partId) {
+      const snapshot = await getDoc(doc(partsOf(needDb(), uid), partId));
+      const text: unknown = snapshot.get('text');
+      if (typeof text !== 'string') throw new Error(`backup part ${partId} is missing`);
+      return text;
+    },
+    async listBackupsOldestFirst(uid) {
       const answer = await getDocs(query(backupsOf(needDb(), uid), orderBy('createdAt', 'asc')));
-      return answer.docs.map((snapshot) => snapshot.id);
+      return answer.docs.map((snapshot) => backupOf(snapshot.id, snapshot.data()));
     },
-    async deleteBackup(uid, id) {
-      await deleteDoc(doc(backupsOf(needDb(), uid), id));
+    async newestBackup(uid) {
+      const answer = await getDocs(
+        query(backupsOf(needDb(), uid), orderBy('createdAt', 'desc'), limit(1)),
+      );
+      const [newest] = answer.docs;
+      return newest ? backupOf(newest.id, newest.data()) : null;
+    },
+    async deleteBackup(uid, id, parts = []) {
+      const db = needDb();
+      // The listed document first: a backup whose parts are going is never listed.
+      await deleteDoc(doc(backupsOf(db, uid), id));
+      await Promise.all(parts.map((partId) => deleteDoc(doc(partsOf(db, uid), partId))));
     },
     async logAnalyticsEvent(name, params) {
       if (handles.app) await sendAnalyticsEvent(handles.app, name, params);
@@ -190,17 +273,7 @@ export function createBackend(handles: FirebaseHandles): Backend {
       }
       return onSnapshot(
         query(backupsOf(db, uid), orderBy('createdAt', 'desc')),
-        (answer) =>
-          onNext(
-            answer.docs.map((snapshot) => {
-              const data = snapshot.data();
-              return {
-                id: snapshot.id,
-                compressedState: data.compressedState,
-                createdAt: data.createdAt,
-              };
-            }),
-          ),
+        (answer) => onNext(answer.docs.map((snapshot) => backupOf(snapshot.id, snapshot.data()))),
         onError,
       );
     },

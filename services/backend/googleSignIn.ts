@@ -1,6 +1,5 @@
 import { makeRedirectUri } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
@@ -10,9 +9,8 @@ import {
   GOOGLE_WEB_CLIENT_ID,
 } from '../../constants/config';
 
-// On the web the sign-in page comes back to /backup in its own window: hand the answer to
-// the window that opened it (nothing happens in a window that is not such an answer).
-WebBrowser.maybeCompleteAuthSession();
+// On the web the answer comes back to /backup in a popup, handed over before the app starts
+// (services/backend/signInPopup.web.ts).
 
 /** The OAuth client id of this platform; empty when the build has none. */
 export const GOOGLE_CLIENT_ID: string =

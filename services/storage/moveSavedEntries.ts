@@ -5,6 +5,8 @@ export interface MoveResult {
   moved: string[];
   /** Keys whose move failed; they stay in the old store, untouched. */
   failed: string[];
+  /** Keys both stores held with different texts: the old text is under `asideKey` now. */
+  keptAside: { key: string; asideKey: string }[];
 }
 
 /**
@@ -19,7 +21,7 @@ export async function moveSavedEntries(
   isMoved: (key: string) => boolean,
   keepAside: (key: string) => string,
 ): Promise<MoveResult> {
-  const result: MoveResult = { moved: [], failed: [] };
+  const result: MoveResult = { moved: [], failed: [], keptAside: [] };
   let keys: readonly string[];
   try {
     keys = (await from.getAllKeys()).filter(isMoved);
@@ -32,7 +34,11 @@ export async function moveSavedEntries(
       if (value === null) continue;
       const held = await to.getItem(key);
       if (held === null) await to.setItem(key, value);
-      else if (held !== value) await to.setItem(keepAside(key), value);
+      else if (held !== value) {
+        const asideKey = keepAside(key);
+        await to.setItem(asideKey, value);
+        result.keptAside.push({ key, asideKey });
+      }
       await from.removeItem(key);
       result.moved.push(key);
     } catch (error) {
@@ -51,9 +57,10 @@ export function afterMove(
   to: SavedStorage,
   move: Promise<MoveResult>,
 ): SavedStorage & { moved: Promise<MoveResult> } {
-  const ready = move.catch((): MoveResult => ({ moved: [], failed: [] }));
+  const ready = move.catch((): MoveResult => ({ moved: [], failed: [], keptAside: [] }));
   return {
     moved: ready,
+    keptAside: () => ready.then((result) => result.keptAside),
     getItem: async (key) => {
       const { failed } = await ready;
       if (failed.includes(key)) throw new Error(`"${key}" is still in the old store`);
@@ -70,6 +77,10 @@ export function afterMove(
     setItems: async (entries) => {
       await ready;
       return to.setItems(entries);
+    },
+    copyItem: async (from, target) => {
+      await ready;
+      return to.copyItem(from, target);
     },
   };
 }

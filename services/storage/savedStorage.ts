@@ -19,6 +19,10 @@ export function sqliteStorage(database = new SQLiteStorage(SAVED_DATABASE_NAME))
     setItem: (key, value) => database.setItem(key, value),
     removeItem: (key) => database.removeItem(key),
     setItems: (entries) => database.multiSet(entries.map(([k, v]) => [k, v])),
+    copyItem: async (from, to) => {
+      const value = await database.getItem(from);
+      if (value !== null) await database.setItem(to, value);
+    },
   };
 }
 
@@ -26,6 +30,7 @@ export function sqliteStorage(database = new SQLiteStorage(SAVED_DATABASE_NAME))
 export function openSavedStorage(
   isMoved: (key: string) => boolean,
   keepAside: (key: string) => string,
+  _onUnavailable?: () => void,
 ): SavedStorage {
   const store = sqliteStorage();
   return afterMove(store, moveSavedEntries(AsyncStorage, store, isMoved, keepAside));

@@ -1,14 +1,18 @@
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { afterMove, moveSavedEntries } from './moveSavedEntries';
-import type { OldStorage, SavedStorage } from './savedStorageTypes';
+import { notTextError, type OldStorage, type SavedStorage } from './savedStorageTypes';
 
 export type { SavedStorage } from './savedStorageTypes';
 
 export const SAVED_DATABASE_NAME = 'tessaly';
 export const SAVED_STORE_NAME = 'saved';
 
-const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** A value that is not text (written by something else) is never read as empty. */
+const asText = (key: string, value: unknown): string | null => {
+  if (value === undefined || value === null || typeof value === 'string') return value ?? null;
+  throw notTextError(key);
+};
 
 /** What the page's own script read from the saved tree's store before the app loaded. */
 type FirstReads = Promise<Record<string, unknown>>;
@@ -48,11 +52,20 @@ export function indexedDbStorage(
       const read = await values;
       if (read && Object.hasOwn(read, key) && !answered.has(key)) {
         answered.add(key);
-        return asText(read[key]);
+        return asText(key, read[key]);
       }
-      return asText(await get(key, store));
+      return asText(key, await get(key, store));
     },
     setItem: (key, value) => written(key, set(key, value, store)),
+    copyItem: (from, to) =>
+      written(
+        to,
+        store('readwrite', async (objects) => {
+          const value: unknown = await promisifyRequest(objects.get(from));
+          objects.put(value, to);
+          return promisifyRequest(objects.transaction);
+        }),
+      ),
     removeItem: (key) => written(key, del(key, store)),
     // Committed at once rather than when the page next idles: when the page is being
     // closed, a transaction left open is dropped with it.
@@ -77,6 +90,11 @@ function localStorageStorage(): SavedStorage & OldStorage {
     setItem: (key, value) => run(() => localStorage.setItem(key, value)),
     removeItem: (key) => run(() => localStorage.removeItem(key)),
     setItems: (entries) => run(() => entries.forEach(([k, v]) => localStorage.setItem(k, v))),
+    copyItem: (from, to) =>
+      run(() => {
+        const value = localStorage.getItem(from);
+        if (value !== null) localStorage.setItem(to, value);
+      }),
   };
 }
 
@@ -87,6 +105,8 @@ function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
     setItem: async (key, value) => (await chosen).setItem(key, value),
     removeItem: async (key) => (await chosen).removeItem(key),
     setItems: async (entries) => (await chosen).setItems(entries),
+    copyItem: async (from, to) => (await chosen).copyItem(from, to),
+    keptAside: async () => (await (await chosen).keptAside?.()) ?? [],
   };
 }
 
@@ -98,18 +118,22 @@ function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
 export function openSavedStorage(
   isMoved: (key: string) => boolean,
   keepAside: (key: string) => string,
+  onUnavailable?: () => void,
 ): SavedStorage {
   const old = localStorageStorage();
   let idb: SavedStorage;
   try {
     idb = indexedDbStorage(undefined, takeFirstReads());
   } catch {
+    onUnavailable?.();
     return old;
   }
   const chosen = idb.getItem('probe').then(
     () => afterMove(idb, moveSavedEntries(old, idb, isMoved, keepAside)),
     (error) => {
       console.warn('IndexedDB cannot be used; saving to localStorage.', error);
+      // It may hold the data: the user is told it is out of reach, not gone.
+      onUnavailable?.();
       return old;
     },
   );

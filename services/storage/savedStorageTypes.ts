@@ -5,6 +5,22 @@ export interface SavedStorage {
   removeItem(key: string): Promise<void>;
   /** Writes all entries in one transaction: either all of them are stored or none. */
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Copies a value as it is stored (text or not) under another key. */
+  copyItem(from: string, to: string): Promise<void>;
+  /**
+   * Entries an earlier store held too, with other texts, kept aside when they were moved over
+   * (written while this store could not be opened): to be taken in record by record.
+   */
+  keptAside?(): Promise<readonly { key: string; asideKey: string }[]>;
+}
+
+/** The name of the error `getItem` gives for a value that is not text: it is kept, not read. */
+export const NOT_TEXT_ERROR = 'NotTextError';
+
+export function notTextError(key: string): Error {
+  const error = new Error(`The value under "${key}" is not text`);
+  error.name = NOT_TEXT_ERROR;
+  return error;
 }
 
 /** The store saved trees were kept in before, read once to move them over. */

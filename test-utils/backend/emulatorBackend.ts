@@ -32,11 +32,15 @@ function splitHost(host: string) {
   return { hostname, port: Number(port) };
 }
 
-const clients = new Map<string | null, Firestore>();
+const clients = new Map<string, Firestore>();
 
-/** A Firestore client whose requests are signed as `uid` (or by nobody); one per user. */
-export function firestoreAs(uid: string | null): Firestore {
-  const existing = clients.get(uid);
+/**
+ * A Firestore client whose requests are signed as `uid` (or by nobody); one per user and
+ * `device` (another device of the same account has a client of its own).
+ */
+export function firestoreAs(uid: string | null, device = ''): Firestore {
+  const key = `${uid ?? ''}/${device}`;
+  const existing = clients.get(key);
   if (existing) return existing;
   const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }, `test-${++appCount}`);
   const db = initializeFirestore(app, {});
@@ -48,7 +52,7 @@ export function firestoreAs(uid: string | null): Firestore {
     uid ? { mockUserToken: { user_id: uid, sub: uid } } : undefined,
   );
   apps.push({ app, db });
-  clients.set(uid, db);
+  clients.set(key, db);
   return db;
 }
 
@@ -71,41 +75,59 @@ export function freshUid(): string {
   return `u-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-type RestValue = { stringValue?: string; timestampValue?: string };
+type RestValue = {
+  stringValue?: string;
+  timestampValue?: string;
+  arrayValue?: { values?: { stringValue?: string }[] };
+};
 
-/**
- * The user's backups as the emulator holds them, oldest `createdAt` first. Read over REST as
- * the emulator's admin, so the answer never comes from a client's cache.
- */
-export async function storedBackups(uid: string) {
+/** The documents of a collection of the user, read over REST as the emulator's admin. */
+async function storedDocuments(uid: string, collection: string) {
   const response = await fetch(
-    `http://${FIRESTORE_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/users/${uid}/backups?pageSize=100`,
+    `http://${FIRESTORE_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/users/${uid}/${collection}?pageSize=300`,
     { headers: { Authorization: 'Bearer owner' } },
   );
   if (!response.ok) throw new Error(`emulator read failed: ${response.status}`);
   const body = (await response.json()) as {
     documents?: { name: string; fields: Record<string, RestValue> }[];
   };
-  return (body.documents ?? [])
-    .map(({ name, fields }) => ({
-      id: name.slice(name.lastIndexOf('/') + 1),
+  return (body.documents ?? []).map(({ name, fields }) => ({
+    id: name.slice(name.lastIndexOf('/') + 1),
+    fields,
+  }));
+}
+
+/**
+ * The user's backups as the emulator holds them, oldest `createdAt` first. Read over REST as
+ * the emulator's admin, so the answer never comes from a client's cache.
+ */
+export async function storedBackups(uid: string) {
+  return (await storedDocuments(uid, 'backups'))
+    .map(({ id, fields }) => ({
+      id,
       fieldNames: Object.keys(fields).sort(),
       compressedState: fields.compressedState?.stringValue ?? '',
+      parts: (fields.parts?.arrayValue?.values ?? []).map((value) => value.stringValue ?? ''),
       createdAt: Date.parse(fields.createdAt?.timestampValue ?? ''),
     }))
     .sort((a, b) => a.createdAt - b.createdAt);
+}
+
+/** Ids of the parts of large backups the emulator holds for the user. */
+export async function storedParts(uid: string): Promise<string[]> {
+  return (await storedDocuments(uid, 'backupParts')).map(({ id }) => id).sort();
 }
 
 /** Writes backups directly, as earlier runs would have left them. */
 export async function seedBackups(
   db: Firestore,
   uid: string,
-  backups: { id: string; createdAt: Date }[],
+  backups: { id: string; createdAt: Date; compressedState?: string }[],
 ) {
   await Promise.all(
-    backups.map(({ id, createdAt }) =>
+    backups.map(({ id, createdAt, compressedState }) =>
       setDoc(doc(db, 'users', uid, 'backups', id), {
-        compressedState: `seed ${id}`,
+        compressedState: compressedState ?? `seed ${id}`,
         createdAt: Timestamp.fromDate(createdAt),
       }),
     ),

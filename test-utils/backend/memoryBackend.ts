@@ -4,12 +4,13 @@
 import type { UserRecord } from '../../state/users';
 import type { Backend, BackupDocument } from '../../services/backend/firebaseBackend';
 
-type Stored = { compressedState?: unknown; createdAt: Date };
+type Stored = { compressedState?: unknown; parts?: unknown; createdAt: Date };
 
 export function createMemoryBackend() {
   let user: UserRecord | null = null;
   const userListeners = new Set<(user: UserRecord | null) => void>();
   const backups = new Map<string, Map<string, Stored>>();
+  const parts = new Map<string, string>();
   const watchers = new Set<{ uid: string; onNext: (list: BackupDocument[]) => void }>();
   const failures = { delete: null as Error | null, signOutDelayMs: 0 };
 
@@ -46,18 +47,30 @@ export function createMemoryBackend() {
       }
       setUser(null);
     },
-    async writeBackup(uid, id, compressedState, createdAt) {
-      of(uid).set(id, { compressedState, createdAt });
+    async createBackup(uid, id, content, createdAt) {
+      if (of(uid).has(id)) return false;
+      of(uid).set(id, { ...content, createdAt });
       changed(uid);
+      return true;
     },
-    async listBackupIdsOldestFirst(uid) {
-      return listNewestFirst(uid)
-        .reverse()
-        .map((backup) => backup.id);
+    async writeBackupPart(uid, partId, text) {
+      parts.set(`${uid}/${partId}`, text);
     },
-    async deleteBackup(uid, id) {
+    async readBackupPart(uid, partId) {
+      const text = parts.get(`${uid}/${partId}`);
+      if (text === undefined) throw new Error(`backup part ${partId} is missing`);
+      return text;
+    },
+    async listBackupsOldestFirst(uid) {
+      return listNewestFirst(uid).reverse();
+    },
+    async newestBackup(uid) {
+      return listNewestFirst(uid)[0] ?? null;
+    },
+    async deleteBackup(uid, id, partIds = []) {
       if (failures.delete) throw failures.delete;
       of(uid).delete(id);
+      for (const partId of partIds) parts.delete(`${uid}/${partId}`);
       changed(uid);
     },
     async logAnalyticsEvent() {},
@@ -77,12 +90,17 @@ export function createMemoryBackend() {
       of(uid).set(id, stored);
       changed(uid);
     },
+    /** Puts a part of a large backup in place. */
+    seedPart(uid: string, partId: string, text: string) {
+      parts.set(`${uid}/${partId}`, text);
+    },
     stored: (uid: string) => listNewestFirst(uid),
     signInAs: (record: UserRecord | null) => setUser(record),
     watcherCount: () => watchers.size,
     reset() {
       user = null;
       backups.clear();
+      parts.clear();
       watchers.clear();
       userListeners.clear();
       failures.delete = null;

@@ -55,8 +55,8 @@ describe('data files', () => {
     ['a tree without tabs or links (restoring it would empty the app)', '{"preference":{}}'],
     ['an empty object', '{}'],
     [
-      'tabs whose ids are not a list',
-      JSON.stringify({ ...valid, tree: { ...valid.tree, tabs: { ids: 'x', entities: {} } } }),
+      'tabs whose records are a list',
+      JSON.stringify({ ...valid, tree: { ...valid.tree, tabs: { ids: [], entities: [] } } }),
     ],
     [
       'a bookmarks file',

@@ -108,31 +108,57 @@ describe('BackupScreen', () => {
     expect(screen.getByText('2024/03/05 21:45')).toBeOnTheScreen();
   });
 
-  it('restores a backup: all five sections replaced, then "Restored"', async () => {
+  it("names the backup's date, tabs and links, then restores it, keeping this account", async () => {
     const tree = savedTree();
     memory.seed('ada', 'b1', {
-      compressedState: compressToUTF16(JSON.stringify(tree)),
+      compressedState: compressToUTF16(
+        JSON.stringify({
+          ...tree,
+          users: { user: { ...ADA, uid: 'other', email: 'other@example.com' } },
+        }),
+      ),
       createdAt: createdAt(7),
     });
     const { store } = renderSignedIn(
-      makeStore(makeTestState({ tabs: [makeTab({ id: 'now-tab' })] })),
+      makeStore(makeTestState({ tabs: [makeTab({ id: 'now-tab' }), makeTab({ id: 'now-2' })] })),
     );
+    const signedIn = store.getState().users;
 
     fireEvent.press(
       await screen.findByRole('button', { name: 'Restore backup from 2024/03/05 21:07' }),
     );
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
-      'Restore',
-      'The data will be restored to the backup date and time\n2024/03/05 21:07',
-    ]);
+    await waitFor(() => expect(alertTitles()).toEqual(['Restore']));
+    expect(alertSpy.mock.calls[0][1]).toBe(
+      'The data will be restored to the backup date and time\n2024/03/05 21:07\nTabs: 1\nLinks: 1',
+    );
     pressAlertButton('OK');
 
     const state = store.getState();
-    for (const section of ['preference', 'tabs', 'links', 'users', 'search'] as const) {
+    for (const section of ['preference', 'tabs', 'links', 'search'] as const) {
       expect(state[section]).toEqual(tree[section]);
     }
+    expect(state.users).toBe(signedIn);
+    // Shown in the restored language, still for this device's account.
+    expect(screen.getByText('Angemeldet als ada@example.com')).toBeOnTheScreen();
     // The alert speaks the restored language.
     expect(alertTitles()[1]).toBe('Wiederhergestellt');
+  });
+
+  it('reads a backup kept in parts, and refuses one whose part is missing', async () => {
+    const text = compressToUTF16(JSON.stringify(savedTree()));
+    const middle = Math.floor(text.length / 2);
+    memory.seedPart('ada', 'p1', text.slice(0, middle));
+    memory.seedPart('ada', 'p2', text.slice(middle));
+    memory.seed('ada', 'whole', { parts: ['p1', 'p2'], createdAt: createdAt(7) });
+    memory.seed('ada', 'cut', { parts: ['p1', 'p3'], createdAt: createdAt(8) });
+    const { store } = renderSignedIn();
+
+    fireEvent.press(await screen.findByRole('button', { name: /^2024\/03\/05 21:08/ }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Restore Failed']));
+    fireEvent.press(screen.getByRole('button', { name: /^2024\/03\/05 21:07/ }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Restore Failed', 'Restore']));
+    pressAlertButton('OK');
+    expect(store.getState().tabs.ids).toEqual(['saved-tab']);
   });
 
   it('does nothing for a backup without content', async () => {
@@ -140,30 +166,47 @@ describe('BackupScreen', () => {
     const { store } = renderSignedIn();
     const before = store.getState();
     fireEvent.press(await screen.findByRole('button', { name: /^2024\/03\/05 21:07/ }));
-    pressAlertButton('OK');
-    expect(alertTitles()).toEqual(['Restore']);
+    await act(async () => {});
+    expect(alertTitles()).toEqual([]);
     expect(store.getState()).toBe(before);
   });
 
   it.each([
-    ['text that does not decompress', 'garbage'],
-    ['text that is not JSON', compressToUTF16('{"tabs": ')],
-    ['a number', compressToUTF16('42')],
-    ['a section that is not an object', compressToUTF16('{"tabs": "x"}')],
-    ['ids that are not a list', compressToUTF16('{"links": {"ids": "a", "entities": {}}}')],
-    ['a collection without entities', compressToUTF16('{"tabs": {"ids": ["a"]}}')],
-  ])('refuses %s: "Restore Failed" and the tree untouched', async (_case, compressedState) => {
-    memory.seed('ada', 'bad', { compressedState, createdAt: createdAt(7) });
-    const { store } = renderSignedIn(makeStore(makeTestState({ tabs: [makeTab()] })));
-    const before = store.getState();
+    ['text that does not decompress', 'garbage', undefined],
+    ['text that is not JSON', compressToUTF16('{"tabs": '), undefined],
+    ['a number', compressToUTF16('42'), undefined],
+    ['a section that is not an object', compressToUTF16('{"tabs": "x"}'), undefined],
+    [
+      'records that are a list',
+      compressToUTF16('{"links": {"ids": [], "entities": []}}'),
+      undefined,
+    ],
+    ['a collection without entities', compressToUTF16('{"tabs": {"ids": ["a"]}}'), undefined],
+    ['an empty tree', compressToUTF16('{}'), undefined],
+    ['only sections this version does not know', compressToUTF16('{"later": {"a": 1}}'), undefined],
+    [
+      'no tab',
+      compressToUTF16(
+        '{"tabs": {"ids": [], "entities": {}}, "links": {"ids": [], "entities": {}}}',
+      ),
+      undefined,
+    ],
+    ['a compressed state that is not text', 42, undefined],
+    ['parts that are not a list', undefined, 'p1'],
+  ])(
+    'refuses %s: "Restore Failed" and the tree untouched',
+    async (_case, compressedState: unknown, parts: unknown) => {
+      memory.seed('ada', 'bad', { compressedState, parts, createdAt: createdAt(7) });
+      const { store } = renderSignedIn(makeStore(makeTestState({ tabs: [makeTab()] })));
+      const before = store.getState();
 
-    fireEvent.press(await screen.findByRole('button', { name: /^2024\/03\/05 21:07/ }));
-    pressAlertButton('OK');
+      fireEvent.press(await screen.findByRole('button', { name: /^2024\/03\/05 21:07/ }));
 
-    expect(alertTitles()).toEqual(['Restore', 'Restore Failed']);
-    expect(store.getState()).toEqual(before);
-    expect(errorLog).toHaveBeenCalledWith('データの復元に失敗しました', expect.anything());
-  });
+      await waitFor(() => expect(alertTitles()).toEqual(['Restore Failed']));
+      expect(store.getState()).toEqual(before);
+      expect(errorLog).toHaveBeenCalledWith('データの復元に失敗しました', expect.anything());
+    },
+  );
 
   it('shows the automatic backup warning exactly while it is on', async () => {
     const { store } = renderSignedIn();

@@ -228,7 +228,7 @@ describe('data file', () => {
     const confirm = lastAlert();
     expect(confirm.title).toBe('Restore');
     expect(confirm.message).toBe(
-      'The data will be restored to the backup date and time\n2026/01/02 03:04',
+      'The data will be restored to the backup date and time\n2026/01/02 03:04\nTabs: 1\nLinks: 1',
     );
     expect(confirm.buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -260,6 +260,11 @@ describe('data file', () => {
       JSON.stringify({ tabs: { ids: 3 }, links: { ids: [], entities: {} } }),
     ],
     ['an empty object', '{}'],
+    [
+      'a tree whose tabs and links are empty',
+      JSON.stringify({ tabs: { ids: [], entities: {} }, links: { ids: [], entities: {} } }),
+    ],
+    ['only sections this version does not know', JSON.stringify({ tabs: {}, links: {}, later: 1 })],
   ])('a bad file (%s) gives "Restore Failed" and changes nothing', async (_name, text) => {
     const { store, dispatched } = renderCard();
     const before = store.getState();

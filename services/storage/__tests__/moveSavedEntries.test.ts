@@ -8,7 +8,7 @@ import {
   isSavedTreeKey,
   PERSIST_STORAGE_KEY,
   UNREADABLE_KEY_PREFIX,
-} from '../../../state/persistence';
+} from '../../../state/saved/load';
 import { afterMove, moveSavedEntries } from '../moveSavedEntries';
 // The phone's and the web's stores, each tested here (the linter takes them for one file).
 // eslint-disable-next-line import/no-duplicates
@@ -70,7 +70,7 @@ describe.each(targets)('moving saved trees into %s', (_name, makeTarget) => {
     const old = memoryOld({ ...entries, LAST_AUTH_TIME: '123' });
     const target = makeTarget();
     const result = await moveSavedEntries(old, target, isSavedTreeKey, keepAside);
-    expect(result).toEqual({ moved: Object.keys(entries), failed: [] });
+    expect(result).toEqual({ moved: Object.keys(entries), failed: [], keptAside: [] });
     for (const [key, value] of Object.entries(entries)) {
       expect(await target.getItem(key)).toBe(value);
     }

@@ -10,7 +10,7 @@ import {
   PERSIST_STORAGE_KEY,
   RESET_KEY,
   REVISION_KEY,
-} from '../../../state/persistence';
+} from '../../../state/saved/load';
 import { indexedDbStorage, SAVED_DATABASE_NAME, SAVED_STORE_NAME } from '../savedStorage.web';
 
 // The page's own script, as the browser runs it before the app's script.

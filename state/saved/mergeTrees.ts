@@ -1,4 +1,5 @@
-import { orderedIds } from './entityCollection';
+import { orderedIds } from '../entityCollection';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
 
 /**
  * Three-way merge of saved sections, for two copies of the app open at once: `base` is what
@@ -8,9 +9,6 @@ import { orderedIds } from './entityCollection';
  */
 
 type Sections = Readonly<Record<string, unknown>>;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -35,6 +33,9 @@ function pick(base: unknown, ours: unknown, theirs: unknown): unknown {
   return ours;
 }
 
+const ownValue = (object: Record<string, unknown>, key: string) =>
+  hasOwn(object, key) ? object[key] : undefined;
+
 function mergeEntities(
   base: Record<string, unknown>,
   ours: Record<string, unknown>,
@@ -43,9 +44,9 @@ function mergeEntities(
   const merged: Record<string, unknown> = {};
   const keys = [...Object.keys(ours), ...Object.keys(theirs), ...Object.keys(base)];
   for (const key of keys) {
-    if (Object.prototype.hasOwnProperty.call(merged, key)) continue;
-    const value = pick(base[key], ours[key], theirs[key]);
-    if (value !== undefined) merged[key] = value;
+    if (hasOwn(merged, key)) continue;
+    const value = pick(ownValue(base, key), ownValue(ours, key), ownValue(theirs, key));
+    if (value !== undefined) setOwn(merged, key, value);
   }
   return merged;
 }

@@ -1,16 +1,16 @@
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
 import { FIRST_PAGE_MAX_LINKS } from '../firstPage';
-import { addLink, selectLinks, selectLinksByTabId, type Link } from '../links';
+import { addLink, selectLinks, selectLinksByTabId, type Link } from '../../links';
 import {
   FIRST_PAGE_KEY,
   makePersistedStore,
   PERSIST_STORAGE_KEY,
   REVISION_KEY,
   type KeyValueStorage,
-} from '../persistence';
-import { clearState, restoreState } from '../rootActions';
-import { addTab, createFirstTabEntity, updateCurrentTabId, updateTab } from '../tabs';
-import type { Neighbours } from '../saver';
+} from '../savedStore';
+import { clearState, restoreState } from '../../rootActions';
+import { addTab, createFirstTabEntity, updateCurrentTabId, updateTab } from '../../tabs';
+import type { Neighbours } from '../writer';
 
 const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 

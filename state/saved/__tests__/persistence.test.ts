@@ -1,15 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
-
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import {
-  addLink,
-  selectLinks,
-  selectRecentLinks,
-  updateLink,
-  updateLinks,
-  updateRecentLinkIds,
-} from '../links';
 import {
   makePersistedStore,
   NEWER_KEY_PREFIX,
@@ -17,16 +6,27 @@ import {
   type PersistOptions,
   UNREADABLE_KEY_PREFIX,
   type KeyValueStorage,
-} from '../persistence';
+  type SavedTreeGate as Persistor,
+} from '../savedStore';
+
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
+import {
+  addLink,
+  selectLinks,
+  selectRecentLinks,
+  updateLink,
+  updateLinks,
+  updateRecentLinkIds,
+} from '../../links';
 import {
   addNotification,
   selectNotifications,
   selectTheme,
   updateIsSingleColumn,
-} from '../preference';
-import { clearState, restoreState } from '../rootActions';
-import { initialAppState } from '../rootReducer';
-import { updateSearchText } from '../search';
+} from '../../preference';
+import { clearState, restoreState } from '../../rootActions';
+import { initialAppState } from '../../rootReducer';
+import { updateSearchText } from '../../search';
 import {
   selectAllTabs,
   selectCurrentTabThemeColor,
@@ -34,11 +34,14 @@ import {
   selectTabs,
   selectTabWidthObject,
   updateTabWidthObject,
-} from '../tabs';
-import { updateUser } from '../users';
-import { setBusy } from '../busy';
+} from '../../tabs';
+import { updateUser } from '../../users';
+import { setBusy } from '../../busy';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every task queued so far run (timers of 0 ms, promise chains), `turns` times over. */
+async function turns(count = 10): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 function loaded(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -67,7 +70,7 @@ function recordingStorage(base: KeyValueStorage = AsyncStorage) {
   return { storage, writes, savedWrites };
 }
 
-/** The saved copy as redux-persist writes it: an object of JSON texts, one per section. */
+/** The saved copy as it is stored: an object of JSON texts, one per section. */
 function savedText(sections: Record<string, unknown>): string {
   const outer: Record<string, string> = {};
   for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
@@ -172,7 +175,7 @@ describe('saving and loading', () => {
     const { store, persistor } = persisted(recording.storage);
     store.dispatch(updateIsSingleColumn(false));
     store.dispatch(updateSearchText('typed during the load'));
-    await sleep(30);
+    await turns();
     expect(recording.writes).toEqual([]);
 
     finishLoad();
@@ -249,28 +252,49 @@ describe('a saved copy that cannot be read', () => {
     },
   );
 
+  const second = makeLink({ id: 'l2', tabId: 'work', title: 'Second', index: 1 });
+  const first = makeLink({ id: 'l1', tabId: 'work', title: 'First', index: 0 });
+  const linksOf = (ids: unknown) => ({
+    ids,
+    entities: { l2: second, l1: first },
+    recentLinkIds: [],
+  });
+  const workTabs = makeTestState({ tabs: [work] }).tabs!;
   it.each([
-    ['tabs without ids', { entities: {} }],
-    ['tabs whose entities are a list', { ids: [], entities: [] }],
-    ['tabs as a number', 7],
-  ])(
-    'a section of the wrong shape (%s) takes its initial value; readable sections are kept',
-    async (_name, tabs) => {
+    ['links.ids not a list', workTabs, linksOf('l1'), ['Work'], 'some'],
+    ['links.ids missing', workTabs, linksOf(undefined), ['Work'], 'some'],
+    ['tabs.ids null', { ...workTabs, ids: null }, linksOf(['l1', 'l2']), ['Work'], 'some'],
+    ['tabs unreadable', 7, linksOf(['l1', 'l2']), ['New list', 'Recovered links'], 'some'],
+    [
+      'tabs with records as a list',
+      { ids: [], entities: [] },
+      linksOf(['l1', 'l2']),
+      ['New list', 'Recovered links'],
+      'some',
+    ],
+  ] as const)(
+    'a damaged copy (%s) is rebuilt from its records, set aside, and told once',
+    async (_name, tabs, links, tabTitles, kept) => {
       const text = savedText({
         tabs,
-        links: makeTestState({ links: [link] }).links,
+        links,
         search: { searchText: 'q', shouldSearchFieldFocus: false },
       });
       await AsyncStorage.setItem(PERSIST_STORAGE_KEY, text);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const { store } = await start();
-      const state = store.getState();
-      expect(state.tabs).toBe(initialAppState.tabs);
-      expect(selectLinks(state).map((l) => l.id)).toEqual(['l1']);
-      expect(state.search.searchText).toBe('q');
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const onSetAside = jest.fn();
+      const recording = recordingStorage();
+      const app = persisted(recording.storage, { onSetAside });
+      await loaded(app.persistor);
+      const state = app.store.getState();
+      expect(selectTabs(state).map((tab) => tab.title)).toEqual(tabTitles);
+      // Every link is shown, in the order of its index, in a tab that exists.
+      expect(selectLinks(state).map((l) => l.title)).toEqual(['First', 'Second']);
+      const tabIds = selectTabs(state).map((tab) => tab.id);
+      expect(selectLinks(state).every((l) => tabIds.includes(l.tabId))).toBe(true);
       const asideKeys = (await allKeys()).filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
       expect(await AsyncStorage.getItem(asideKeys[0])).toBe(text);
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(onSetAside.mock.calls).toEqual([[kept]]);
     },
   );
 
@@ -349,13 +373,13 @@ describe('write coalescing', () => {
     store.dispatch(
       updateLinks(links.map((l, index) => ({ id: l.id, changes: { index: 999 - index } }))),
     );
-    await sleep(200);
+    await persistor.flush();
     expect(savedWrites().length - writesAfterLoad).toBe(1);
 
     for (let index = 0; index < 1000; index++) {
       store.dispatch(updateLink({ id: `l${index}`, changes: { index } }));
     }
-    await sleep(200);
+    await persistor.flush();
     expect(savedWrites().length - writesAfterLoad).toBe(2);
     // Serialised per write in a few blocks of records, never once per action.
     expect(stringify.mock.calls.length).toBeLessThan(100);
@@ -451,11 +475,11 @@ describe('saving around gestures', () => {
     const before = savedWrites().length;
     store.dispatch(updateSearchText('before the swipe'));
     setBusy('swipe', true);
-    await sleep(60);
+    await turns();
     expect(savedWrites().length).toBe(before);
 
     setBusy('swipe', false);
-    await sleep(60);
+    await persistor.flush();
     expect(savedWrites().length).toBe(before + 1);
     expect((await readSaved())!.search).toMatchObject({ searchText: 'before the swipe' });
   });
@@ -467,11 +491,11 @@ describe('saving around gestures', () => {
     setBusy('drag', true);
     store.dispatch(updateSearchText('during the drag'));
     store.dispatch(updateSearchText('dropped'));
-    await sleep(60);
+    await turns();
     expect(savedWrites().length).toBe(before);
 
     setBusy('drag', false);
-    await sleep(60);
+    await persistor.flush();
     expect(savedWrites().length).toBe(before + 1);
     expect((await readSaved())!.search).toEqual({
       searchText: 'dropped',
@@ -496,7 +520,7 @@ describe('purge', () => {
     expect(store.getState().tabs.ids).toEqual([]);
     await purged;
     // The write that CLEAR_STATE had queued must not bring the copy back.
-    await sleep(300);
+    await persistor.flush();
     expect(await AsyncStorage.getItem(PERSIST_STORAGE_KEY)).toBeNull();
 
     const state = store.getState();
@@ -522,5 +546,101 @@ describe('purge', () => {
     expect(store.getState()._persist).toBe(persist);
     store.dispatch(clearState());
     expect(store.getState()._persist).toBe(persist);
+  });
+});
+
+describe('changes made while the store could not be opened', () => {
+  it('are taken in record by record at the next start, with the tabs their links name', async () => {
+    const home = makeTab({ id: 'home', title: 'Home', index: 0 });
+    const meanwhile = makeLink({ id: 'm1', tabId: 'fresh', title: 'Meanwhile', index: 0 });
+    const fresh = makeTab({ id: 'fresh', title: 'New list', index: 0 });
+    const stored = savedText({
+      tabs: makeTestState({ tabs: [work] }).tabs,
+      links: makeTestState({ links: [link] }).links,
+    });
+    const asideText = savedText({
+      tabs: makeTestState({ tabs: [fresh, home] }).tabs,
+      links: makeTestState({ links: [meanwhile] }).links,
+    });
+    const data = new Map([
+      [PERSIST_STORAGE_KEY, stored],
+      [`${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`, asideText],
+    ]);
+    const storage: KeyValueStorage = {
+      getItem: async (key) => data.get(key) ?? null,
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      keptAside: async () => [
+        {
+          key: PERSIST_STORAGE_KEY,
+          asideKey: `${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`,
+        },
+      ],
+    };
+    const app = persisted(storage);
+    await loaded(app.persistor);
+    const state = app.store.getState();
+    expect(selectTabs(state).map((tab) => tab.title)).toEqual(['Work', 'New list']);
+    expect(
+      selectLinks(state)
+        .map((l) => l.title)
+        .sort(),
+    ).toEqual(['Example', 'Meanwhile']);
+    await app.persistor.flush();
+    const outer = JSON.parse(data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+    expect(Object.keys(JSON.parse(outer.links).entities).sort()).toEqual(['l1', 'm1']);
+  });
+});
+
+describe('odd values in the saved copy', () => {
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'a record whose id is %s is an ordinary record: shown, edited and saved',
+    async (id) => {
+      const odd = makeLink({ id, tabId: 'work', title: 'Odd', index: 0 });
+      const links = JSON.parse(
+        `{"ids":[${JSON.stringify(id)}],"entities":{${JSON.stringify(id)}:${JSON.stringify(odd)}},"recentLinkIds":[]}`,
+      );
+      await AsyncStorage.setItem(
+        PERSIST_STORAGE_KEY,
+        savedText({ tabs: makeTestState({ tabs: [work] }).tabs, links }),
+      );
+      const { store, persistor } = await start();
+      expect(selectLinks(store.getState()).map((l) => l.title)).toEqual(['Odd']);
+      store.dispatch(updateLink({ id, changes: { title: 'Edited' } }));
+      store.dispatch(addLink(makeLink({ id: 'l2', tabId: 'work', title: 'Next', index: 1 })));
+      await persistor.flush();
+      const saved = (await readSaved())!.links as { ids: string[]; entities: object };
+      expect(saved.ids).toEqual([id, 'l2']);
+      expect(Object.prototype.hasOwnProperty.call(saved.entities, id)).toBe(true);
+      expect(Object.getPrototypeOf(saved.entities)).toBe(Object.prototype);
+    },
+  );
+
+  it('a value that is not text is kept aside as it is, told, and never written over', async () => {
+    const data = new Map<string, unknown>([[PERSIST_STORAGE_KEY, { not: 'text' }]]);
+    const storage: KeyValueStorage = {
+      getItem: async (key) => {
+        const value = data.get(key);
+        if (value !== undefined && typeof value !== 'string') {
+          throw Object.assign(new Error('not text'), { name: 'NotTextError' });
+        }
+        return (value as string | undefined) ?? null;
+      },
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      copyItem: async (from, to) => void data.set(to, data.get(from)),
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onSetAside = jest.fn();
+    const app = persisted(storage, { onSetAside });
+    await loaded(app.persistor);
+    expect(onSetAside.mock.calls).toEqual([['none']]);
+    const aside = [...data.keys()].find((key) => key.startsWith(UNREADABLE_KEY_PREFIX))!;
+    expect(data.get(aside)).toEqual({ not: 'text' });
+    // Kept aside: the next save writes the usual key.
+    app.store.dispatch(updateSearchText('new'));
+    await app.persistor.flush();
+    expect(typeof data.get(PERSIST_STORAGE_KEY)).toBe('string');
+    expect(data.get(aside)).toEqual({ not: 'text' });
   });
 });

@@ -1,7 +1,8 @@
-import type { Link, LinksState } from './links';
-import { SAVED_SECTION_NAMES, type AppState } from './rootReducer';
-import type { TabsState } from './tabs';
-import { checkSection } from './treeChecks';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
+import type { Link, LinksState } from '../links';
+import { SAVED_SECTION_NAMES, type AppState } from '../rootReducer';
+import type { TabsState } from '../tabs';
+import { checkSection } from './checks';
 
 /**
  * A small entry kept beside the saved tree and written with it in the same transaction: what
@@ -19,11 +20,6 @@ export const FIRST_PAGE_MAX_LINKS = 1000;
 type Sections = Readonly<Record<string, unknown>>;
 export type FirstPageSections = Partial<Pick<AppState, (typeof SAVED_SECTION_NAMES)[number]>>;
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
-
 /** The shown tab's links as a links section of their own (records in the tree's key order). */
 function shownTabLinks(
   links: LinksState,
@@ -36,7 +32,7 @@ function shownTabLinks(
     const record = links.entities[keys[i]];
     if (record?.tabId !== tabId) continue;
     if (++count > FIRST_PAGE_MAX_LINKS) return null;
-    entities[keys[i]] = record;
+    setOwn(entities, keys[i], record);
   }
   return { ids: links.ids.filter((id) => hasOwn(entities, id)), entities };
 }

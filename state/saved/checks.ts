@@ -1,10 +1,11 @@
-import { initialLocale } from '../constants/initialLocale';
-import { isLanguageCode } from '../constants/languages';
-import { THEME_COLORS } from '../constants/themeColors';
-import { THEMES } from '../constants/themes';
-import { repairCollection, type EntityCollection } from './entityCollection';
-import { initialAppState, type SectionName } from './rootReducer';
-import { selectTabs, type Tab } from './tabs';
+import { initialLocale } from '../../constants/initialLocale';
+import { isLanguageCode } from '../../constants/languages';
+import { THEME_COLORS } from '../../constants/themeColors';
+import { THEMES } from '../../constants/themes';
+import { repairCollection, type EntityCollection } from '../entityCollection';
+import { initialAppState, type SectionName } from '../rootReducer';
+import { selectTabs, type Tab } from '../tabs';
+import { hasOwn, isPlainObject, setOwn } from '../objects';
 
 /**
  * Checks of a tree read from outside (the saved copy, a backup, a data file): every field a
@@ -12,11 +13,6 @@ import { selectTabs, type Tab } from './tabs';
  * locale, an object for a title) would crash every start. Fields that do not fit are mended
  * to a sound value or dropped; records and sections are kept wherever they can be.
  */
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Marks a field to remove. */
 const DROP = Symbol('drop');
@@ -178,10 +174,16 @@ function checkCollection(
   problems: string[],
 ): Record<string, unknown> | null {
   const { ids, entities } = section;
-  if (!Array.isArray(ids) || !isPlainObject(entities)) return null;
+  if (!isPlainObject(entities)) return null;
   let result = section;
-  const stringIds = ids.filter((id): id is string => typeof id === 'string');
-  if (stringIds.length !== ids.length) {
+  // The records are what matters: a missing or broken id list is rebuilt from them below.
+  const listed = Array.isArray(ids) ? ids : [];
+  if (!Array.isArray(ids)) {
+    result = { ...result, ids: [] };
+    problems.push(`${name}.ids`);
+  }
+  const stringIds = listed.filter((id): id is string => typeof id === 'string');
+  if (stringIds.length !== listed.length) {
     result = { ...result, ids: stringIds };
     problems.push(`${name}.ids`);
   }
@@ -212,7 +214,7 @@ function checkCollection(
     // Copied in key order, so the saved form keeps its order.
     mendedEntities ??= { ...entities };
     if (checked === DROP) delete mendedEntities[key];
-    else mendedEntities[key] = checked;
+    else setOwn(mendedEntities, key, checked);
   }
   if (mendedEntities) result = { ...result, entities: mendedEntities };
 
@@ -321,4 +323,41 @@ export function checkSection(
     case 'users':
       return checkUsers(value, problems);
   }
+}
+
+/**
+ * Links whose tab is missing (a tab collection lost, or a tab record dropped) would be kept
+ * but never shown: each missing tab is made again, under its id, with `title`, after the
+ * others. Null when every link has its tab.
+ */
+export function repairOrphanLinks(
+  tabs: Record<string, unknown>,
+  links: Record<string, unknown>,
+  title: string,
+): Record<string, unknown> | null {
+  const tabEntities = tabs.entities;
+  const linkEntities = links.entities;
+  if (!isPlainObject(tabEntities) || !isPlainObject(linkEntities)) return null;
+  const missing: string[] = [];
+  for (const id of Object.keys(linkEntities)) {
+    const tabId = (linkEntities[id] as { tabId?: unknown }).tabId;
+    if (typeof tabId !== 'string' || hasOwn(tabEntities, tabId) || missing.includes(tabId))
+      continue;
+    missing.push(tabId);
+  }
+  if (missing.length === 0) return null;
+  const entities: Record<string, unknown> = {};
+  let last = -1;
+  for (const id of Object.keys(tabEntities)) {
+    setOwn(entities, id, tabEntities[id]);
+    const index = (tabEntities[id] as { index?: unknown }).index;
+    if (isFiniteNumber(index)) last = Math.max(last, index);
+  }
+  for (const id of missing) {
+    setOwn(entities, id, { id, title, index: ++last, themeColor: 'default' });
+  }
+  const repaired = repairCollection({ ids: [], entities } as EntityCollection<unknown>);
+  const current = tabs.currentTabId;
+  const names = typeof current === 'string' && hasOwn(tabEntities, current);
+  return { ...tabs, ids: repaired.ids, entities, currentTabId: names ? current : missing[0] };
 }

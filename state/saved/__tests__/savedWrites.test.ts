@@ -1,6 +1,6 @@
-import { BUSY_LAPSE_MS, setBusy } from '../busy';
-import { MAX_WAIT_MS, QUIET_MS, makeSaveSchedule } from '../saveSchedule.web';
-import { classifySaveFailure, makeSaveNotices } from '../saveNotices';
+import { BUSY_LAPSE_MS, setBusy } from '../../busy';
+import { MAX_WAIT_MS, QUIET_MS, makeSaveSchedule } from '../schedule.web';
+import { classifySaveFailure, makeSaveNotices } from '../notices';
 import { BLOCK_SIZE, makeSavedText } from '../savedText';
 
 const PERSIST = { version: 1, rehydrated: true };

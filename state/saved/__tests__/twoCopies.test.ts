@@ -1,12 +1,15 @@
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { addLink, deleteLink, selectLinks, updateLink } from '../links';
-import { updateSearchText } from '../search';
-import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../tabs';
-import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../persistence';
-import { clearState, restoreState } from '../rootActions';
-import type { Neighbours } from '../saver';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
+import { addLink, deleteLink, selectLinks, updateLink } from '../../links';
+import { updateSearchText } from '../../search';
+import { addTab, createFirstTabEntity, selectTabs, updateCurrentTabId } from '../../tabs';
+import { makePersistedStore, PERSIST_STORAGE_KEY, type KeyValueStorage } from '../savedStore';
+import { clearState, restoreState } from '../../rootActions';
+import type { Neighbours, WindowMessage } from '../writer';
 
-const sleep = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every task queued so far run (the channel's deliveries, the store's replies). */
+async function turns(count = 10): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** One store shared by several copies of the app, as browser tabs share IndexedDB. */
 function sharedStore() {
@@ -17,14 +20,14 @@ function sharedStore() {
     removeItem: async (key) => void data.delete(key),
     setItems: async (entries) => entries.forEach(([k, v]) => data.set(k, v)),
   };
-  const listeners: ((revision: string) => void)[][] = [];
+  const listeners: ((message: WindowMessage) => void)[][] = [];
   const held: (() => void)[] = [];
   let queue: Promise<unknown> = Promise.resolve();
   let count = 0;
   /** While set, announcements wait until `deliver()`. */
   let holding = false;
   const join = (): Neighbours => {
-    const own: ((revision: string) => void)[] = [];
+    const own: ((message: WindowMessage) => void)[] = [];
     listeners.push(own);
     return {
       exclusive: (work) => {
@@ -32,10 +35,10 @@ function sharedStore() {
         queue = next.catch(() => undefined);
         return next;
       },
-      announce: (revision) => {
+      announce: (message) => {
         for (const other of listeners) {
           if (other === own) continue;
-          const send = () => other.forEach((listener) => listener(revision));
+          const send = () => other.forEach((listener) => listener(message));
           if (holding) held.push(send);
           else setTimeout(send, 0);
         }
@@ -70,7 +73,14 @@ function openCopy(shared: ReturnType<typeof sharedStore>) {
 }
 
 async function loaded(copy: ReturnType<typeof openCopy>) {
-  while (!copy.persistor.getState().bootstrapped) await sleep();
+  await new Promise<void>((resolve) => {
+    if (copy.persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = copy.persistor.subscribe(() => {
+      if (!copy.persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 const titles = (copy: ReturnType<typeof openCopy>) =>
@@ -105,11 +115,11 @@ describe('two copies of the app on one store', () => {
     first.store.dispatch(addLink(makeLink({ id: 'a', tabId: 'work', title: 'From first' })));
     second.store.dispatch(addLink(makeLink({ id: 'b', tabId: 'work', title: 'From second' })));
     await first.persistor.flush();
-    await sleep(10);
+    await turns();
     // The second took the first's link in at once, and its own is still there.
     expect(titles(second).sort()).toEqual(['From first', 'From second', 'Kept', 'Other']);
     await second.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(titles(first).sort()).toEqual(['From first', 'From second', 'Kept', 'Other']);
     expect(savedTitles(shared)).toEqual(['From first', 'From second', 'Kept', 'Other']);
   });
@@ -119,9 +129,9 @@ describe('two copies of the app on one store', () => {
     first.store.dispatch(deleteLink('other'));
     second.store.dispatch(updateLink({ id: 'kept', changes: { title: 'Renamed' } }));
     await second.persistor.flush();
-    await sleep(10);
+    await turns();
     await first.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(titles(first)).toEqual(['Renamed']);
     expect(titles(second)).toEqual(['Renamed']);
     expect(savedTitles(shared)).toEqual(['Renamed']);
@@ -135,9 +145,9 @@ describe('two copies of the app on one store', () => {
     // The first has not heard of that write yet when its page is closed.
     first.store.dispatch(addLink(makeLink({ id: 'a', tabId: 'work', title: 'From first' })));
     first.leave();
-    await sleep(10);
+    await turns();
     shared.deliver();
-    await sleep(10);
+    await turns();
     expect(titles(second).sort()).toEqual(['From first', 'From second', 'Kept', 'Other']);
     await second.persistor.flush();
     expect(savedTitles(shared)).toEqual(['From first', 'From second', 'Kept', 'Other']);
@@ -146,13 +156,13 @@ describe('two copies of the app on one store', () => {
     const { shared, first, second } = await twoCopies();
     first.store.dispatch(addTab(makeTab({ id: 'home', title: 'Home', index: 1 })));
     await first.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(second.store.getState().tabs.ids).toEqual(['work', 'home']);
 
     second.store.dispatch(updateCurrentTabId('home'));
     second.store.dispatch(updateSearchText('second only'));
     await second.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(first.store.getState().tabs.currentTabId).toBe('work');
     expect(first.store.getState().search.searchText).toBe('');
 
@@ -160,7 +170,7 @@ describe('two copies of the app on one store', () => {
     const settled = writes();
     await first.persistor.flush();
     await second.persistor.flush();
-    await sleep(20);
+    await turns();
     expect(writes()).toBe(settled);
   });
 });
@@ -188,7 +198,7 @@ describe('a data reset with two copies open', () => {
     const { shared, first, second } = await twoCopies();
     second.store.dispatch(updateSearchText('before'));
     await resetData(first);
-    await sleep(10);
+    await turns();
     expect(titles(second)).toEqual([]);
     expect(tabIds(second)).toEqual(tabIds(first));
     expect(second.store.getState().tabs.currentTabId).toBe(tabIds(first)[0]);
@@ -197,7 +207,7 @@ describe('a data reset with two copies open', () => {
     const [fresh] = tabIds(second);
     second.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'After' })));
     await second.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(savedTitles(shared)).toEqual(['After']);
     expect(savedTabIds(shared)).toEqual([fresh]);
     expect(titles(first)).toEqual(['After']);
@@ -215,13 +225,13 @@ describe('a data reset with two copies open', () => {
     expect(titles(second)).toEqual([]);
     expect(tabIds(second)).toEqual(resetTabs);
     shared.deliver();
-    await sleep(10);
+    await turns();
     await second.persistor.flush();
     expect(tabIds(second)).toEqual(resetTabs);
     expect(savedTitles(shared)).toEqual([]);
   });
 
-  it('a tree written as a page closes by a copy that had missed the reset is never loaded or merged', async () => {
+  it('a copy that had missed the reset and is left writes nothing stale', async () => {
     const { shared, first, second } = await twoCopies();
     shared.hold();
     await resetData(first);
@@ -230,20 +240,20 @@ describe('a data reset with two copies open', () => {
     await first.persistor.flush();
     second.store.dispatch(addLink(makeLink({ id: 'stale', tabId: 'work', title: 'Stale' })));
     second.leave();
-    await sleep(10);
+    await turns();
 
-    // A copy opened now does not load it.
+    // Leaving takes the same checks as any write: the late copy takes the reset in instead.
     const third = openCopy(shared);
     await loaded(third);
-    expect(titles(third)).toEqual([]);
-    expect(selectTabs(third.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
+    expect(titles(third)).toEqual(['After']);
+    expect(tabIds(third)).toEqual(resetTabs);
 
     // The copy that reset keeps its tree and writes it back; the late one drops its own.
     shared.deliver();
-    await sleep(10);
+    await turns();
     expect(titles(first)).toEqual(['After']);
     await first.persistor.flush();
-    await sleep(10);
+    await turns();
     expect(savedTitles(shared)).toEqual(['After']);
     expect(savedTabIds(shared)).toEqual(resetTabs);
     expect(titles(second)).toEqual(['After']);
@@ -254,7 +264,7 @@ describe('a data reset with two copies open', () => {
     const { shared, first, second } = await twoCopies();
     first.store.dispatch(clearState());
     await first.purgeSavedState();
-    await sleep(10);
+    await turns();
     expect(shared.data.has(PERSIST_STORAGE_KEY)).toBe(false);
     expect(titles(second)).toEqual([]);
     expect(selectTabs(second.store.getState()).map((tab) => tab.title)).toEqual(['New list']);
@@ -272,5 +282,32 @@ describe('a data reset with two copies open', () => {
     third.store.dispatch(addLink(makeLink({ id: 'new', tabId: fresh, title: 'Later' })));
     await third.persistor.flush();
     expect(savedTitles(shared)).toEqual(['Later']);
+  });
+});
+
+describe('a newer version in another window', () => {
+  it('writes its form: this copy takes nothing in, writes nothing over it, and says so once', async () => {
+    const { shared } = await twoCopies();
+    const onNewerCopy = jest.fn();
+    const older = makePersistedStore(shared.storage, {
+      checks: false,
+      neighbours: shared.join(),
+      onNewerCopy,
+      makeSchedule: () => ({ changed: () => {}, cancel: () => {} }),
+    });
+    await loaded(older as unknown as ReturnType<typeof openCopy>);
+    // The newer build writes a form this one does not know, under a new revision.
+    const newer = JSON.stringify({
+      ...JSON.parse(shared.data.get(PERSIST_STORAGE_KEY)!),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+      extra: '"only the newer build reads this"',
+    });
+    shared.data.set(PERSIST_STORAGE_KEY, newer);
+    shared.data.set(`${PERSIST_STORAGE_KEY}:revision`, 'newer-1 x');
+    older.store.dispatch(updateSearchText('typed in the older build'));
+    await older.persistor.flush();
+    await older.persistor.flush();
+    expect(shared.data.get(PERSIST_STORAGE_KEY)).toBe(newer);
+    expect(onNewerCopy.mock.calls).toEqual([[2]]);
   });
 });

@@ -1,8 +1,8 @@
-import { isBusy, whenNotBusy } from './busy';
-import type { Schedule } from './saver';
-import type { ScheduleOptions } from './saveSchedule';
+import { isBusy, whenNotBusy } from '../busy';
+import type { Schedule } from './writer';
+import type { ScheduleOptions } from './schedule';
 
-export { WRITE_THROTTLE_MS } from './saveSchedule';
+export { WRITE_THROTTLE_MS } from './schedule';
 
 type IdleWindow = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;

@@ -1,3 +1,5 @@
+import { isPlainObject, setOwn } from '../objects';
+
 /**
  * The saved entry's text, exactly as JSON.stringify writes it (an object of JSON texts, one per
  * section, then `_persist`), built so that a save costs little at 10,000 links: a section that
@@ -14,9 +16,6 @@ export const SLICE_MS = 5;
 export const SAVED_ENTRY_ORDER = ['preference', 'tabs', 'links', 'search'] as const;
 
 type Sections = Readonly<Record<string, unknown>>;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The text inside the quotes of JSON.stringify(text). */
 const escape = (text: string) => JSON.stringify(text).slice(1, -1);
@@ -56,7 +55,7 @@ export function makeSavedText(now: () => number = () => Date.now()) {
       }
       // Keys keep their order in a fresh object: integer-like ids come first in both.
       const part: Record<string, unknown> = {};
-      blockKeys.forEach((key, i) => (part[key] = records[i]));
+      blockKeys.forEach((key, i) => setOwn(part, key, records[i]));
       blocks.push({ keys: blockKeys, records, escaped: escape(JSON.stringify(part).slice(1, -1)) });
     }
     blockCache.set(name, blocks);

@@ -1,4 +1,4 @@
-import type { MessageKey } from '../locales';
+import type { MessageKey } from '../../locales';
 
 export type SaveFailureKind = 'full' | 'unavailable' | 'failed';
 
@@ -48,6 +48,14 @@ export function makeSaveNotices(show: (titleKey: MessageKey, messageKey: Message
     },
     newerCopy() {
       show('savedDataNewerTitle', 'savedDataNewerMessage');
+    },
+    /** A copy that could not be read in full was kept aside (told once: it is set aside once). */
+    setAside(kept: 'some' | 'none') {
+      show('kqPwXrTnVe', kept === 'some' ? 'hZmLcYsUoB' : 'dWfRjQxNaK');
+    },
+    /** The browser would not open the store that may hold the data. */
+    storageUnavailable() {
+      show('tGvBsEoMiL', 'yNcUaHpDzF');
     },
   };
 }

@@ -1,5 +1,6 @@
-import { isBusy, whenNotBusy } from './busy';
-import type { Schedule } from './saver';
+import { onAppBackground } from '../../services/device/appState';
+import { isBusy, whenNotBusy } from '../busy';
+import type { Schedule } from './writer';
 
 /**
  * Writes wait this long and then write the latest tree once, so bursts (a drag rewriting
@@ -28,6 +29,15 @@ export function makeSaveSchedule(
     waiting = false;
     run(false);
   };
+  // The system may end the app any time after it goes to the background: what waits is
+  // written now, gesture or not.
+  onAppBackground(() => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    timer = undefined;
+    run(true);
+  });
   return {
     changed() {
       waiting = true;

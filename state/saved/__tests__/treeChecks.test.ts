@@ -1,12 +1,12 @@
-import { initialLocale } from '../../constants/initialLocale';
-import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { selectLinks } from '../links';
-import { makeStore } from '../makeStore';
-import { readStateTree } from '../persistence';
-import { selectLocale, selectNotifications } from '../preference';
-import { restoreState } from '../rootActions';
-import { initialAppState, type AppState } from '../rootReducer';
-import { selectCurrentTab, selectTabs } from '../tabs';
+import { initialLocale } from '../../../constants/initialLocale';
+import { makeLink, makeTab, makeTestState } from '../../../test-utils/renderWithStore';
+import { selectLinks } from '../../links';
+import { makeStore } from '../../makeStore';
+import { readStateTree } from '../load';
+import { selectLocale, selectNotifications } from '../../preference';
+import { restoreState } from '../../rootActions';
+import { initialAppState, type AppState } from '../../rootReducer';
+import { selectCurrentTab, selectTabs } from '../../tabs';
 
 const work = makeTab({ id: 'work', title: 'Work', index: 0, themeColor: 'blue' });
 const home = makeTab({ id: 'home', title: 'Home', index: 1 });
@@ -48,7 +48,7 @@ describe('readStateTree', () => {
     ['a list', [1, 2]],
     ['null', null],
     ['tabs as a number', { tabs: 7 }],
-    ['tabs without ids', { tabs: { entities: {} } }],
+    ['tabs without records', { tabs: { ids: [] } }],
     ['links whose entities are a list', { links: { ids: [], entities: [] } }],
     ['preference as text', { preference: 'en' }],
   ])('is unusable for %s', (_name, tree) => {
@@ -108,7 +108,10 @@ describe('readStateTree', () => {
     const part = read.state[section] as { entities: Record<string, unknown> };
     const original = (soundTree()[section] as { entities: Record<string, object> }).entities[id];
     expect(part.entities[id]).toEqual({ ...original, ...expected });
-    expect(read.problems).toHaveLength(1);
+    // A tab id mended to another text names no tab: its link is kept in a tab of its own.
+    expect(read.problems.filter((problem) => !problem.includes('without their tab'))).toHaveLength(
+      1,
+    );
   });
 
   it('keeps fields absent in early copies absent', () => {
@@ -153,6 +156,7 @@ describe('readStateTree', () => {
     const tree = withField('tabs', 'currentTabId', 'first');
     (tree.tabs as Record<string, unknown>).ids = [];
     (tree.tabs as Record<string, unknown>).entities = {};
+    tree.links = { ids: [], entities: {}, recentLinkIds: [] };
     expect(readStateTree(tree)!.problems).toEqual([]);
   });
 

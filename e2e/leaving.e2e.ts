@@ -1,0 +1,145 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { openApp, readSavedState, seedState, stripTitles, waitForApp } from './helpers';
+import { dialogAddButton, openAddDialog } from './links-helpers';
+
+// Leaving the page at any moment after a change keeps it: reloads, other addresses and closes
+// are made for real (a page being left may never finish an IndexedDB write).
+
+type Leave = 'reload' | 'goto' | 'close';
+const LEAVES: Leave[] = ['reload', 'goto', 'close'];
+// The user's own pause between the change and leaving: part of what is tried, not a wait.
+const DELAYS = [0, 300];
+
+const linkRow = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title}\\b`) }).first();
+
+async function addLink(page: Page, title: string, { shown = true } = {}): Promise<void> {
+  await openAddDialog(page);
+  await page.getByLabel('Title', { exact: true }).fill(title);
+  await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
+  await dialogAddButton(page).click();
+  await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
+  if (shown) await expect(linkRow(page, title)).toBeVisible();
+}
+
+/** Leaves the page as a person would; gives back the page showing the app again. */
+async function leave(context: BrowserContext, page: Page, how: Leave): Promise<Page> {
+  if (how === 'reload') {
+    await page.reload();
+    await waitForApp(page);
+    return page;
+  }
+  if (how === 'goto') {
+    await page.goto('/fixtures/start.html');
+    await openApp(page);
+    return page;
+  }
+  await page.close({ runBeforeUnload: true });
+  const next = await context.newPage();
+  await openApp(next);
+  return next;
+}
+
+async function pause(page: Page, ms: number) {
+  if (ms > 0) await page.waitForTimeout(ms);
+}
+
+for (const delay of DELAYS) {
+  for (const how of LEAVES) {
+    test(`a first start keeps a link added ${delay} ms before a ${how}`, async ({
+      context,
+      page,
+    }) => {
+      await openApp(page);
+      await expect(page.getByText('No links yet')).toBeVisible();
+      await addLink(page, 'Early');
+      await pause(page, delay);
+      const next = await leave(context, page, how);
+      await expect(linkRow(next, 'Early')).toBeVisible();
+      expect(await stripTitles(next)).toEqual(['New list']);
+      // And it reaches the store itself, not only the journal.
+      const saved = await readSavedState(next);
+      expect(Object.values(saved.links.entities).map((l: any) => l.title)).toEqual(['Early']);
+    });
+  }
+
+  test(`two windows that each add a link and close ${delay} ms later keep both`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await seedState(first, { tabs: [{ id: 'work', title: 'Work', index: 0 }] });
+    await openApp(first);
+    const second = await context.newPage();
+    await openApp(second);
+    await first.bringToFront();
+    await addLink(first, 'Alpha');
+    await second.bringToFront();
+    await addLink(second, 'Beta');
+    await pause(second, delay);
+    await Promise.all([
+      first.close({ runBeforeUnload: true }),
+      second.close({ runBeforeUnload: true }),
+    ]);
+    const next = await context.newPage();
+    await openApp(next);
+    await expect(linkRow(next, 'Alpha')).toBeVisible();
+    await expect(linkRow(next, 'Beta')).toBeVisible();
+  });
+
+  test(`two windows reloaded one after the other ${delay} ms after their changes keep both`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await seedState(first, { tabs: [{ id: 'work', title: 'Work', index: 0 }] });
+    await openApp(first);
+    const second = await context.newPage();
+    await openApp(second);
+    await first.bringToFront();
+    await addLink(first, 'Alpha');
+    await second.bringToFront();
+    await addLink(second, 'Beta');
+    await pause(first, delay);
+    await first.reload();
+    await waitForApp(first);
+    await second.reload();
+    await waitForApp(second);
+    for (const page of [first, second]) {
+      await page.bringToFront();
+      await expect(linkRow(page, 'Alpha')).toBeVisible();
+      await expect(linkRow(page, 'Beta')).toBeVisible();
+    }
+  });
+}
+
+test('two fresh windows opened together end with one first tab', async ({ context }) => {
+  const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
+  await Promise.all([openApp(first), openApp(second)]);
+  await first.bringToFront();
+  await addLink(first, 'Only');
+  await second.bringToFront();
+  await expect(linkRow(second, 'Only')).toBeVisible({ timeout: 20_000 });
+  expect(await stripTitles(second)).toEqual(['New list']);
+  await second.reload();
+  await waitForApp(second);
+  expect(await stripTitles(second)).toEqual(['New list']);
+});
+
+test('a change at 10,000 links survives a reload made at once', async ({ page }) => {
+  const tabs = Array.from({ length: 10 }, (_, t) => ({ id: `t${t}`, title: `Tab ${t}`, index: t }));
+  const links = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `l${i}`,
+    tabId: `t${i % 10}`,
+    index: Math.floor(i / 10),
+    title: `Link ${i}`,
+    url: `https://l${i}.example/`,
+  }));
+  await seedState(page, { tabs, links });
+  await openApp(page);
+  // Added last to a tab of 1,000 links: below the fold.
+  await addLink(page, 'Newest', { shown: false });
+  await page.reload();
+  await waitForApp(page);
+  const saved = await readSavedState(page);
+  expect(Object.keys(saved.links.entities)).toHaveLength(10_001);
+});

@@ -1,0 +1,40 @@
+import type { StorageInfo } from './storageInfo';
+
+export type { StorageInfo } from './storageInfo';
+
+const manager = (): StorageManager | undefined =>
+  typeof navigator === 'undefined' ? undefined : navigator.storage;
+
+/** The browser's own figures (`navigator.storage`); unknown where it has none. */
+export async function readStorageInfo(): Promise<StorageInfo> {
+  const storage = manager();
+  let usedBytes: number | null = null;
+  let mayBeCleared: boolean | null = null;
+  try {
+    const estimate = await storage?.estimate?.();
+    if (typeof estimate?.usage === 'number') usedBytes = estimate.usage;
+  } catch {
+    // Unknown.
+  }
+  try {
+    if (storage?.persisted) mayBeCleared = !(await storage.persisted());
+  } catch {
+    // Unknown.
+  }
+  return { place: 'browser', usedBytes, mayBeCleared };
+}
+
+/**
+ * Asks the browser not to clear the data when space runs low (it may say no; Chromium grants
+ * it to sites the user uses often or has installed). True when the data is kept.
+ */
+export async function askToKeepData(): Promise<boolean> {
+  try {
+    const storage = manager();
+    if (!storage?.persist) return false;
+    if (await storage.persisted?.()) return true;
+    return await storage.persist();
+  } catch {
+    return false;
+  }
+}
