@@ -48,7 +48,13 @@ const FEATURE_USES = {
   undo: [],
 };
 // Loaders of the views the web fetches after the first screen: every feature may use them.
-const VIEW_LOADERS = ['./lazyView.tsx', './lazyViews.ts', './lazyViews.web.ts'];
+const VIEW_LOADERS = [
+  './lazyView.tsx',
+  './lazyViews.ts',
+  './lazyViews.web.ts',
+  './pastStart.ts',
+  './pastStart.web.ts',
+];
 
 const layerZones = [
   // services/ may take types from state/: that rule is below.

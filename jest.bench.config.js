@@ -1,5 +1,7 @@
 // Benchmarks run in Jest (the app's TypeScript and modules, no extra runner); see bench/*.bench.test.ts.
-const base = require('./jest.config');
+const { platformConfig } = require('./scripts/jestProjects');
+
+const base = { ...platformConfig('ios'), displayName: undefined, testTimeout: 20_000 };
 
 module.exports = {
   ...base,

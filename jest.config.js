@@ -1,32 +1,17 @@
-const preset = require('jest-expo/jest-preset');
+// Every suite on each platform it ships on: the phone suites under jest-expo's iOS and Android
+// presets, the web modules' suites (`*.web.test.ts(x)`: a DOM and react-native-web) under its
+// web preset, so a `.web` file and its phone twin are each resolved on their own platform.
+const { platformConfig } = require('./scripts/jestProjects');
 
-// jest-expo's list, plus ESM-only packages that must be transformed (immer comes with Redux Toolkit).
-const [ignore, ...restIgnore] = preset.transformIgnorePatterns;
-const extra = [
-  'immer',
-  '@reduxjs/toolkit',
-  'react-redux',
-  'react-native-paper',
-  'react-native-draggable-flatlist',
-  'rn-emoji-keyboard',
-  'react-native-qrcode-svg',
-  '@gorhom/bottom-sheet',
-  'firebase',
-  '@firebase',
-  'lz-string',
-  'fast-check',
-  'pure-rand',
-];
+const WEB_TEST = '\\.web\\.test\\.';
 
 module.exports = {
-  preset: 'jest-expo',
-  transformIgnorePatterns: [ignore.replace('(?!(', `(?!(${extra.join('|')}|`), ...restIgnore],
-  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  // *.emulator.test.ts need the backend emulators: jest.emulator.config.js runs them.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '\\.emulator\\.test\\.'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
   // Rendering suites (the emoji panel, dialogs) wait on no clock, but on a machine busy with
   // other work their renders alone can pass Jest's 5 s default.
   testTimeout: 15_000,
-  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
+  projects: [
+    platformConfig('ios', { ignore: [WEB_TEST] }),
+    platformConfig('android', { ignore: [WEB_TEST] }),
+    platformConfig('web', { testMatch: ['**/__tests__/**/*.web.test.ts?(x)'] }),
+  ],
 };

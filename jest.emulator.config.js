@@ -1,7 +1,9 @@
 // Suites that talk to the real backend emulators (*.emulator.test.ts), with Node's builds of
 // the Firebase SDK. The global setup starts and stops the emulators; on a machine without the
 // Firestore emulator it prints one "skipped" line and the suites skip.
-const base = require('./jest.config');
+const { platformConfig } = require('./scripts/jestProjects');
+
+const base = { ...platformConfig('ios'), displayName: undefined, testTimeout: 20_000 };
 
 module.exports = {
   ...base,

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -36,20 +36,31 @@ class LoadGuard extends Component<GuardProps, { error: unknown }> {
  */
 export function lazyView<P extends object>(load: () => Promise<Module<P>>): LazyView<P> {
   let pending: Promise<Module<P>> | null = null;
+  // Once fetched, a view shown for the first time is drawn at once: through `lazy` it would
+  // still wait a turn, and its first showing would be held back like a slow one.
+  let fetched: ComponentType<P> | null = null;
   const loadOnce = () =>
-    (pending ??= load().catch((cause: unknown) => {
-      pending = null;
-      throw new ViewLoadError('A view could not be loaded', { cause });
-    }));
-  let Loaded = lazy(loadOnce);
+    (pending ??= load().then(
+      (module) => {
+        fetched = module.default;
+        return module;
+      },
+      (cause: unknown) => {
+        pending = null;
+        throw new ViewLoadError('A view could not be loaded', { cause });
+      },
+    ));
+  let Loaded: ComponentType<P> = lazy(loadOnce);
   const retry = () => {
     Loaded = lazy(loadOnce);
   };
   function View(props: P) {
+    // One kind of view for the life of each showing: changing it would draw it afresh.
+    const [Shown] = useState(() => fetched ?? Loaded);
     return (
       <LoadGuard onLoadError={retry}>
         <Suspense fallback={null}>
-          <Loaded {...props} />
+          <Shown {...props} />
         </Suspense>
       </LoadGuard>
     );

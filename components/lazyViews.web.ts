@@ -1,108 +1,55 @@
-import { useSyncExternalStore } from 'react';
+import type { ComponentProps, JSXElementConstructor } from 'react';
 
 import { requestAllTables } from '../locales';
-import { lazyView } from './lazyView';
+import { fetchDragLibrary, setDragLibraryFetcher } from './drag/dragLibrary';
+import { lazyView, type LazyView } from './lazyView';
+import { whenPastStart } from './pastStart';
 
 // One script for all of them (the dialogs bring the emoji panel and the QR code, the screens
-// sign-in and the in-app browser): none of it is on the first screen.
+// sign-in and the in-app browser, and the drag library): none of it is on the first screen.
 const loadLater = () => import('./laterViews');
+type Later = Awaited<ReturnType<typeof loadLater>>;
 
-/** Fetches the views below (and the drag library that comes with them) now. */
-export const preloadLaterViews = (): Promise<unknown> => loadLater();
+type ViewName = {
+  [K in keyof Later]: Later[K] extends JSXElementConstructor<never> ? K : never;
+}[keyof Later];
+type PropsOf<K extends ViewName> = ComponentProps<Later[K]> & object;
 
-export const AddLinkModal = lazyView(() => loadLater().then((v) => ({ default: v.AddLinkModal })));
-export const EditLinkModal = lazyView(() =>
-  loadLater().then((v) => ({ default: v.EditLinkModal })),
-);
-export const RecentPicksKeeper = lazyView(() =>
-  loadLater().then((v) => ({ default: v.RecentPicksKeeper })),
-);
-export const BackupScreen = lazyView(() => loadLater().then((v) => ({ default: v.BackupScreen })));
-export const BiometricsScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.BiometricsScreen })),
-);
-export const NotificationsScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.NotificationsScreen })),
-);
-export const IncomingLink = lazyView(() => loadLater().then((v) => ({ default: v.IncomingLink })));
-export const FeedbackScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.FeedbackScreen })),
-);
-export const WebviewScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.WebviewScreen })),
-);
+const ALL: LazyView<never>[] = [];
 
-export const SheetHost = lazyView(() => loadLater().then((v) => ({ default: v.SheetHost })));
-
-export const PreferencesScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.PreferencesScreen })),
-);
-export const LanguagesScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.LanguagesScreen })),
-);
-export const ThemeScreen = lazyView(() => loadLater().then((v) => ({ default: v.ThemeScreen })));
-export const MoveAnotherTabScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.MoveAnotherTabScreen })),
-);
-export const QuickSaveSheet = lazyView(() =>
-  loadLater().then((v) => ({ default: v.QuickSaveSheet })),
-);
-export const DuplicatesScreen = lazyView(() =>
-  loadLater().then((v) => ({ default: v.DuplicatesScreen })),
-);
-
-const ALL = [
-  AddLinkModal,
-  EditLinkModal,
-  RecentPicksKeeper,
-  BackupScreen,
-  BiometricsScreen,
-  NotificationsScreen,
-  IncomingLink,
-  FeedbackScreen,
-  WebviewScreen,
-  PreferencesScreen,
-  LanguagesScreen,
-  ThemeScreen,
-  MoveAnotherTabScreen,
-  QuickSaveSheet,
-  DuplicatesScreen,
-];
-
-let isPastStart = false;
-let isScheduled = false;
-const waiting = new Set<() => void>();
-
-// After the first frame and once the browser has nothing more urgent, fetch the views above,
-// so that opening a dialog never waits for its code.
-function scheduleAfterStart() {
-  if (isScheduled) return;
-  isScheduled = true;
-  const done = () => {
-    isPastStart = true;
-    for (const view of ALL) view.preload().catch(() => {});
-    requestAllTables();
-    for (const wake of waiting) wake();
-    waiting.clear();
-  };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(done, { timeout: 1000 })
-      : setTimeout(done, 100);
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
+/** The view `name` of laterViews.ts, fetched with the others on first use or after the start. */
+function later<K extends ViewName>(name: K): LazyView<PropsOf<K>> {
+  const view = lazyView<PropsOf<K>>(() =>
+    loadLater().then((views) => ({ default: views[name] as never })),
+  );
+  ALL.push(view as LazyView<never>);
+  return view;
 }
 
-function subscribe(wake: () => void) {
-  waiting.add(wake);
-  scheduleAfterStart();
-  return () => {
-    waiting.delete(wake);
-  };
-}
+export const AddLinkModal = later('AddLinkModal');
+export const EditLinkModal = later('EditLinkModal');
+export const RecentPicksKeeper = later('RecentPicksKeeper');
+export const BackupScreen = later('BackupScreen');
+export const BiometricsScreen = later('BiometricsScreen');
+export const NotificationsScreen = later('NotificationsScreen');
+export const IncomingLink = later('IncomingLink');
+export const FeedbackScreen = later('FeedbackScreen');
+export const WebviewScreen = later('WebviewScreen');
+export const SheetHost = later('SheetHost');
+export const PreferencesScreen = later('PreferencesScreen');
+export const LanguagesScreen = later('LanguagesScreen');
+export const ThemeScreen = later('ThemeScreen');
+export const MoveAnotherTabScreen = later('MoveAnotherTabScreen');
+export const QuickSaveSheet = later('QuickSaveSheet');
+export const DuplicatesScreen = later('DuplicatesScreen');
 
-const readIsPastStart = () => isPastStart;
+// A drag asked for early fetches the script at once.
+setDragLibraryFetcher(() => void loadLater().catch(() => {}));
 
-/** Whether the first screen has been drawn (false during the first frames). */
-export function useIsPastStart(): boolean {
-  return useSyncExternalStore(subscribe, readIsPastStart, readIsPastStart);
-}
+// Once the first screen is drawn, so that opening a view never waits for its code.
+whenPastStart(() => {
+  for (const view of ALL) view.preload().catch(() => {});
+  requestAllTables();
+});
+
+export { fetchDragLibrary };

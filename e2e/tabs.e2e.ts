@@ -262,6 +262,53 @@ test.describe('tab selection sheet', () => {
     await expect(selectionRow(page, 'Music')).toHaveAttribute('aria-current', 'true');
   });
 
+  test('far jumps back, from the sheet and from the strip, end on the tab chosen with its page built', async ({
+    page,
+  }) => {
+    const titles = Array.from({ length: 30 }, (_, i) => `Tab ${i + 1}`);
+    const tabs = seedTabs(titles);
+    const links = tabs.flatMap((tab, t) =>
+      seedLinks(
+        tab,
+        Array.from({ length: 100 }, (_, k) => `Link ${t + 1}-${k + 1}`),
+      ),
+    );
+    await seed(page, { tabs, links, currentTabId: tabs[29].id });
+    await openApp(page);
+    await expect(
+      linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+    ).toBeVisible();
+
+    const endsOn = async (index: number) => {
+      await expect.poll(() => pagerOffset(page), { timeout: 5000 }).toBe(index * PAGE_WIDTH);
+      // The last tab's page lets its rows go once the pager rests far from it: the list shifts
+      // its window of built pages then, and the pages must stay where they were sent.
+      await expect(
+        linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+      ).toHaveCount(0);
+      await expect.poll(() => pagerOffset(page)).toBe(index * PAGE_WIDTH);
+      await expect.poll(() => currentTabTitle(page)).toBe(titles[index]);
+      await expect(
+        linksPage(page, tabs[index].id).getByText(`Link ${index + 1}-1`, { exact: true }),
+      ).toBeVisible();
+    };
+
+    for (let round = 0; round < 3; round++) {
+      await openTabSelection(page);
+      await selectionRow(page, 'Tab 6').click();
+      await endsOn(5);
+      await openTabSelection(page);
+      await selectionRow(page, 'Tab 30').click();
+      await expect.poll(() => pagerOffset(page), { timeout: 5000 }).toBe(29 * PAGE_WIDTH);
+      await expect(
+        linksPage(page, tabs[29].id).getByText('Link 30-1', { exact: true }),
+      ).toBeVisible();
+    }
+    // From the strip: it scrolls back to the far tab, which is tapped.
+    await stripTab(page, 'Tab 4').click();
+    await endsOn(3);
+  });
+
   test('a row dragged by its handle reorders the tabs; the page shown stays', async ({ page }) => {
     const tabs = seedTabs(['Work', 'Home', 'Travel', 'Books']);
     await seed(page, { tabs, currentTabId: tabs[1].id });

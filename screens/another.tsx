@@ -1,3 +1,3 @@
-import MoveAnotherTabScreen from '../components/move/MoveAnotherTabRoute';
+import { MoveAnotherTabScreen } from '../components/lazyViews';
 
 export default MoveAnotherTabScreen;

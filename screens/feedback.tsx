@@ -1,3 +1,3 @@
-import FeedbackScreen from '../components/feedback/FeedbackRoute';
+import { FeedbackScreen } from '../components/lazyViews';
 
 export default FeedbackScreen;

@@ -1,3 +1,3 @@
-import WebviewScreen from '../components/browser/WebviewRoute';
+import { WebviewScreen } from '../components/lazyViews';
 
 export default WebviewScreen;

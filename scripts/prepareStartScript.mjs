@@ -88,6 +88,18 @@ const eager = eagerFactories(original);
 const pieces = (PARTS > 1 ? cut(eager.text, eager.starts, PARTS) : [eager.text]).map(
   (p) => COMPILE_HINT + p,
 );
+// A bundle whose shape the parser no longer finds (no definitions, or too few to cut among)
+// would ship as one script, or as parts of very unequal size, and lose the speed-up without
+// a sound: the build stops instead.
+const largest = Math.max(...pieces.map((p) => p.length));
+if (PARTS > 1 && (pieces.length !== PARTS || largest > (3 * eager.text.length) / PARTS)) {
+  console.error(
+    `${name}: expected ${PARTS} parts of about ${Math.round(eager.text.length / PARTS / 1024)} KB, ` +
+      `found ${eager.starts.length} module definitions and cut ${pieces.length} part(s) of ` +
+      `${pieces.map((p) => Math.round(p.length / 1024)).join(', ')} KB`,
+  );
+  process.exit(1);
+}
 const base = name.replace(/\.js$/, '');
 const partNames = pieces.length > 1 ? pieces.map((_, i) => `${base}.${i}.js`) : [name];
 rmSync(join(root, DIR, name));

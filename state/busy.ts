@@ -1,7 +1,9 @@
+import { isGestureOn, subscribeGestures } from '../services/gestures/gestures';
+
 /**
- * "The user is in the middle of a gesture": saving waits while any reason is set, so writing
- * the tree never costs a frame of a swipe or a drag. The pager sets `setBusy('swipe', true)`
- * when a swipe starts and `false` when it comes to rest; drag code does the same with 'drag'.
+ * "The user is in the middle of a gesture": saving waits while one is on, so writing the tree
+ * never costs a frame of a swipe or a drag. The gestures module tells of fingers, moving pages
+ * and drags; `setBusy` adds a reason of the caller's own.
  *
  * A reason left set by mistake must not stop saving for good: each one lapses after
  * BUSY_LAPSE_MS unless it is set again.
@@ -12,9 +14,16 @@ export const BUSY_LAPSE_MS = 30_000;
 const reasons = new Map<string, { setAt: number; timer: ReturnType<typeof setTimeout> }>();
 const listeners = new Set<() => void>();
 
+let wasBusy = false;
+
 function changed() {
+  const busy = isBusy();
+  if (busy === wasBusy) return;
+  wasBusy = busy;
   for (const listener of [...listeners]) listener();
 }
+
+subscribeGestures(changed);
 
 function lapse(reason: string) {
   const entry = reasons.get(reason);
@@ -27,7 +36,6 @@ function lapse(reason: string) {
 
 /** Cheap to call at every scroll event: only the first call of a gesture starts a timer. */
 export function setBusy(reason: string, busy: boolean): void {
-  const wasBusy = reasons.size > 0;
   const entry = reasons.get(reason);
   if (busy) {
     if (entry) entry.setAt = Date.now();
@@ -41,11 +49,11 @@ export function setBusy(reason: string, busy: boolean): void {
     clearTimeout(entry.timer);
     reasons.delete(reason);
   }
-  if (wasBusy !== reasons.size > 0) changed();
+  changed();
 }
 
 export function isBusy(): boolean {
-  return reasons.size > 0;
+  return reasons.size > 0 || isGestureOn();
 }
 
 /** Calls `listener` each time the app becomes busy or idle again; returns the unsubscribe. */

@@ -6,21 +6,18 @@ import { LIGHT_PALETTE, type AppTheme } from '../constants/palettes';
 import {
   HorizontalFlatListProvider,
   useHorizontalFlatList,
-  type HorizontalFlatListState,
 } from '../components/common/HorizontalFlatListContext';
 
 /**
  * The pager's shared state with a recording pager handle in place of the home screen's pager,
- * so tests see which pages views ask for and whether they marked the move as programmatic;
+ * so tests see which pages views ask for and how;
  * and the app's palette, as the root gives it.
  */
 export function makeFakePager(palette: AppTheme = LIGHT_PALETTE) {
   const scrollToIndex = jest.fn();
-  let shared: HorizontalFlatListState | null = null;
 
   function Register({ children }: { children: ReactNode }) {
     const state = useHorizontalFlatList();
-    shared = state;
     useEffect(() => {
       state.horizontalFlatListRef.current = { scrollToIndex };
       return () => {
@@ -40,9 +37,5 @@ export function makeFakePager(palette: AppTheme = LIGHT_PALETTE) {
     );
   }
 
-  return {
-    scrollToIndex,
-    Wrapper,
-    isProgrammaticScroll: () => shared?.isProgrammaticScroll ?? false,
-  };
+  return { scrollToIndex, Wrapper };
 }

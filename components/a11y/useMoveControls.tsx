@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useTranslation } from '../../locales/useTranslation';
 import {
   focusWithinProps,
-  restoreLostFocus,
+  keepFocusThroughMove,
   NEEDS_VISIBLE_MOVE_CONTROLS,
 } from '../../services/accessibility/accessibility';
 import { useAppTheme } from '../common/theme';
@@ -42,17 +42,15 @@ export function useMoveControls({ onMove, canMoveUp, canMoveDown }: Options) {
       setFocusState((state) => ({ ...state, isMoving: true }));
       // The list puts the row in its new place when it redraws; the focus stays on the button
       // pressed, or goes to the other one once the row has reached an end.
-      // That happens over a few frames, so the focus is looked after for a short while, and
-      // only taken back when it has been lost (never from where the user has moved it).
-      let tries = 0;
-      const restore = () => {
-        const { up, down } = canMoveRef.current;
-        restoreLostFocus(step === 1 ? (down ? downRef : upRef) : up ? upRef : downRef);
-        tries += 1;
-        if (tries === 2) setFocusState({ hasFocus: true, isMoving: false });
-        if (tries < 8) setTimeout(restore, 50);
-      };
-      setTimeout(restore, 50);
+      // That happens over a few frames, so the focus is looked after until the page is quiet
+      // again, and only taken back when it has been lost (never from where the user moved it).
+      keepFocusThroughMove(
+        () => {
+          const { up, down } = canMoveRef.current;
+          return step === 1 ? (down ? downRef : upRef) : up ? upRef : downRef;
+        },
+        () => setFocusState({ hasFocus: true, isMoving: false }),
+      );
     },
     [onMove],
   );

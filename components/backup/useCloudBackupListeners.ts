@@ -4,7 +4,7 @@ import { onAppBackground } from '../../services/device/appState';
 import { backupToFirestore } from '../../workflows/backup';
 import { watchSignedInUser } from '../../services/backend/firebase';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useIsPastStart } from '../lazyViews';
+import { useIsPastStart } from '../pastStart';
 import { selectIsAutoBackupOn } from '../../state/preference';
 import { selectUser, updateUser } from '../../state/users';
 

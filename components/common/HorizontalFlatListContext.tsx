@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useMemo,
   useRef,
@@ -8,42 +7,28 @@ import {
   type ReactNode,
 } from 'react';
 
-/** What views may ask of the pager: show page `index`, sliding or jumping. */
+/**
+ * What views may ask of the pager: show page `index`, sliding or jumping. A slide asked with
+ * `selectsPassedPages: false` leaves the current tab alone on its way (the view has chosen it).
+ */
 export type PagerHandle = {
-  scrollToIndex: (params: { index: number; animated?: boolean | null }) => void;
+  scrollToIndex: (params: {
+    index: number;
+    animated?: boolean | null;
+    selectsPassedPages?: boolean;
+  }) => void;
 };
 
 export type HorizontalFlatListState = {
   horizontalFlatListRef: MutableRefObject<PagerHandle | null>;
-  /** True while a view, not the user's finger, moves the pager (read live, no redraw). */
-  readonly isProgrammaticScroll: boolean;
-  isProgrammaticScrollRef: MutableRefObject<boolean>;
-  setIsProgrammaticScroll: (value: boolean) => void;
 };
 
 export const HorizontalFlatListContext = createContext<HorizontalFlatListState | null>(null);
 
 export function HorizontalFlatListProvider({ children }: { children: ReactNode }) {
   const horizontalFlatListRef = useRef<PagerHandle | null>(null);
-  const isProgrammaticScrollRef = useRef(false);
-
-  const setIsProgrammaticScroll = useCallback((value: boolean) => {
-    isProgrammaticScrollRef.current = value;
-  }, []);
-
-  // One object for the whole run: the flag is read at each scroll report, and changing it
-  // must not redraw the strip and the pager.
-  const value = useMemo<HorizontalFlatListState>(
-    () => ({
-      horizontalFlatListRef,
-      get isProgrammaticScroll() {
-        return isProgrammaticScrollRef.current;
-      },
-      isProgrammaticScrollRef,
-      setIsProgrammaticScroll,
-    }),
-    [setIsProgrammaticScroll],
-  );
+  // One object for the whole run: nothing in it redraws the strip and the pager.
+  const value = useMemo<HorizontalFlatListState>(() => ({ horizontalFlatListRef }), []);
 
   return (
     <HorizontalFlatListContext.Provider value={value}>

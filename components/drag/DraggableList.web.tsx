@@ -9,26 +9,25 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import type DraggableFlatListType from 'react-native-draggable-flatlist';
 import type { DraggableFlatListProps, RenderItemParams } from 'react-native-draggable-flatlist';
 
-import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
-import { preloadLaterViews } from '../lazyViews.web';
 import {
-  down,
-  isQuiet,
-  keepFingerOnRow,
-  lifts,
-  readFocus,
-  restoreFocus,
-  shownPath,
-  startHeldDrag,
-  watchPointers,
-} from './quietMoment';
+  isPointerDown,
+  pressedPointer,
+  subscribeGestures,
+  subscribeLifts,
+  whenQuiet,
+} from '../../services/gestures/gestures';
+import {
+  fetchDragLibrary,
+  loadedDraggableList,
+  subscribeArrival,
+  type DraggableFlatList,
+} from './dragLibrary';
+import { usePairedDrag } from './pairedDrag';
+import { isQuiet, readFocus, restoreFocus, shownPath, startHeldDrag } from './quietMoment';
 
 export type { DragEndParams, RenderItemParams } from 'react-native-draggable-flatlist';
-
-type DraggableFlatList = typeof DraggableFlatListType;
 
 // The drag library and the animation library under it are a large part of the app's code; the
 // web build fetches them with the views that come after the first screen. Until then a list is
@@ -36,20 +35,11 @@ type DraggableFlatList = typeof DraggableFlatListType;
 // is using it: the swap draws every row afresh, which would close a row's dialog, drop the focus
 // or cut a press short. A drag asked for before the library is there holds its row and starts
 // as soon as the library has come, under the same finger.
-let loaded: DraggableFlatList | null = null;
-const arrivals = new Set<() => void>();
 
-/** Called by the later views' script once the drag library is there. */
-export function provideDraggableList(list: DraggableFlatList): void {
-  loaded = list;
-  for (const arrival of [...arrivals]) arrival();
-}
-
-function fetchLibrary() {
-  preloadLaterViews().catch(() => {});
-}
-
-const RETRY_MS = 250;
+// The gesture layer marks the list `touch-action: none`, which would stop every swipe that
+// starts on it (the links pages could not be paged sideways, nor the tab strip scrolled): the
+// browser keeps its pans, and a started drag keeps the finger (the gestures module).
+const GESTURE_TOUCH_ACTION = 'pan-x pan-y';
 
 type AnyProps = DraggableFlatListProps<unknown>;
 type ListHandle = FlatList<unknown>;
@@ -72,8 +62,8 @@ type Carry = {
 };
 
 const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(props, ref) {
-  const [List, setList] = useState<DraggableFlatList | null>(() => loaded);
-  const [wasPlain] = useState(() => loaded === null);
+  const [List, setList] = useState<DraggableFlatList | null>(loadedDraggableList);
+  const [wasPlain] = useState(() => loadedDraggableList() === null);
   const listRef = useRef<ListHandle | null>(null);
   const boxRef = useRef<View | null>(null);
   const carry = useRef<Carry | null>(null);
@@ -87,7 +77,9 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   // swap, or its scroll place would not exist yet.
   const drawnRows = useRef(0);
   const [firstRows, setFirstRows] = useState(props.initialNumToRender);
-  const { keyExtractor, renderItem, horizontal } = props;
+  const { keyExtractor, horizontal } = props;
+  const { begin, end, pairDrag, ...paired } = usePairedDrag(props);
+  const { renderItem } = paired;
 
   const setRef = useCallback(
     (list: ListHandle | null) => {
@@ -98,6 +90,7 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   );
 
   const swap = useCallback(() => {
+    const loaded = loadedDraggableList();
     if (!loaded) return;
     const node = scrollNodeOf(listRef.current);
     const box = boxRef.current as unknown as HTMLElement | null;
@@ -118,29 +111,32 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
   // drag that is waiting for it).
   useEffect(() => {
     if (List) return;
-    watchPointers(() => {
-      if (!loaded) fetchLibrary();
+    // A finger down may be a drag about to be asked for.
+    const unwatch = subscribeGestures(() => {
+      fetchDragLibrary();
     });
     // Fetched as soon as the first screen is drawn, not when the browser is idle: a drag may
     // come early.
-    const frame = requestAnimationFrame(() => setTimeout(fetchLibrary, 0));
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => setTimeout(fetchDragLibrary, 0));
+    let cancelWait = () => {};
     const attempt = () => {
-      clearTimeout(timer);
-      if (!loaded) return;
+      cancelWait();
+      if (!loadedDraggableList()) return;
       const box = boxRef.current as unknown as HTMLElement | null;
       if (heldRef.current !== null || isQuiet(box, path)) swap();
-      else timer = setTimeout(attempt, RETRY_MS);
+      // Tried again at the page's next quiet moment after some input.
+      else cancelWait = whenQuiet(attempt, { afterInput: true });
     };
-    arrivals.add(attempt);
-    lifts.add(attempt);
+    const unarrive = subscribeArrival(attempt);
+    const unlift = subscribeLifts(attempt);
     // Out of this effect: the swap draws at once, which React does not do inside an effect.
-    timer = setTimeout(attempt, 0);
+    cancelWait = whenQuiet(attempt);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      arrivals.delete(attempt);
-      lifts.delete(attempt);
+      cancelWait();
+      unwatch();
+      unlift();
+      unarrive();
     };
   }, [List, path, swap]);
 
@@ -159,52 +155,44 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
       // The list learns which rows are on screen only at a scroll or an interaction; the rows
       // the held one passes over make way only if it knows.
       const seen = () => listRef.current?.recordInteraction();
-      startHeldDrag(kept.dragKey, drags.current, kept.dragFrom, seen);
+      startHeldDrag(kept.dragKey, drags.current, kept.dragFrom, seen, end);
     }
-  }, [List]);
-
-  // The gesture layer of a list swapped in after the start marks it `touch-action: none`, which
-  // would stop swipes that start on it; the list drawn at start had that undone by its screen.
-  useNativePanInside(boxRef, List);
+  }, [List, end]);
 
   // Each row's drag, by key, so a drag asked for before the swap can be started after it.
   const renderTracked = useCallback(
     (params: RenderItemParams<unknown>) => {
       const index = params.getIndex() ?? 0;
-      drags.current.set(keyExtractor(params.item, index), params.drag);
+      drags.current.set(keyExtractor(params.item, index), pairDrag(params.drag));
       return renderItem(params);
     },
-    [keyExtractor, renderItem],
+    [keyExtractor, pairDrag, renderItem],
   );
 
   const holdRow = useCallback(
     (key: string) => {
-      if (heldRef.current !== null || down.size === 0) return;
-      const spot = [...down.values()][0];
+      const spot = pressedPointer();
+      if (heldRef.current !== null || !spot) return;
       heldRef.current = key;
-      heldFrom.current = spot ? { x: spot.x, y: spot.y } : null;
+      heldFrom.current = { x: spot.x, y: spot.y };
       setHeldKey(key);
-      keepFingerOnRow();
-      if (loaded) swap();
-      else fetchLibrary();
+      begin();
+      if (loadedDraggableList()) swap();
+      else fetchDragLibrary();
     },
-    [swap],
+    [begin, swap],
   );
 
   // A drag asked for but not started: the finger was lifted before the library came.
   useEffect(() => {
     if (heldKey === null) return;
-    const release = () => {
-      if (down.size > 0) return;
+    return subscribeLifts(() => {
+      if (isPointerDown()) return;
       heldRef.current = null;
       setHeldKey(null);
-      releaseTouchForDrag();
-    };
-    lifts.add(release);
-    return () => {
-      lifts.delete(release);
-    };
-  }, [heldKey]);
+      end();
+    });
+  }, [end, heldKey]);
 
   return (
     <View ref={boxRef} style={props.containerStyle} collapsable={false}>
@@ -212,6 +200,8 @@ const DraggableList = forwardRef<ListHandle, AnyProps>(function DraggableList(pr
         // The list's type changes once, plain to loaded: drawing the new one afresh is the point.
         <List
           {...props}
+          {...paired}
+          gestureTouchAction={GESTURE_TOUCH_ACTION}
           initialNumToRender={firstRows}
           renderItem={wasPlain ? renderTracked : renderItem}
           ref={setRef}

@@ -1,78 +1,13 @@
-import { releaseTouchForDrag } from '../../services/gestures/dragTouch';
-import { isBusy } from '../../state/busy';
-
-// Which pointers are down, and where, so a swap waits for the press to end, and a drag asked for
-// early can be handed to the draggable list under the finger.
-export type PointerSpot = {
-  id: number;
-  type: string;
-  x: number;
-  y: number;
-  target: EventTarget | null;
-};
-export const down = new Map<number, PointerSpot>();
-export const lifts = new Set<() => void>();
-let isWatching = false;
-// A press, its click and whatever they open come in several turns: quiet only a while after.
-const SETTLE_MS = 400;
-let lastInputAt = -Infinity;
-const noteInput = () => {
-  lastInputAt = Date.now();
-};
-
-/** Starts following the pointers; `onPress` is told of each press. */
-export function watchPointers(onPress: () => void): void {
-  if (isWatching || typeof document === 'undefined') return;
-  isWatching = true;
-  const options = { capture: true, passive: true };
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      noteInput();
-      down.set(event.pointerId, {
-        id: event.pointerId,
-        type: event.pointerType,
-        x: event.clientX,
-        y: event.clientY,
-        target: event.target,
-      });
-      onPress();
-    },
-    options,
-  );
-  document.addEventListener(
-    'pointermove',
-    (event) => {
-      const spot = down.get(event.pointerId);
-      if (spot) {
-        spot.x = event.clientX;
-        spot.y = event.clientY;
-      }
-    },
-    options,
-  );
-  const lift = (event: PointerEvent) => {
-    noteInput();
-    liftPointer(event.pointerId);
-  };
-  for (const type of ['click', 'keydown', 'wheel']) {
-    document.addEventListener(type, noteInput, options);
-  }
-  document.addEventListener('pointerup', lift, options);
-  document.addEventListener('pointercancel', lift, options);
-}
-
-/** The pointer `id` is up (all of them without an id). */
-export function liftPointer(id?: number): void {
-  if (id === undefined) down.clear();
-  else down.delete(id);
-  for (const wake of [...lifts]) wake();
-}
+import {
+  isPointerDown,
+  isQuietNow,
+  pressedPointer,
+  type PointerSpot,
+} from '../../services/gestures/gestures';
 
 /** Nothing is happening to the list in `box`: no press, drag or swipe, no focus, no dialog. */
 export function isQuiet(box: HTMLElement | null, path: string): boolean {
-  if (!box || down.size > 0 || isBusy()) return false;
-  if (Date.now() - lastInputAt < SETTLE_MS) return false;
+  if (!box || isPointerDown() || !isQuietNow()) return false;
   // Its screen is the one shown (a hidden screen's list would lose its scroll place).
   if (window.location.pathname !== path || !box.isConnected) return false;
   if (box.contains(document.activeElement)) return false;
@@ -106,50 +41,25 @@ export function shownPath(): string {
   return window.location.pathname;
 }
 
-/**
- * The touch that asked for the drag went down on a row the swap takes away, and the browser
- * keeps sending that touch's moves there: they must not turn into a page pan meanwhile.
- */
-export function keepFingerOnRow(): void {
-  const under = [...down.values()][0]?.target;
-  if (!under) return;
-  const stop = (event: TouchEvent) => {
-    if (event.cancelable) event.preventDefault();
-  };
-  // Its end is sent there too, where the page no longer hears it.
-  const end = (event: TouchEvent) => {
-    if (event.touches.length === 0) liftPointer();
-  };
-  under.addEventListener('touchmove', stop as EventListener, { passive: false });
-  under.addEventListener('touchend', end as EventListener);
-  under.addEventListener('touchcancel', end as EventListener);
-  const done = () => {
-    under.removeEventListener('touchmove', stop as EventListener);
-    under.removeEventListener('touchend', end as EventListener);
-    under.removeEventListener('touchcancel', end as EventListener);
-    lifts.delete(done);
-  };
-  lifts.add(done);
-}
-
 const HAND_OVER_FRAMES = 3;
 const HAND_OVER_MS = 50;
 
 // Hands the finger that is still down to the draggable list now under it, then starts the
 // row's drag as its long press would have: the list is told of the press where it began and of
 // the way the finger has moved since, so the row comes to where the finger is.
+// `onLost`: the finger lifted first, or the row is gone: no drag after all.
 export function startHeldDrag(
   key: string,
   drags: Map<string, () => void>,
   from: { x: number; y: number } | null,
   beforeDrag: () => void,
+  onLost: () => void,
 ): void {
   let frames = 0;
   const swappedAt = performance.now();
   const step = () => {
-    const spot = [...down.values()][0];
-    // Lifted meanwhile: no drag after all, and nothing to hold saves for.
-    if (!spot) return releaseTouchForDrag();
+    const spot: PointerSpot | undefined = pressedPointer();
+    if (!spot) return onLost();
     // The new rows report their places some frames after they are drawn, and the list needs
     // them all to know where the held row goes.
     if (++frames < HAND_OVER_FRAMES || performance.now() - swappedAt < HAND_OVER_MS) {
@@ -159,7 +69,7 @@ export function startHeldDrag(
     const start = from ?? spot;
     const drag = drags.get(key);
     const under = document.elementFromPoint(start.x, start.y);
-    if (!drag || !under) return releaseTouchForDrag();
+    if (!drag || !under) return onLost();
     const pointer = (type: string, at: { x: number; y: number }) =>
       new PointerEvent(type, {
         bubbles: true,

@@ -4,7 +4,7 @@ import type { EmojiType } from 'rn-emoji-keyboard';
 import { useTranslation } from '../../locales/useTranslation';
 import { EmojiPanel } from '../../services/input/emojiPanel';
 import { useAppTheme } from '../common/theme';
-import { useEmojiPicker } from './EmojiPickerProvider';
+import { useEmojiPicker } from './emojiPickerContext';
 
 export type EmojiPickerContainerProps = {
   open: boolean;

@@ -1,19 +1,10 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { EmojisByCategory } from 'rn-emoji-keyboard';
+import { useMemo, useState, type ReactNode } from 'react';
 
-import { RecentPicksKeeper, useIsPastStart } from '../lazyViews';
+import { RecentPicksKeeper } from '../lazyViews';
+import { useIsPastStart } from '../pastStart';
+import { EmojiPickerContext } from './emojiPickerContext';
 
-type EmojiPickerState = { hasRecentPicks: boolean };
-
-const EmojiPickerContext = createContext<EmojiPickerState>({ hasRecentPicks: false });
-
-/** Whether the emoji panels have recent picks to show first (false outside the provider). */
-export function useEmojiPicker() {
-  return useContext(EmojiPickerContext);
-}
-
-/** The panel's record of one picked emoji. */
-export type RecentPick = EmojisByCategory['data'][number];
+export { useEmojiPicker, type RecentPick } from './emojiPickerContext';
 
 /**
  * Keeps the emoji panels' recent picks in the device store for every view below it. The

@@ -2,7 +2,7 @@ import { useRecentPicksPersistence } from 'rn-emoji-keyboard';
 
 import { EMOJI_PICKER_RECENT_PICKS } from '../../constants/storageKeys';
 import { getStoredItem, setStoredItem } from '../../services/storage/deviceStorage';
-import type { RecentPick } from './EmojiPickerProvider';
+import type { RecentPick } from './emojiPickerContext';
 
 /** Reads the stored recent picks; anything but a JSON array is refused (the panel keeps its own). */
 export async function loadRecentPicks(): Promise<RecentPick[]> {

@@ -4,7 +4,6 @@ import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
-import { holdTouchForDrag } from '../../services/gestures/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { rowTint } from '../common/rowTint';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -71,10 +70,7 @@ function LinkItem({
   const onToggle = useCallback(() => onToggleSelect?.(link.id), [link.id, onToggleSelect]);
   const onPress = isSelecting ? onToggle : onOpen;
 
-  const onLongPress = useCallback(() => {
-    holdTouchForDrag();
-    drag?.();
-  }, [drag]);
+  const onLongPress = useCallback(() => drag?.(), [drag]);
 
   const moveLink = useCallback((step: MoveStep) => onMove?.(link.id, step), [link.id, onMove]);
   const moves = useMoveControls({

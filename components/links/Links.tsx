@@ -8,8 +8,6 @@ import { IconButton } from 'react-native-paper';
 
 import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
-import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
-import { YIELDING_ROW_BATCHES } from '../../services/rendering/listBatches';
 import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectLinksByTabId, updateLinks, type Link } from '../../state/links';
@@ -83,9 +81,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   const { selectedIds, isSelecting, toggle: toggleSelected, start: startSelecting } = selection;
   // A page that lets go of its rows ends its selection too.
   if (!isNear && isSelecting) selection.stop();
-  const pageRef = useRef<View>(null);
-  // Again once the list is there: it gets its gesture layer when it is built.
-  useNativePanInside(pageRef, isFilled ? isSingleColumn : null);
 
   const toggleColumns = useCallback(
     () => dispatch(updateIsSingleColumn(!isSingleColumn)),
@@ -104,7 +99,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   }, []);
   const onRelease = useCallback(
     (from: number) => {
-      releaseTouchForDrag();
       const to = placeholderRef.current ?? from;
       placeholderRef.current = null;
       setDragLinks(links);
@@ -114,7 +108,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
   );
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<Link>) => {
-      releaseTouchForDrag();
       placeholderRef.current = null;
       // The same order as at the release: changes nothing then, and covers a drop without one.
       dispatch(updateLinks(reorderChanges(data)));
@@ -230,7 +223,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
 
   return (
     <View
-      ref={pageRef}
       style={pageStyle}
       // Named once it holds the list: an empty box with a name means nothing to a reader.
       accessibilityLabel={isFilled ? tabItem.title : undefined}
@@ -256,7 +248,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
           initialNumToRender={firstRows}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
-          {...YIELDING_ROW_BATCHES}
         />
       ) : (
         <FlatList
@@ -274,7 +265,6 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
           initialNumToRender={firstRows}
           maxToRenderPerBatch={rowsPerBatch}
           windowSize={WINDOW_SCREENS}
-          {...YIELDING_ROW_BATCHES}
         />
       )}
       <TabSettingsSheet ref={settingsRef} />

@@ -17,11 +17,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { batchLayoutMeasures } from '../../services/rendering/layoutMeasure';
-import { afterGestures, holdRowBatches, watchTouches } from '../../services/rendering/listBatches';
+import {
+  afterGestures,
+  isFingerDown,
+  lastPressTime,
+  setPagesMoving,
+} from '../../services/gestures/gestures';
 import { useScrollRest } from '../../services/gestures/scrollRest';
 import { useWindowLayout } from '../../services/device/windowSize';
-import { setBusy } from '../../state/busy';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
   selectCurrentTabIndex,
@@ -50,9 +53,6 @@ const DROP_AFTER_MS = 400;
 type Near = { at: number; kept: number };
 const isNearTo = (index: number, page: number) => Math.abs(index - page) <= 1;
 
-// Every row of a page entering the pager measures itself: one layout read for all of them.
-batchLayoutMeasures();
-
 /** The sideways pager: one links page per tab, the width of the window. */
 export default function LinksContainer() {
   const dispatch = useAppDispatch();
@@ -64,8 +64,15 @@ export default function LinksContainer() {
   const syncIndex = useAppSelector((state) =>
     selectShouldSyncTabsAndHorizontalFlatList(state) ? selectCurrentTabIndex(state) : -1,
   );
-  const { horizontalFlatListRef, isProgrammaticScrollRef, setIsProgrammaticScroll } =
-    useHorizontalFlatList();
+  const { horizontalFlatListRef } = useHorizontalFlatList();
+  // True while a view, not the user's finger, slides the pager past pages that must not become
+  // the current tab on the way.
+  const isPassingByRef = useRef(false);
+  // A page a view asked for stays the one shown until the user moves the pages: as the list
+  // shifts its window of built pages, the browser may move the scroll place by itself (seen
+  // after a far jump back, ending on the second page or on the first, unbuilt).
+  const keptPage = useRef<{ index: number; at: number } | null>(null);
+  const isSlidingRef = useRef(false);
 
   // Every page is as wide as the content column, so positions are computed, never measured.
   const { contentWidth: pageWidth } = useWindowLayout();
@@ -75,6 +82,9 @@ export default function LinksContainer() {
   const lastOffset = useRef(initialIndex * pageWidth);
   const listRef = useRef<FlatList<Tab>>(null);
   const [near, setNear] = useState<Near>({ at: initialIndex, kept: initialIndex });
+  // The page at rest gets its rows at once (a fling may end pages away from any built one);
+  // its neighbours follow in a render that yields to frames.
+  const [restPage, setRestPage] = useState(initialIndex);
   const showPage = useCallback((page: number) => {
     setNear((old) => (old.at === page ? old : { at: page, kept: old.at }));
   }, []);
@@ -83,25 +93,18 @@ export default function LinksContainer() {
   // then.
   const cancelShow = useRef<(() => void) | null>(null);
   const onRest = useCallback(() => {
-    setBusy('swipe', false);
-    setIsProgrammaticScroll(false);
+    setPagesMoving(false);
+    isPassingByRef.current = false;
+    isSlidingRef.current = false;
     cancelShow.current?.();
     cancelShow.current = afterGestures(() => {
       cancelShow.current = null;
       const page = Math.round(lastOffset.current / pageWidth);
+      setRestPage(page);
       startTransition(() => showPage(page));
     });
-    holdRowBatches(false);
-  }, [pageWidth, setIsProgrammaticScroll, showPage]);
+  }, [pageWidth, showPage]);
   useEffect(() => () => cancelShow.current?.(), []);
-  // A finger on the screen may be a swipe about to start: no save begins meanwhile.
-  useEffect(
-    () =>
-      watchTouches((down) => {
-        setBusy('touch', down);
-      }),
-    [],
-  );
 
   // A while after the rest the pages left behind let their rows go, unless a gesture runs.
   useEffect(() => {
@@ -120,19 +123,28 @@ export default function LinksContainer() {
     };
   }, [near]);
   const { notifyScroll, onMomentumScrollEnd } = useScrollRest(listRef, onRest);
+  const releaseKeptPage = useCallback(() => {
+    keptPage.current = null;
+  }, []);
 
   const pagerHandle = useMemo<PagerHandle>(
     () => ({
-      scrollToIndex: ({ index, animated }) => {
+      scrollToIndex: ({ index, animated, selectsPassedPages = true }) => {
         const list = listRef.current;
         if (!list || index < 0) return;
         // The page asked for is built while the pages slide to it.
         showPage(index);
+        // A move to where the pager already is ends without a scroll event: at rest now.
+        if (Math.abs(index * pageWidth - lastOffset.current) < 1) {
+          list.scrollToIndex({ index, animated: animated ?? true });
+          onRest();
+          return;
+        }
+        isPassingByRef.current = !selectsPassedPages;
+        isSlidingRef.current = animated ?? true;
+        keptPage.current = { index, at: Date.now() };
         list.scrollToIndex({ index, animated: animated ?? true });
-        // A move to where the pager already is ends without a scroll event: count it as rest
-        // once the caller has set its flag in this same turn.
-        if (Math.abs(index * pageWidth - lastOffset.current) < 1) setTimeout(onRest, 0);
-        else notifyScroll();
+        notifyScroll();
       },
     }),
     [notifyScroll, onRest, pageWidth, showPage],
@@ -142,12 +154,21 @@ export default function LinksContainer() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
+      const kept = keptPage.current;
+      // A window of another width moves the pages too: the resize keeps its own page.
+      const width = event.nativeEvent.layoutMeasurement?.width ?? pageWidth;
+      const isResized = Math.abs(width - pageWidth) >= 1;
+      if (kept && (isResized || isFingerDown() || lastPressTime() > kept.at)) {
+        keptPage.current = null;
+      } else if (kept && !isSlidingRef.current && Math.abs(offset - kept.index * pageWidth) >= 1) {
+        listRef.current?.scrollToIndex({ index: kept.index, animated: false });
+        return;
+      }
       lastOffset.current = offset;
       // No save and no new rows while the pages move.
-      setBusy('swipe', true);
-      holdRowBatches(true);
+      setPagesMoving(true);
       notifyScroll();
-      if (isProgrammaticScrollRef.current) return;
+      if (isPassingByRef.current) return;
       const page = pageForOffset(offset, pageWidth);
       if (page === null || page === rememberedPage.current) return;
       const shownTabs = selectTabs(store.getState());
@@ -157,13 +178,14 @@ export default function LinksContainer() {
       dispatch(updateCurrentTabId(tab.id));
       dispatch(updateShouldTabsScroll(true));
     },
-    [dispatch, isProgrammaticScrollRef, notifyScroll, pageWidth, store],
+    [dispatch, notifyScroll, pageWidth, store],
   );
 
   useEffect(() => {
     if (!shouldSync) return;
     if (syncIndex !== -1) {
       startTransition(() => showPage(syncIndex));
+      keptPage.current = { index: syncIndex, at: Date.now() };
       listRef.current?.scrollToIndex({ index: syncIndex, animated: false });
     }
     dispatch(updateShouldSyncTabsAndHorizontalFlatList(false));
@@ -182,6 +204,7 @@ export default function LinksContainer() {
     const index = tabs.findIndex((tab) => tab.id === currentTabId);
     if (index < 0) return;
     if (Math.abs(index * pageWidth - lastOffset.current) >= 1) {
+      keptPage.current = { index, at: Date.now() };
       listRef.current?.scrollToIndex({ index, animated: false });
       lastOffset.current = index * pageWidth;
       rememberedPage.current = index;
@@ -200,12 +223,13 @@ export default function LinksContainer() {
     if (drawnWidthRef.current === pageWidth) return;
     drawnWidthRef.current = pageWidth;
     const index = Math.max(0, selectCurrentTabIndex(store.getState()));
-    setIsProgrammaticScroll(true);
+    isPassingByRef.current = true;
+    keptPage.current = null;
     listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
     lastOffset.current = index * pageWidth;
     rememberedPage.current = index;
     notifyScroll();
-  }, [notifyScroll, pageWidth, setIsProgrammaticScroll, store]);
+  }, [notifyScroll, pageWidth, store]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Tab> | null | undefined, index: number) => ({
@@ -226,6 +250,7 @@ export default function LinksContainer() {
   // A list that starts at its top never unmounts its first cell: that page keeps its rows (and
   // its scroll place) as it always has.
   const keepsFirst = initialIndex === 0;
+  const shown = useMemo(() => ({ near, restPage }), [near, restPage]);
   const renderItem = useCallback<ListRenderItem<Tab>>(
     ({ item, index }) => (
       <Links
@@ -233,11 +258,14 @@ export default function LinksContainer() {
         width={pageWidth}
         height={pageHeight}
         isNear={
-          isNearTo(index, near.at) || isNearTo(index, near.kept) || (keepsFirst && index === 0)
+          index === restPage ||
+          isNearTo(index, near.at) ||
+          isNearTo(index, near.kept) ||
+          (keepsFirst && index === 0)
         }
       />
     ),
-    [keepsFirst, near, pageHeight, pageWidth],
+    [keepsFirst, near, pageHeight, pageWidth, restPage],
   );
 
   return (
@@ -248,7 +276,7 @@ export default function LinksContainer() {
       data={tabs}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      extraData={near}
+      extraData={shown}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -262,6 +290,8 @@ export default function LinksContainer() {
       onLayout={onLayout}
       scrollEventThrottle={16}
       onMomentumScrollEnd={onMomentumScrollEnd}
+      // Phones tell of the finger taking the pages (the browser never does).
+      onScrollBeginDrag={releaseKeptPage}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { STRIP_BACKGROUND, getTabColor } from '../../constants/palettes';
-import { holdTouchForDrag } from '../../services/gestures/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
@@ -32,7 +31,7 @@ function Tab({ tab, drag, isActive = false }: TabProps) {
   const store = useAppStore();
   const theme = useAppTheme();
   const isDark = useIsDarkTheme();
-  const { horizontalFlatListRef, setIsProgrammaticScroll } = useHorizontalFlatList();
+  const { horizontalFlatListRef } = useHorizontalFlatList();
   const isCurrent = useAppSelector((state) => state.tabs.currentTabId === tab.id);
   // Only the current tab follows the current colour, so a recolour redraws one cell.
   const currentColorName = useAppSelector((state) =>
@@ -58,14 +57,14 @@ function Tab({ tab, drag, isActive = false }: TabProps) {
     dispatch(updateCurrentTabId(tab.id));
     dispatch(updateShouldTabsScroll(true));
     const index = selectTabs(state).findIndex((item) => item.id === tab.id);
-    horizontalFlatListRef.current?.scrollToIndex({ index, animated: true });
-    setIsProgrammaticScroll(true);
-  }, [dispatch, horizontalFlatListRef, setIsProgrammaticScroll, store, tab.id]);
+    horizontalFlatListRef.current?.scrollToIndex({
+      index,
+      animated: true,
+      selectsPassedPages: false,
+    });
+  }, [dispatch, horizontalFlatListRef, store, tab.id]);
 
-  const onLongPress = useCallback(() => {
-    holdTouchForDrag();
-    drag?.();
-  }, [drag]);
+  const onLongPress = useCallback(() => drag?.(), [drag]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -8,12 +8,7 @@ import { Icon } from 'react-native-paper';
 
 import { currentChoiceProps } from '../../services/accessibility/accessibility';
 import { IS_WEB } from '../../services/device/platform';
-import {
-  holdTouchForDrag,
-  releaseTouchForDrag,
-  useEdgeScrollWhileDragging,
-  useNativePanInside,
-} from '../../services/gestures/dragTouch';
+import { useEdgeScrollWhileDragging } from '../../services/gestures/dragTouch';
 import { useAppTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -47,10 +42,8 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   const tabs = useAppSelector(selectTabs);
   const currentTabId = useAppSelector(selectCurrentTabId);
   const isCustomOrder = useAppSelector(selectTabOrder) === 'custom';
-  // Swipes on the rows scroll the list (a started drag still keeps the finger), and so does a
-  // drag held at its edges.
+  // A drag held at the list's edges scrolls it.
   const listBoxRef = useRef<View>(null);
-  useNativePanInside(listBoxRef);
   useEdgeScrollWhileDragging(listBoxRef);
 
   const onPressTab = useCallback(
@@ -73,7 +66,6 @@ export default function TabSelectionModal({ closeTabSelectionModal }: Props) {
   const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<Tab>) => {
-      releaseTouchForDrag();
       dropTabs(data);
     },
     [dropTabs],
@@ -153,10 +145,7 @@ function TabSelectionRow({
   canMoveDown,
 }: RowProps) {
   const theme = useAppTheme();
-  const startDrag = () => {
-    holdTouchForDrag();
-    drag?.();
-  };
+  const startDrag = () => drag?.();
   const moveTab = useCallback((step: MoveStep) => onMove?.(tab.id, step), [onMove, tab.id]);
   const moves = useMoveControls({
     onMove: onMove ? moveTab : undefined,

@@ -18,7 +18,6 @@ import { IconButton } from 'react-native-paper';
 import { STRIP_BACKGROUND } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
 import Hint from '../common/Hint';
-import { releaseTouchForDrag, useNativePanInside } from '../../services/gestures/dragTouch';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import {
@@ -201,9 +200,7 @@ export default function Tabs() {
   const isDark = useIsDarkTheme();
   const tabs = useAppSelector(selectTabs);
   const listRef = useRef<FlatList<TabEntity>>(null);
-  const stripRef = useRef<View>(null);
   const sizesRef = useRef<StripSizes>({ row: 0, list: 0, content: 0, target: null });
-  useNativePanInside(stripRef);
   const recheckCentring = useTabCentring(listRef, sizesRef);
   const getItemLayout = useTabPlaces();
 
@@ -239,7 +236,6 @@ export default function Tabs() {
   const dropTabs = useDropTabs(tabs);
   const onDragEnd = useCallback(
     ({ data }: DragEndParams<TabEntity>) => {
-      releaseTouchForDrag();
       dropTabs(data);
     },
     [dropTabs],
@@ -295,7 +291,6 @@ export default function Tabs() {
       ]}
     >
       <View
-        ref={stripRef}
         accessibilityRole="tablist"
         aria-label={t('a11yTabStrip')}
         testID="tab-strip"

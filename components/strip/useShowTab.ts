@@ -11,16 +11,19 @@ import { useHorizontalFlatList } from '../common/HorizontalFlatListContext';
 export function useShowTab(): (tabId: string) => void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { horizontalFlatListRef, setIsProgrammaticScroll } = useHorizontalFlatList();
+  const { horizontalFlatListRef } = useHorizontalFlatList();
   return useCallback(
     (tabId: string) => {
       const index = selectTabs(store.getState()).findIndex((tab) => tab.id === tabId);
       if (index < 0) return;
       dispatch(updateCurrentTabId(tabId));
       dispatch(updateShouldTabsScroll(true));
-      horizontalFlatListRef.current?.scrollToIndex({ index, animated: true });
-      setIsProgrammaticScroll(true);
+      horizontalFlatListRef.current?.scrollToIndex({
+        index,
+        animated: true,
+        selectsPassedPages: false,
+      });
     },
-    [dispatch, horizontalFlatListRef, setIsProgrammaticScroll, store],
+    [dispatch, horizontalFlatListRef, store],
   );
 }

@@ -91,6 +91,18 @@ describe('readying the start script', () => {
     expect(run(sources)).toBe(run([text]));
   });
 
+  it.each([
+    ['no module definitions it knows', 'var a=1;\n'.repeat(2000)],
+    ['one definition much larger than the rest', `${bundle(3)}\n__d(function(){${FAKE}},99,[]);`],
+  ])('stops the build, changing nothing, when the script has %s', (_, text) => {
+    writeFileSync(join(root, DIR, NAME), text);
+    expect(() =>
+      execFileSync('node', ['scripts/prepareStartScript.mjs', root, '4'], { stdio: 'pipe' }),
+    ).toThrow(/expected 4 parts/);
+    expect(readdirSync(join(root, DIR))).toEqual([NAME]);
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(TAG);
+  });
+
   it('refuses a build whose page does not load the start script as expected', () => {
     writeFileSync(join(root, 'index.html'), '<html></html>');
     writeFileSync(join(root, DIR, NAME), bundle());

@@ -91,6 +91,17 @@ export function focusWithinProps(_onChange: (hasFocus: boolean) => void): object
 /** Focuses the element if the focus has been lost (it fell back to the page itself). */
 export function restoreLostFocus(_ref: RefObject<unknown>): void {}
 
+/**
+ * While a moved row is redrawn in its new place, gives the focus back to `target()` each time it
+ * is lost; `onSettled` once the row is drawn there. Phones keep the focus themselves.
+ */
+export function keepFocusThroughMove(
+  _target: () => RefObject<unknown>,
+  onSettled: () => void,
+): void {
+  onSettled();
+}
+
 /** The accessible name of a dialog drawn by the platform's Modal (the phone names none). */
 export function dialogNameProps(_label: string): object {
   return {};

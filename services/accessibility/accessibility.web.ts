@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
+import { whenQuiet } from '../gestures/gestures';
 import type { SheetLayer } from './accessibility';
 
 export type { SheetLayer };
@@ -169,24 +170,43 @@ function isVisible(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
 }
 
-/** Focuses the first control of the sheet, or the sheet itself; retried while it is drawn. */
-function focusInto(entry: OpenSheet, attempt = 0): void {
+// A sheet with no control of its own takes the focus itself once its opening has settled.
+const SHEET_SETTLE_MS = 500;
+
+/** Focuses the first control of the sheet once it is drawn, or the sheet itself. */
+function focusInto(entry: OpenSheet): void {
   // Only while the sheet is the top layer and the focus has not gone anywhere else meanwhile
   // (a quick press inside the sheet may already have opened a dialog).
-  if (openSheets[openSheets.length - 1] !== entry || isDialogShown()) return;
-  const active = activeElement();
-  if (active && active !== entry.opener) return;
-  const sheet = sheetElement(entry.label);
-  const first = sheet
-    ? Array.from(sheet.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isVisible)
-    : undefined;
-  if (first && focusElement(first)) return;
-  if (attempt < 10) {
-    setTimeout(() => focusInto(entry, attempt + 1), 50);
-  } else if (sheet) {
+  const isStillWanted = () => {
+    if (openSheets[openSheets.length - 1] !== entry || isDialogShown()) return false;
+    const active = activeElement();
+    return !active || active === entry.opener;
+  };
+  const tryFocus = () => {
+    if (!isStillWanted()) return true;
+    const sheet = sheetElement(entry.label);
+    const first = sheet
+      ? Array.from(sheet.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isVisible)
+      : undefined;
+    return first !== undefined && focusElement(first);
+  };
+  if (tryFocus()) return;
+  // The sheet draws its content over a few frames: tried again at each change of the page.
+  const watch = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => {
+    stop();
+    const sheet = sheetElement(entry.label);
+    if (!isStillWanted() || !sheet || tryFocus()) return;
     sheet.tabIndex = -1;
     focusElement(sheet);
-  }
+  }, SHEET_SETTLE_MS);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  watch.observe(document.body, { childList: true, subtree: true, attributes: true });
 }
 
 export function useSheetLayer(label: string, onEscape: () => void): SheetLayer {
@@ -283,6 +303,31 @@ export function restoreLostFocus(ref: RefObject<unknown>): void {
   const active = document.activeElement;
   if (active && active !== document.body && active.isConnected) return;
   focusView(ref);
+}
+
+/**
+ * While a moved row is redrawn in its new place, gives the focus back to `target()` each time it
+ * is lost (never taking it from where the user has moved it), at each change of the page until
+ * the page is next quiet; `onSettled` at the first change.
+ */
+export function keepFocusThroughMove(
+  target: () => RefObject<unknown>,
+  onSettled: () => void,
+): void {
+  let settled = false;
+  const watch = new MutationObserver(() => {
+    restoreLostFocus(target());
+    if (!settled) {
+      settled = true;
+      onSettled();
+    }
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  whenQuiet(() => {
+    watch.disconnect();
+    restoreLostFocus(target());
+    if (!settled) onSettled();
+  });
 }
 
 export function dialogNameProps(label: string): object {

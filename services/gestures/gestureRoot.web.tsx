@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-// Only the library's root marker, not the library: on the web its root is this marker around a
-// view, and the rest of the library comes after the first screen.
-import GestureRootContext from 'react-native-gesture-handler/lib/module/GestureHandlerRootViewContext';
 
+// On the web the gesture library never reads its root's marker (its checks are for phones),
+// so the root is a plain view: the library itself comes after the first screen.
 export function GestureRoot({
   style,
   children,
@@ -11,9 +10,5 @@ export function GestureRoot({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return (
-    <GestureRootContext.Provider value>
-      <View style={style}>{children}</View>
-    </GestureRootContext.Provider>
-  );
+  return <View style={style}>{children}</View>;
 }

@@ -86,18 +86,45 @@ describe('LinksContainer scroll handler', () => {
     expect(store.getState().tabs.shouldTabsScroll).toBe(asksScroll);
   });
 
-  it('reports nothing while a view moves the pager, and again once it has come to rest', () => {
+  it('reports nothing while a view slides the pager past pages, and again once it has come to rest', () => {
     const { scrollTo, current, titleOf, getByTestId } = setup();
-    act(() => pager().setIsProgrammaticScroll(true));
+    act(() =>
+      pager().horizontalFlatListRef.current?.scrollToIndex({
+        index: 2,
+        animated: true,
+        selectsPassedPages: false,
+      }),
+    );
     scrollTo(1 * W);
     scrollTo(2 * W);
     expect(titleOf(current())).toBe('Alpha');
 
-    // Coming to rest clears the mark.
+    // Coming to rest ends the slide: the finger's scrolls are followed again.
     fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
-    expect(pager().isProgrammaticScroll).toBe(false);
+    fireEvent(getByTestId('links-pager'), 'scrollBeginDrag');
     scrollTo(2.7 * W);
     expect(titleOf(current())).toBe('Delta');
+  });
+
+  it('keeps a page a view asked for when the pages move by themselves, until the finger takes them', () => {
+    const { scrollTo, current, titleOf, getByTestId, scrollToIndex } = setup(3);
+    const handle = () => pager().horizontalFlatListRef.current!;
+    act(() => handle().scrollToIndex({ index: 1, animated: true }));
+    scrollTo(2 * W);
+    scrollTo(1 * W);
+    fireEvent(getByTestId('links-pager'), 'momentumScrollEnd');
+    expect(titleOf(current())).toBe('Bravo');
+    scrollToIndex.mockClear();
+
+    // The list shifts its built pages and the browser moves the pages with nobody touching.
+    scrollTo(0);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: false });
+    expect(titleOf(current())).toBe('Bravo');
+
+    // The user's own swipe goes where it goes.
+    fireEvent(getByTestId('links-pager'), 'scrollBeginDrag');
+    scrollTo(0);
+    expect(titleOf(current())).toBe('Alpha');
   });
 
   it('starts on the current tab and remembers it as the page shown', () => {
@@ -208,6 +235,19 @@ describe('pages holding rows', () => {
     expect(withRows()).toEqual(['Bravo', 'Charlie', 'Delta', 'Echo']);
     act(() => jest.advanceTimersByTime(1000));
     expect(withRows()).toEqual(['Charlie', 'Delta', 'Echo']);
+  });
+
+  it('gives the page a fling ends on its rows at once, its neighbours in a later render', () => {
+    const { scrollTo } = setup(0, six);
+    // Renders that yield to frames may wait: here they never come.
+    const transition = jest
+      .spyOn(jest.requireActual<typeof import('react')>('react'), 'startTransition')
+      .mockImplementation(() => {});
+    scrollTo(1.5 * W);
+    scrollTo(3 * W);
+    act(() => rest());
+    expect(withRows()).toEqual(['Alpha', 'Bravo', 'Delta']);
+    transition.mockRestore();
   });
 
   it('a page asked for gets its rows as the pages slide to it', () => {

@@ -69,9 +69,8 @@ describe('selecting a tab', () => {
 
       act(() => jest.advanceTimersToNextTimer());
       expect(selectCurrentTabId(store.getState())).toBe(CHARLIE.id);
+      // The pager may follow the pages it passes.
       expect(pager.scrollToIndex).toHaveBeenCalledWith({ index: page, animated: true });
-      // The pager may follow the pages it passes: the move is not marked programmatic.
-      expect(pager.isProgrammaticScroll()).toBe(false);
       expect(selectShouldTabsScroll(store.getState())).toBe(false);
 
       act(() => jest.advanceTimersToNextTimer());

@@ -40,8 +40,11 @@ describe('pressing a tab', () => {
     expect(state.currentTabId).toBe(travel.id);
     expect(state.shouldTabsScroll).toBe(true);
     expect(state.isOpenTabTitleModal).toBe(false);
-    expect(pager.scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
-    expect(pager.isProgrammaticScroll()).toBe(true);
+    expect(pager.scrollToIndex).toHaveBeenCalledWith({
+      index: 3,
+      animated: true,
+      selectsPassedPages: false,
+    });
     expect(screen.getByRole('tab', { name: 'Travel' })).toBeSelected();
   });
 
@@ -51,7 +54,6 @@ describe('pressing a tab', () => {
     expect(store.getState().tabs.isOpenTabTitleModal).toBe(true);
     expect(store.getState().tabs.shouldTabsScroll).toBe(false);
     expect(pager.scrollToIndex).not.toHaveBeenCalled();
-    expect(pager.isProgrammaticScroll()).toBe(false);
   });
 });
 

@@ -1,3 +1,3 @@
-import IncomingLink from '../../../components/share/IncomingLinkRoute';
+import { IncomingLink } from '../../../components/lazyViews';
 
 export default IncomingLink;

@@ -1,3 +1,3 @@
-import BackupScreen from '../../../components/backup/BackupRoute';
+import { BackupScreen } from '../../../components/lazyViews';
 
 export default BackupScreen;

@@ -1,3 +1,3 @@
-import BiometricsScreen from '../../../components/lock/BiometricsRoute';
+import { BiometricsScreen } from '../../../components/lazyViews';
 
 export default BiometricsScreen;

@@ -1,3 +1,3 @@
-import LanguagesScreen from '../../../components/settings/LanguagesRoute';
+import { LanguagesScreen } from '../../../components/lazyViews';
 
 export default LanguagesScreen;

@@ -1,3 +1,3 @@
-import NotificationsScreen from '../../../components/reminders/NotificationsRoute';
+import { NotificationsScreen } from '../../../components/lazyViews';
 
 export default NotificationsScreen;

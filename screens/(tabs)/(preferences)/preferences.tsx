@@ -1,3 +1,3 @@
-import PreferencesScreen from '../../../components/settings/PreferencesRoute';
+import { PreferencesScreen } from '../../../components/lazyViews';
 
 export default PreferencesScreen;

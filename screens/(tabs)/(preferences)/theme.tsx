@@ -1,3 +1,3 @@
-import ThemeScreen from '../../../components/settings/ThemeRoute';
+import { ThemeScreen } from '../../../components/lazyViews';
 
 export default ThemeScreen;

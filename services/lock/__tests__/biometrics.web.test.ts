@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// These suites stand in for the browser themselves (its globals faked in plain Node).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// These suites stand in for the browser themselves (its globals faked in plain Node).
 import type { NotificationRequest, ReminderTrigger } from '../notificationsTypes';
 
 type WebNotifications = typeof import('../notifications.web');

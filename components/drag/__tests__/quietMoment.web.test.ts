@@ -1,8 +1,5 @@
-/**
- * @jest-environment jsdom
- */
-import { setBusy } from '../../../state/busy';
-import { down, isQuiet, liftPointer, lifts, watchPointers } from '../quietMoment';
+import { SETTLE_MS, setPagesMoving } from '../../../services/gestures/gestures';
+import { isQuiet } from '../quietMoment';
 
 function pointer(type: string, pointerId: number, target: EventTarget = document.body) {
   // jsdom has no PointerEvent: a plain event with the fields that are read.
@@ -16,21 +13,16 @@ function pointer(type: string, pointerId: number, target: EventTarget = document
 }
 
 describe('a quiet moment for a list', () => {
-  const onPress = jest.fn();
   let box: HTMLElement;
   let row: HTMLButtonElement;
 
-  beforeAll(() => {
-    jest.useFakeTimers();
-    watchPointers(onPress);
-  });
+  beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
   beforeEach(() => {
     document.body.innerHTML = '<div id="list"><button>row</button></div><input id="field" />';
     box = document.getElementById('list')!;
     row = box.querySelector('button')!;
-    liftPointer();
-    onPress.mockClear();
+    pointer('pointerup', 3);
     jest.advanceTimersByTime(1000);
   });
 
@@ -41,7 +33,7 @@ describe('a quiet moment for a list', () => {
   it.each([
     ['a finger is down', () => pointer('pointerdown', 3)],
     ['the focus is on a row', () => row.focus()],
-    ['a gesture is running', () => setBusy('swipe', true)],
+    ['a gesture is running', () => setPagesMoving(true)],
     [
       'a dialog is open over it',
       () => document.body.insertAdjacentHTML('beforeend', '<div aria-modal="true"></div>'),
@@ -49,7 +41,7 @@ describe('a quiet moment for a list', () => {
   ])('is none while %s', (_, happen) => {
     happen();
     expect(isQuiet(box, '/')).toBe(false);
-    setBusy('swipe', false);
+    setPagesMoving(false);
   });
 
   it('is none when its screen is not the one shown, or it is gone', () => {
@@ -61,25 +53,15 @@ describe('a quiet moment for a list', () => {
   it('can be inside a dialog, and the focus elsewhere does not matter', () => {
     document.body.innerHTML = '<div aria-modal="true"><div id="list"></div></div><input id="f" />';
     document.getElementById('f')!.focus();
+    jest.advanceTimersByTime(SETTLE_MS);
     expect(isQuiet(document.getElementById('list'), '/')).toBe(true);
   });
 
-  it('follows each pointer to its lift and wakes the waiting lists then', () => {
-    const wake = jest.fn();
-    lifts.add(wake);
+  it('comes only a while after a press has lifted: its click and what it opens come later', () => {
     pointer('pointerdown', 1, row);
-    pointer('pointerdown', 2);
-    expect(onPress).toHaveBeenCalledTimes(2);
-    expect(down.get(1)).toMatchObject({ x: 10, y: 20 });
-    expect(down.get(1)?.target).toBe(row);
     pointer('pointerup', 1);
     expect(isQuiet(box, '/')).toBe(false);
-    pointer('pointercancel', 2);
-    expect(wake).toHaveBeenCalledTimes(2);
-    // Not at once: the press's click and what it opens come a little later.
-    expect(isQuiet(box, '/')).toBe(false);
-    jest.advanceTimersByTime(500);
+    jest.advanceTimersByTime(SETTLE_MS);
     expect(isQuiet(box, '/')).toBe(true);
-    lifts.delete(wake);
   });
 });

@@ -3,26 +3,50 @@ import { forwardRef, useImperativeHandle, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type DraggableFlatListType from 'react-native-draggable-flatlist';
 
-import { releaseTouchForDrag } from '../../../services/gestures/dragTouch';
-import { preloadLaterViews } from '../../lazyViews.web';
-import DraggableList, { provideDraggableList, type RenderItemParams } from '../DraggableList.web';
-import { down, isQuiet, liftPointer, startHeldDrag } from '../quietMoment';
+import { isDragging } from '../../../services/gestures/gestures';
+import DraggableList, { type RenderItemParams } from '../DraggableList.web';
+import { provideDraggableList, setDragLibraryFetcher } from '../dragLibrary';
+import { isQuiet, startHeldDrag } from '../quietMoment';
 
-jest.mock('../../lazyViews.web', () => ({ preloadLaterViews: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../services/gestures/dragTouch', () => ({
-  releaseTouchForDrag: jest.fn(),
-  useNativePanInside: jest.fn(),
-}));
+const fetchLibrary = jest.fn();
+setDragLibraryFetcher(fetchLibrary);
+// The gestures module's facts, with pointers this test puts down and lifts.
+jest.mock('../../../services/gestures/gestures', () => {
+  const facts = jest.requireActual('../../../services/gestures/gestureState');
+  const pointers = new Map<number, { id: number; type: string; x: number; y: number }>();
+  const lifts = new Set<() => void>();
+  return {
+    ...facts,
+    pointers,
+    pressedPointer: () => pointers.values().next().value,
+    isPointerDown: () => pointers.size > 0,
+    subscribeLifts: (listener: () => void) => {
+      lifts.add(listener);
+      return () => lifts.delete(listener);
+    },
+    lift: (id?: number) => {
+      if (id === undefined) pointers.clear();
+      else pointers.delete(id);
+      for (const wake of [...lifts]) wake();
+    },
+  };
+});
 jest.mock('../quietMoment', () => ({
   ...jest.requireActual('../quietMoment'),
   isQuiet: jest.fn(() => false),
-  watchPointers: jest.fn(),
   shownPath: () => '/',
   readFocus: () => null,
   restoreFocus: jest.fn(),
-  keepFingerOnRow: jest.fn(),
   startHeldDrag: jest.fn(),
 }));
+
+const gestures = jest.requireMock('../../../services/gestures/gestures') as {
+  pointers: Map<number, { id: number; type: string; x: number; y: number }>;
+  lift: (id?: number) => void;
+  noteInput: () => void;
+};
+const down = gestures.pointers;
+const liftPointer = gestures.lift;
 
 const quiet = isQuiet as jest.Mock;
 
@@ -102,14 +126,15 @@ describe('a draggable list on the web', () => {
     expect(screen.queryByText('b at 1 held')).toBeNull();
 
     // With a finger down: the row shows it is held and the library is asked for at once.
-    down.set(1, { id: 1, type: 'touch', x: 5, y: 5, target: null });
+    down.set(1, { id: 1, type: 'touch', x: 5, y: 5 });
     fireEvent(screen.getByRole('button', { name: 'drag b' }), 'longPress');
     expect(screen.getByText('b at 1 held')).toBeTruthy();
-    expect(preloadLaterViews).toHaveBeenCalled();
-    // Lifted before the library came: the row is let go, and so is the touch.
+    expect(fetchLibrary).toHaveBeenCalled();
+    // Held, it is a drag under way; lifted before the library came, the row is let go.
+    expect(isDragging()).toBe(true);
     act(() => liftPointer(1));
     expect(screen.getByText('b at 1')).toBeTruthy();
-    expect(releaseTouchForDrag).toHaveBeenCalled();
+    expect(isDragging()).toBe(false);
 
     // The library comes while the lists are in use: the plain rows stay until a quiet moment.
     arrive();
@@ -119,20 +144,29 @@ describe('a draggable list on the web', () => {
 
     // A drag asked for now does not wait: its list swaps, and the drag goes on under the finger
     // with the new list's drag of the same row.
-    down.set(2, { id: 2, type: 'touch', x: 5, y: 5, target: null });
+    down.set(2, { id: 2, type: 'touch', x: 5, y: 5 });
     fireEvent(screen.getByRole('button', { name: 'drag y' }), 'longPress');
     expect(screen.getByText('draggable list of 2')).toBeTruthy();
     expect(screen.queryByText('draggable list of 3')).toBeNull();
     expect(startHeldDrag).toHaveBeenCalledTimes(1);
-    const [key, drags, from, beforeDrag] = (startHeldDrag as jest.Mock).mock.calls[0];
+    const [key, drags, from, beforeDrag, onLost] = (startHeldDrag as jest.Mock).mock.calls[0];
     expect(beforeDrag).toEqual(expect.any(Function));
     expect(key).toBe('y');
     expect(from).toEqual({ x: 5, y: 5 });
-    expect(drags.get('y')).toBe(rowDrags.get('y'));
+    // The new list's drag of the same row, paired with the drag under way.
+    drags.get('y')();
+    expect(rowDrags.get('y')).toHaveBeenCalled();
+    // The library started nothing (this stand-in never tells of a drag begun), nor did the hand-over.
+    onLost();
+    expect(isDragging()).toBe(false);
     act(() => liftPointer(2));
 
+    // Swapped at the page's next quiet moment.
     quiet.mockReturnValue(true);
-    act(() => jest.advanceTimersByTime(300));
+    act(() => {
+      gestures.noteInput();
+      jest.advanceTimersByTime(1000);
+    });
     expect(screen.getByText('draggable list of 3')).toBeTruthy();
     expect(screen.getByText('c at 2')).toBeTruthy();
     expect(ref.current?.scrollToOffset).toEqual(expect.any(Function));

@@ -1,1 +1,0 @@
-export { BackupScreen as default } from '../lazyViews.web';

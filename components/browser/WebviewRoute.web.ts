@@ -1,1 +1,0 @@
-export { WebviewScreen as default } from '../lazyViews.web';

@@ -1,1 +1,0 @@
-export { BiometricsScreen as default } from '../lazyViews.web';

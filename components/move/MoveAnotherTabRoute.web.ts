@@ -1,1 +1,0 @@
-export { MoveAnotherTabScreen as default } from '../lazyViews.web';

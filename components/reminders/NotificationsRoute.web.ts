@@ -1,1 +1,0 @@
-export { NotificationsScreen as default } from '../lazyViews.web';

@@ -1,1 +1,0 @@
-export { LanguagesScreen as default } from '../lazyViews.web';

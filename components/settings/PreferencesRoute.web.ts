@@ -1,1 +1,0 @@
-export { PreferencesScreen as default } from '../lazyViews.web';

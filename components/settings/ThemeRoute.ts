@@ -1,2 +1,0 @@
-// On phones the screen itself; the web build fetches it after the first screen.
-export { default } from './ThemeScreen';

@@ -1,1 +1,0 @@
-export { ThemeScreen as default } from '../lazyViews.web';

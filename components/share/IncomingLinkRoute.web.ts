@@ -1,1 +1,0 @@
-export { IncomingLink as default } from '../lazyViews.web';
