@@ -127,6 +127,27 @@ function describe(findings: AxeFinding[]): string {
 }
 
 /**
+ * Controls in their resting colours: the pointer off them (a hover tint fades out over
+ * 150 ms), no press ripple left, and no control's background still changing from one frame
+ * to the next. Axe reads colours as drawn, so a button caught mid-fade fails a contrast check.
+ */
+async function settleControls(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await expect(page.locator('[data-paper-ripple]')).toHaveCount(0);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const colours = () =>
+          [...document.querySelectorAll('button, [role="button"], [role="switch"]')]
+            .map((element) => getComputedStyle(element).backgroundColor)
+            .join('|');
+        const before = colours();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(before === colours())));
+      }),
+  );
+}
+
+/**
  * Fails the test when axe finds a critical or serious violation on the page, except the
  * palette contrasts listed above. `label` names the screen in the failure message.
  */
@@ -135,6 +156,7 @@ export async function expectNoAxeViolations(
   label: string,
   options: AxeOptions = {},
 ): Promise<void> {
+  await settleControls(page);
   const findings = await runAxe(page, options.include);
   const failing = failingFindings(findings, options.alsoFail);
   if (failing.length > 0) {
