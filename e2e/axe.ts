@@ -137,12 +137,25 @@ async function settleControls(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
+        // CSS transitions and animations first, then no control's colour moving for a few
+        // frames (the tail of an eased fade can round to one value two frames running).
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
         const colours = () =>
           [...document.querySelectorAll('button, [role="button"], [role="switch"]')]
             .map((element) => getComputedStyle(element).backgroundColor)
             .join('|');
-        const before = colours();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(before === colours())));
+        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(
+          () => {
+            const before = colours();
+            let frames = 0;
+            const next = () => {
+              if (colours() !== before) resolve(false);
+              else if (++frames >= 12) resolve(true);
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          },
+        );
       }),
   );
 }
