@@ -197,6 +197,22 @@ test.describe('names and the document', () => {
 });
 
 test.describe('moving without a drag', () => {
+  test('a row tapped, or given the focus back after a tapped dialog, shows no move buttons', async ({
+    page,
+  }) => {
+    await openSeededApp(page);
+    const moveButtons = page.getByRole('button', { name: /^Move (up|down)$/ });
+    await page.getByRole('button', { name: /^Edit link: Alpha/ }).tap();
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    await cancel.tap();
+    await expect(cancel).toBeHidden();
+    await expect(page.getByRole('button', { name: /^Edit link: Alpha/ })).toBeVisible();
+    await expect(moveButtons).toHaveCount(0);
+    // The keyboard's focus on the same row shows them.
+    await page.keyboard.press('Tab');
+    await expect(moveButtons.first()).toBeVisible();
+  });
+
   test('a link row moves down and up from the keyboard, one update each', async ({ page }) => {
     await openSeededApp(page);
     const alpha = page.getByRole('link', { name: /Alpha https:/ });

@@ -281,15 +281,22 @@ export function currentChoiceProps(isCurrent: boolean): object {
 }
 
 type FocusEventLike = {
+  target?: unknown;
   currentTarget?: unknown;
   relatedTarget?: unknown;
-  nativeEvent?: { relatedTarget?: unknown };
+  nativeEvent?: { target?: unknown; relatedTarget?: unknown };
 };
 
-// Focus moving between two controls of the same row is not the row losing it.
+// Focus moving between two controls of the same row is not the row losing it. Only focus the
+// browser would show counts (`:focus-visible`: the keyboard's, not a tap's or a click's), so
+// a row tapped or given back the focus after a tapped dialog does not grow its buttons.
 export function focusWithinProps(onChange: (hasFocus: boolean) => void): object {
   return {
-    onFocus: () => onChange(true),
+    onFocus: (event: FocusEventLike) => {
+      const target = event.target ?? event.nativeEvent?.target;
+      if (target instanceof Element && !target.matches(':focus-visible')) return;
+      onChange(true);
+    },
     onBlur: (event: FocusEventLike) => {
       const container = event.currentTarget;
       const next = event.relatedTarget ?? event.nativeEvent?.relatedTarget;
