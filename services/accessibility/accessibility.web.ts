@@ -287,14 +287,23 @@ type FocusEventLike = {
   nativeEvent?: { target?: unknown; relatedTarget?: unknown };
 };
 
+function isFocusShown(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A browser without the selector shows every focus.
+    return true;
+  }
+}
+
 // Focus moving between two controls of the same row is not the row losing it. Only focus the
 // browser would show counts (`:focus-visible`: the keyboard's, not a tap's or a click's), so
 // a row tapped or given back the focus after a tapped dialog does not grow its buttons.
 export function focusWithinProps(onChange: (hasFocus: boolean) => void): object {
   return {
-    onFocus: (event: FocusEventLike) => {
-      const target = event.target ?? event.nativeEvent?.target;
-      if (target instanceof Element && !target.matches(':focus-visible')) return;
+    onFocus: (event?: FocusEventLike) => {
+      const target = event?.target ?? event?.nativeEvent?.target;
+      if (target instanceof Element && !isFocusShown(target)) return;
       onChange(true);
     },
     onBlur: (event: FocusEventLike) => {

@@ -10,7 +10,7 @@ import {
 } from '../accessibility.web';
 
 type KeyHandler = { onKeyDown: (event: object) => void };
-type FocusHandlers = { onFocus: () => void; onBlur: (event: object) => void };
+type FocusHandlers = { onFocus: (event?: object) => void; onBlur: (event: object) => void };
 
 const key = (k: string, extra: object = {}) => ({ key: k, preventDefault: jest.fn(), ...extra });
 
@@ -47,6 +47,19 @@ describe('focus within a row', () => {
     handlers.onBlur({ currentTarget: row, relatedTarget: outside });
     handlers.onBlur({ currentTarget: row, relatedTarget: null });
     expect(onChange.mock.calls).toEqual([[true], [false], [false]]);
+  });
+
+  it.each([
+    ['the keyboard', true, [[true]]],
+    ['a tap or a click', false, []],
+  ])('counts focus from %s', (_input, shown, calls) => {
+    const control = document.createElement('button');
+    Object.defineProperty(control, 'matches', {
+      value: (selector: string) => (selector === ':focus-visible' ? shown : false),
+    });
+    const onChange = jest.fn();
+    (focusWithinProps(onChange) as FocusHandlers).onFocus({ target: control });
+    expect(onChange.mock.calls).toEqual(calls);
   });
 });
 
