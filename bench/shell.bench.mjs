@@ -18,6 +18,7 @@
 import {
   median,
   openBuilds,
+  flingOnce,
   PHONE,
   pagerTree,
   quantile,
@@ -226,27 +227,6 @@ function watchRests() {
     },
     true,
   );
-}
-
-// A fast swipe lifted while moving: the browser's fling goes on for pages after the lift.
-// The events carry their own times, so the speed at the lift does not hang on the CDP round trips.
-async function flingOnce(cdp, page, forward) {
-  const y = 560;
-  const [from, to] = forward ? [370, 20] : [20, 370];
-  const point = (x) => ({ x, y, id: 1 });
-  const steps = 6;
-  const stepMs = Number(process.env.BENCH_FLING_STEP_MS ?? 8);
-  let timestamp = Date.now() / 1000;
-  const send = (type, touchPoints) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
-  await send('touchStart', [point(from)]);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(stepMs);
-    timestamp += stepMs / 1000;
-    await send('touchMove', [point(Math.round(from + ((to - from) * i) / steps))]);
-  }
-  timestamp += 0.001;
-  await send('touchEnd', []);
 }
 
 const FLINGS = Number(process.env.BENCH_FLINGS ?? 8);
