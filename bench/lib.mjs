@@ -250,6 +250,30 @@ export async function scriptBeforePaint(page, dist) {
   return { raw, gzip, files: entries.length };
 }
 
+/**
+ * A fast swipe lifted while moving, with CDP touch events: the browser's fling goes on for two
+ * pages after the lift. The events carry their own times, so the speed at the lift does not hang
+ * on the CDP round trips ($BENCH_FLING_STEP_MS between moves, default 8).
+ */
+export async function flingOnce(cdp, page, forward) {
+  const y = 560;
+  const [from, to] = forward ? [370, 20] : [20, 370];
+  const point = (x) => ({ x, y, id: 1 });
+  const steps = 6;
+  const stepMs = Number(process.env.BENCH_FLING_STEP_MS ?? 8);
+  let timestamp = Date.now() / 1000;
+  const send = (type, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+  await send('touchStart', [point(from)]);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(stepMs);
+    timestamp += stepMs / 1000;
+    await send('touchMove', [point(Math.round(from + ((to - from) * i) / steps))]);
+  }
+  timestamp += 0.001;
+  await send('touchEnd', []);
+}
+
 export const median = (xs) => quantile(xs, 0.5);
 
 export function quantile(xs, q) {

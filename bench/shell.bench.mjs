@@ -6,14 +6,19 @@
 // 3. swipes: frame gaps while swiping across 10 pages of 10,000 links in 100 tabs;
 // 4. saves: after one link is dragged to a new place at 10,000 links, the worst frame around
 //    the write of the save (a frame over 33 ms means a main-thread task over 16 ms), and the
-//    saves written during a swipe (touch to the end of the snap) and between swipes.
+//    saves written during a swipe (touch to the end of the snap) and between swipes;
+// 5. rest: after flings of two or more pages over 30 tabs of 100 links, the time from the
+//    pages' rest (the scroll node's `scrollend`) to a frame painted with the first row of the
+//    page at rest, at full speed and with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate).
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
 // per case (default 7); BENCH_ONLY=swipes runs only the swipe rows, $BENCH_RUNS times per build
-// (alternating), all frames pooled.
+// (alternating), all frames pooled; BENCH_ONLY=rest runs only the rest rows ($BENCH_RUNS rounds
+// of flings per build and speed).
 import {
   median,
   openBuilds,
+  flingOnce,
   PHONE,
   pagerTree,
   quantile,
@@ -164,6 +169,154 @@ async function measureSwipes(page) {
 
 // A mouse long press on the second row of the page shown, dragged below the third, then the
 // frames around the write of the new order (waits up to 15 s for it).
+// In the page: for each rest of the pager's scroll node, the page it stands on, when the last
+// scroll event and the `scrollend` came, and when a frame was first painted with a row of that
+// page (0 ms when it had one already).
+function watchRests() {
+  window.__rests = [];
+  let lastScroll = 0;
+  const pager = () => document.querySelector('[data-testid="links-pager"]');
+  const scroller = (target) =>
+    target instanceof Element &&
+    target.scrollWidth > target.clientWidth * 2 &&
+    pager()?.contains(target);
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      if (scroller(event.target)) lastScroll = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'scrollend',
+    (event) => {
+      const node = event.target;
+      if (!scroller(node)) return;
+      const at = performance.now();
+      const index = Math.round(node.scrollLeft / node.clientWidth);
+      const rest = { index, at, lastScroll, painted: null, built: false };
+      window.__rests.push(rest);
+      const cell = () => {
+        const pages = node.querySelectorAll('[data-testid^="links-page-"]');
+        for (const p of pages) {
+          const box = p.getBoundingClientRect();
+          const left = node.getBoundingClientRect().left;
+          if (Math.abs(box.left - left) < 2) return p;
+        }
+        return null;
+      };
+      const hasRow = () => Boolean(cell()?.querySelector('[role="link"]'));
+      if (hasRow()) {
+        rest.built = true;
+        rest.painted = at;
+        return;
+      }
+      const done = () => {
+        observer.disconnect();
+        // The frame with the row, once painted.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            rest.painted = performance.now();
+          }, 0),
+        );
+      };
+      const observer = new MutationObserver(() => {
+        if (hasRow()) done();
+      });
+      observer.observe(node, { childList: true, subtree: true });
+    },
+    true,
+  );
+}
+
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 8);
+
+/** Flings forward then back; the rests of the flings that went two or more pages. */
+async function measureRests(page, throttle) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.waitForTimeout(1500);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const rests = [];
+  let index = 0;
+  for (let i = 0; i < FLINGS; i++) {
+    const forward = i < FLINGS / 2;
+    const before = await page.evaluate(() => window.__rests.length);
+    await flingOnce(cdp, page, forward);
+    const ok = await page
+      .waitForFunction(
+        (n) => window.__rests.length > n && window.__rests.at(-1).painted !== null,
+        before,
+        { timeout: 15_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    // The rows of the pages near it, and the drop of those left behind.
+    await page.waitForTimeout(1200);
+    const rest = await page.evaluate(() => window.__rests.at(-1));
+    if (!ok || !rest) {
+      rests.push({ pages: NaN, ms: NaN });
+      continue;
+    }
+    rests.push({
+      pages: Math.abs(rest.index - index),
+      ms: rest.painted - rest.at,
+      fromScroll: rest.painted - rest.lastScroll,
+      built: rest.built,
+    });
+    index = rest.index;
+  }
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return rests;
+}
+
+async function measureRestRows(browser, now, base, builds, rounds) {
+  const tree = pagerTree(30, 100).text;
+  for (const throttle of [1, 4]) {
+    const all = new Map(builds.map((b) => [b, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (const build of builds) {
+        const run = await openApp(browser, build, tree);
+        await run.page.evaluate(watchRests);
+        const rests = await measureRests(run.page, throttle);
+        await run.context.close();
+        all.get(build).push(...rests);
+        if (process.env.BENCH_VERBOSE)
+          console.log(
+            `  ${build.name} ${throttle}x round ${round + 1}: ` +
+              rests
+                .map(
+                  (r) =>
+                    `${r.pages}p ${r.ms?.toFixed(0)} ms` +
+                    (r.built ? ' (built)' : ` (${r.fromScroll?.toFixed(0)} from last scroll)`),
+                )
+                .join(', '),
+          );
+      }
+    }
+    const far = (build) => all.get(build)?.filter((r) => r.pages >= 2) ?? [];
+    // Timed only where the page at rest had no rows yet.
+    const ms = (build) =>
+      far(build)
+        .filter((r) => !r.built)
+        .map((r) => r.ms);
+    const speed = throttle > 1 ? `${throttle}x CPU` : 'full speed';
+    console.log(
+      `rest, ${speed}: ${far(now).length} of ${all.get(now).length} flings went 2+ pages` +
+        ` (${far(now).filter((r) => r.built).length} ended on a page with rows)` +
+        (base.dist ? `; before: ${far(base).length} of ${all.get(base).length}` : ''),
+    );
+    const worst = (build) => (build.dist && ms(build).length ? Math.max(...ms(build)) : undefined);
+    const med = (build) => (build.dist ? median(ms(build)) : undefined);
+    report(`rest after 2+ pages, ${speed}, median`, med(now), med(base), {
+      goal: { text: 'goal <= 100 ms', met: (a) => a <= 100 },
+    });
+    report(`rest after 2+ pages, ${speed}, worst`, worst(now), worst(base), {
+      goal: { text: 'goal <= 100 ms', met: (a) => a <= 100 },
+    });
+  }
+}
+
 async function measureDragSave(page) {
   await page.waitForTimeout(1500);
   const rows = page.locator('[data-testid^="links-page-"] [role="link"]');
@@ -362,6 +515,11 @@ async function main() {
       await measureSwipeRows(browser, now, base, builds, t10, { rounds: RUNS, withSaves: false });
       return;
     }
+    if (ONLY === 'rest') {
+      console.log(`shell bench, rest only: ${RUNS} rounds of ${FLINGS} flings per build and speed`);
+      await measureRestRows(browser, now, base, builds, RUNS);
+      return;
+    }
     const t50 = now.indexedDb ? pagerTree(100, 500).text : null;
     console.log(
       `shell bench: ${RUNS} starts per case; saved trees ${(t10.length / 1e6).toFixed(1)} MB (10,000 links)` +
@@ -369,6 +527,7 @@ async function main() {
     );
     await measureStarts(browser, now, base, builds, t10, t50);
     await measureSwipeRows(browser, now, base, builds, t10, { rounds: 1, withSaves: true });
+    await measureRestRows(browser, now, base, builds, 2);
   } finally {
     await close();
   }

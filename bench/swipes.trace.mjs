@@ -6,19 +6,24 @@
 //
 // Usage: BENCH_DIST=<web build> node bench/swipes.trace.mjs ($TRACE_SAVE=<file>: keep the trace,
 // for Chrome's performance panel, and the CPU profile beside it; $TRACE_CSS: a style sheet added
-// to the page, to try a style change without a build)
+// to the page, to try a style change without a build; TRACE_FLING=1: flings of two pages, forward
+// then back, over $TRACE_TABS tabs of 100 links (default 100) instead of the slow swipes;
+// $TRACE_THROTTLE: the CPU slowed that many times while tracing)
 import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+import { flingOnce, PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
 
 const SWIPES = Number(process.env.TRACE_SWIPES ?? 10);
 const LONG_MS = Number(process.env.TRACE_LONG_MS ?? 16);
 const TOP = Number(process.env.TRACE_TOP ?? 14);
 // TRACE_PROFILE=0 leaves the sampling profiler off (less overhead, no function names).
 const PROFILE = process.env.TRACE_PROFILE !== '0';
+const FLING = process.env.TRACE_FLING === '1';
+const TABS = Number(process.env.TRACE_TABS ?? 100);
+const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 1);
 
 const KINDS = {
   UpdateLayoutTree: 'style',
@@ -47,7 +52,7 @@ async function main() {
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await seed(page, server.url, pagerTree(100, 100).text, true);
+    await seed(page, server.url, pagerTree(TABS, 100).text, true);
     await page.addInitScript(watchFirstPage);
     await page.goto(server.url);
     await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
@@ -70,6 +75,7 @@ async function main() {
       ],
     });
     if (PROFILE) await cdp.send('Profiler.start');
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // Frame gaps in the page's clock, tied to the trace's clock by one mark.
     await page.evaluate(() => {
       performance.mark('swipes-trace-zero');
@@ -95,10 +101,12 @@ async function main() {
     const pageNow = () => page.evaluate(() => performance.now());
     for (let i = 0; i < SWIPES; i++) {
       const touch = await pageNow();
-      await swipeOnce(cdp, page);
+      if (FLING) await flingOnce(cdp, page, i < SWIPES / 2);
+      else await swipeOnce(cdp, page);
       swipes.push({ touch, lift: await pageNow() });
-      await page.waitForTimeout(900);
+      await page.waitForTimeout(FLING ? 2000 : 900);
     }
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { profile } = PROFILE ? await cdp.send('Profiler.stop') : { profile: null };
     const { gaps, zero, scrollEnds } = await page.evaluate(() => ({
       gaps: window.__gaps,

@@ -73,7 +73,9 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
     setBuilt(null);
   }
   const isBuiltInView = built?.inView ?? false;
-  const isFilled = useDeferredValue(built !== null, isBuiltInView);
+  const deferredFilled = useDeferredValue(built !== null, isBuiltInView);
+  // The page shown gets its rows in the render that builds it.
+  const isFilled = (isBuiltInView && built !== null) || deferredFilled;
   const rowsPerBatch = isBuiltInView ? ROWS_PER_BATCH : NEIGHBOUR_ROWS_PER_BATCH;
   const firstRows = isBuiltInView ? FIRST_ROWS : NEIGHBOUR_FIRST_ROWS;
   const settingsRef = useRef<TabSettingsSheetHandle>(null);
