@@ -1,5 +1,7 @@
 // A device for sync tests: its tree, its saved sync state, and a gesture that can hold merges back.
 import type { SyncStore } from '../services/backend/syncStore';
+import type { Link } from '../state/links';
+import type { Tab } from '../state/tabs';
 import type { SyncedTree } from '../workflows/sync/records';
 import {
   startSyncSession,
@@ -7,6 +9,24 @@ import {
   type SyncStatus,
   type SyncTimings,
 } from '../workflows/sync/syncSession';
+
+export const syncTab = (id: string, index = 0, title = id): Tab => ({
+  id,
+  title,
+  index,
+  themeColor: 'default',
+});
+
+export const syncLink = (id: string, tabId: string, index = 0, title = id): Link => ({
+  id,
+  tabId,
+  index,
+  title,
+  url: `https://example.com/${id}`,
+  notes: '',
+  emoji: '',
+  faviconUrl: '',
+});
 
 /** A device: its tree, its saved sync state, and a gesture that can hold merges back. */
 export function deviceHost(

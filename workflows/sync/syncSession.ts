@@ -262,8 +262,9 @@ export function startSyncSession(
     if (records.length === 0) return;
     saveSoon();
     sendSoon();
-    // Orders are kept numbered 0..n-1: a tree with gaps or ties is numbered again.
-    if (diffTrees(tree, selectSyncedTree(device)).length > 0) applySoon();
+    // Orders are kept numbered 0..n-1: once quiet, a tree with gaps or ties is numbered again
+    // (the merged tree is compared there, not on every change).
+    applySoon();
   }
 
   let applyQueued: Promise<void> | undefined;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Link } from '../../../state/links';
+import { syncLink as link } from '../../../test-utils/syncDevice';
 import {
   confirmSent,
   makeSyncDevice,
@@ -22,17 +23,6 @@ import {
 } from '../records';
 
 const EMPTY: SyncedTree = { tabs: [], links: [], tabOrder: 'custom' };
-
-const link = (id: string, tabId: string, index: number, title = id): Link => ({
-  id,
-  tabId,
-  index,
-  title,
-  url: `https://example.com/${id}`,
-  notes: '',
-  emoji: '',
-  faviconUrl: '',
-});
 
 describe('change stamps', () => {
   it('sort in the order of the changes, also within one ms and with the wall clock behind', () => {

@@ -1,22 +1,8 @@
 import type { SyncStore } from '../../../services/backend/syncStore';
 import { createSyncStore } from '../../../services/backend/syncStore';
-import type { Link } from '../../../state/links';
-import type { Tab } from '../../../state/tabs';
 import { describeWithEmulators, firestoreAs } from '../../../test-utils/backend/emulatorBackend';
-import { deviceHost } from '../../../test-utils/syncDevice';
+import { deviceHost, syncLink as link, syncTab as tab } from '../../../test-utils/syncDevice';
 import type { SyncedTree } from '../records';
-
-const tab = (id: string, index = 0): Tab => ({ id, title: id, index, themeColor: 'default' });
-const link = (id: string, tabId: string, index = 0, title = id): Link => ({
-  id,
-  tabId,
-  index,
-  title,
-  url: `https://example.com/${id}`,
-  notes: '',
-  emoji: '',
-  faviconUrl: '',
-});
 
 /** The account's store, with writes that can be held back as on a device without a connection. */
 function heldStore(uid: string) {

@@ -1,8 +1,6 @@
 import type { SyncDocument, SyncStore } from '../../../services/backend/syncStore';
-import type { Link } from '../../../state/links';
-import type { Tab } from '../../../state/tabs';
 import type { SyncedTree } from '../records';
-import { deviceHost } from '../../../test-utils/syncDevice';
+import { deviceHost, syncLink as link, syncTab as tab } from '../../../test-utils/syncDevice';
 import type { SyncTimings } from '../syncSession';
 
 const FAST: SyncTimings = {
@@ -13,22 +11,6 @@ const FAST: SyncTimings = {
   retryMostMs: 10,
 };
 
-const tab = (id: string, index = 0, title = id): Tab => ({
-  id,
-  title,
-  index,
-  themeColor: 'default',
-});
-const link = (id: string, tabId: string, index = 0): Link => ({
-  id,
-  tabId,
-  index,
-  title: id,
-  url: `https://example.com/${id}`,
-  notes: '',
-  emoji: '',
-  faviconUrl: '',
-});
 const FRESH: SyncedTree = { tabs: [tab('fresh', 0, 'New list')], links: [], tabOrder: 'custom' };
 
 /** The account's records as the backend keeps them: the later stamp wins, each write timed. */
