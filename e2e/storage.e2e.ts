@@ -4,6 +4,7 @@ import {
   openApp,
   readSavedState,
   readSavedText,
+  savedInStore,
   savedTree,
   seedState,
   stripTab,
@@ -371,4 +372,80 @@ test.describe('the saved tree in IndexedDB', () => {
       .toBe(false);
     expect(await readSavedText(page, aside[0])).toBe(text);
   });
+});
+
+test.describe('IndexedDB out of reach on one start', () => {
+  /**
+   * On the starts this tab says so, the browser will not open IndexedDB (as with a broken or
+   * locked profile): nothing a user does, the browser's own state, which Chromium cannot be put
+   * in from outside, so the init script stands for it.
+   */
+  async function browserWithoutIndexedDb(page: Page) {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('e2e-no-indexeddb')) return;
+      IDBFactory.prototype.open = function () {
+        const request = {
+          error: new DOMException('Internal error opening backing store.', 'UnknownError'),
+          result: undefined,
+          readyState: 'done',
+          onsuccess: null,
+          onupgradeneeded: null,
+          onblocked: null,
+          onerror: null as null | ((event: unknown) => void),
+          addEventListener() {},
+          removeEventListener() {},
+        };
+        setTimeout(() => request.onerror?.({ target: request }), 0);
+        return request as unknown as IDBOpenDBRequest;
+      };
+    });
+  }
+
+  for (const when of ['once saved', 'at once'] as const) {
+    test(`is told at once, and a link added meanwhile joins the others at the next start (reloaded ${when})`, async ({
+      page,
+    }) => {
+      await browserWithoutIndexedDb(page);
+      await seedState(page, {
+        tabs,
+        links: [{ id: 'kept', tabId: 'work', index: 0, title: 'Kept', url: 'https://kept.example/' }],
+      });
+      await openApp(page);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root'))).toBeNull();
+
+      await page.evaluate(() => sessionStorage.setItem('e2e-no-indexeddb', '1'));
+      await page.reload();
+      const alert = page.getByRole('alert');
+      await expect(alert.getByText('Saved data out of reach')).toBeVisible();
+      await expect(alert.getByText(/They are not lost/)).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await waitForApp(page);
+      await expect(linkRow(page, 'Kept')).toHaveCount(0);
+      await addLinkByHand(page, 'Meanwhile');
+      if (when === 'once saved') {
+        await savedInStore(page);
+        expect(await page.evaluate(() => localStorage.getItem('persist:root'))).toContain(
+          'Meanwhile',
+        );
+      }
+
+      await page.evaluate(() => sessionStorage.removeItem('e2e-no-indexeddb'));
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByRole('alert')).toBeHidden();
+      await expect(linkRow(page, 'Kept')).toBeVisible();
+      expect(await stripTitles(page)).toEqual(['Work', 'Home', 'New list']);
+      await stripTab(page, 'New list').click();
+      await expect(linkRow(page, 'Meanwhile')).toBeVisible();
+      const saved = await readSavedState(page);
+      const titles = Object.values(saved.links.entities).map((l: any) => l.title);
+      expect(titles.sort()).toEqual(['Kept', 'Meanwhile']);
+
+      // Taken in once: the next start shows the same, with nothing added twice.
+      await page.reload();
+      await waitForApp(page);
+      expect(await stripTitles(page)).toEqual(['Work', 'Home', 'New list']);
+      expect(Object.keys((await readSavedState(page)).links.entities)).toHaveLength(2);
+    });
+  }
 });

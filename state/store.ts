@@ -4,7 +4,7 @@ import { showAlert } from '../services/alerts/alert';
 import { openJournalStorage } from '../services/storage/journalStorage';
 import { openOtherWindows } from '../services/storage/otherWindows';
 import { openSavedStorage } from '../services/storage/savedStorage';
-import { askToKeepData } from '../services/storage/storageInfo';
+import { askToKeepData, askToKeepDataWhenInstalled } from '../services/storage/storageInfo';
 import { afterFirstPage } from './saved/afterFirstPage';
 import { isSavedTreeKey, UNREADABLE_KEY_PREFIX } from './saved/load';
 import { makeSaveNotices } from './saved/notices';
@@ -47,6 +47,8 @@ const written = () => {
   askedToKeep = true;
   void askToKeepData();
 };
+// Installed, the browser keeps the data when asked, saved yet or not.
+askToKeepDataWhenInstalled();
 const app = makePersistedStore(storage, {
   makeSchedule: (run) => makeSaveSchedule(run),
   neighbours: openOtherWindows('tessaly-saved-tree'),

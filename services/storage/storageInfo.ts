@@ -16,3 +16,8 @@ export async function readStorageInfo(): Promise<StorageInfo> {
 export async function askToKeepData(): Promise<boolean> {
   return true;
 }
+
+/** A phone app is installed to begin with; nothing to ask. */
+export function askToKeepDataWhenInstalled(): () => void {
+  return () => {};
+}

@@ -38,3 +38,27 @@ export async function askToKeepData(): Promise<boolean> {
     return false;
   }
 }
+
+/** The app runs as an installed app (its own window), not in a browser tab. */
+function runsInstalled(): boolean {
+  try {
+    if (window.matchMedia?.('(display-mode: standalone)').matches) return true;
+  } catch {
+    // No media queries: a tab, as far as we can tell.
+  }
+  // Safari on iOS says so its own way for an app added to the home screen.
+  return (navigator as Navigator & { standalone?: boolean }).standalone === true;
+}
+
+/**
+ * Asks to keep the data when the app starts installed, and when the user installs it from
+ * this page: browsers keep an installed app's data when asked, and may have said no before.
+ * Gives back a function that stops listening.
+ */
+export function askToKeepDataWhenInstalled(): () => void {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => {};
+  if (runsInstalled()) void askToKeepData();
+  const installed = () => void askToKeepData();
+  window.addEventListener?.('appinstalled', installed);
+  return () => window.removeEventListener?.('appinstalled', installed);
+}

@@ -426,7 +426,11 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
       return;
     }
     const result = await loadSavedCopy(storage, { now: options.now, withRevision, marks });
-    const sections = withJournals(withKeptAside(result.sections, aside), journals);
+    // Journals left while the other store was in use were made over its tree: they go over the
+    // copy kept aside from it, which then joins the tree record by record.
+    const sections = aside
+      ? withKeptAside(result.sections, withJournals(aside, journals))
+      : withJournals(result.sections, journals);
     store.dispatch({ type: TREE_LOADED, payload: sections });
     // A sound tree is not written again: the entry the next start needs is written alone.
     if (withRevision && result.sound && journals.length === 0)

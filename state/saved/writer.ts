@@ -298,7 +298,12 @@ export function makeSaver(options: SaverOptions) {
     // nothing is lost).
     const sawOurs = knownRevision === null || readRevision(revision)?.base === idOf(knownRevision);
     const merged = keepTabsInUse(
-      mergeSavedSections(sawOurs ? withHeld(written) : undefined, ours, theirs, WINDOW_FIELDS),
+      mergeSavedSections(
+        sawOurs ? withHeld(written) : undefined,
+        ours,
+        withUnwritten(theirs),
+        WINDOW_FIELDS,
+      ),
       ours,
     );
     nothingStored = false;
@@ -310,7 +315,12 @@ export function makeSaver(options: SaverOptions) {
     written = sameButOwnFields(now, theirs) ? now : theirs;
   }
 
-  async function store(value: string, startedIn: number, first: FirstPageText): Promise<boolean> {
+  async function store(
+    value: string,
+    startedIn: number,
+    first: FirstPageText,
+    covered: readonly HeldJournal[],
+  ): Promise<boolean> {
     if (!neighbours) {
       await storage.setItem(key, value);
       return true;
@@ -328,6 +338,8 @@ export function makeSaver(options: SaverOptions) {
       const revision = revisionEntry(neighbours.newRevision(), knownRevision, knownReset);
       await setEntries(treeEntries(value, revision, first));
       knownRevision = revision;
+      // Still under the lock: a journal in the store is one no stored tree holds.
+      if (startedIn === generation) dropHeld(covered);
       neighbours.announce({ revision });
       return true;
     });
@@ -345,6 +357,28 @@ export function makeSaver(options: SaverOptions) {
       if (replayed) seen = replayJournal(seen, replayed);
     }
     return seen;
+  }
+
+  /**
+   * `tree` with the journals taken in here that no stored tree holds yet: a journal goes from
+   * the journal store in the same turn of the lock as the write that holds it, so one still
+   * there (as taken in) is not in `tree`. Without them a record one of them dropped would look
+   * added in `tree`, and come back.
+   */
+  function withUnwritten(tree: Sections): Sections {
+    if (!journal) return tree;
+    let result = tree;
+    for (const entry of held) {
+      let stored: string | null;
+      try {
+        stored = journal.storage.get(entry.key);
+      } catch {
+        continue;
+      }
+      const replayed = stored === entry.text ? readJournal(entry.text, options.version) : null;
+      if (replayed) result = replayJournal(result, replayed);
+    }
+    return result;
   }
 
   /** Journals held by a tree now committed are not needed any more. */
@@ -378,7 +412,10 @@ export function makeSaver(options: SaverOptions) {
 
   async function writeOnce() {
     if (!hasChanges()) {
-      await dropHeldIfStored();
+      // Kept, and tried again after the next write: nothing is lost by waiting.
+      await dropHeldIfStored().catch((error) =>
+        console.warn('Changes already saved could not be tidied up.', error),
+      );
       return;
     }
     const startedIn = generation;
@@ -389,11 +426,10 @@ export function makeSaver(options: SaverOptions) {
     if (startedIn !== generation || blocked) return;
     const first = firstPageText(sections);
     try {
-      if (await store(value, startedIn, first)) {
+      if (await store(value, startedIn, first, covered)) {
         if (startedIn === generation) {
           written = sections;
           nothingStored = false;
-          dropHeld(covered);
         }
         options.onWritten?.();
       } else {

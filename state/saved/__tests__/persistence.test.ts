@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   makePersistedStore,
+  JOURNAL_KEY_PREFIX,
   NEWER_KEY_PREFIX,
   PERSIST_STORAGE_KEY,
   type PersistOptions,
@@ -550,46 +551,78 @@ describe('purge', () => {
 });
 
 describe('changes made while the store could not be opened', () => {
-  it('are taken in record by record at the next start, with the tabs their links name', async () => {
-    const home = makeTab({ id: 'home', title: 'Home', index: 0 });
-    const meanwhile = makeLink({ id: 'm1', tabId: 'fresh', title: 'Meanwhile', index: 0 });
-    const fresh = makeTab({ id: 'fresh', title: 'New list', index: 0 });
-    const stored = savedText({
-      tabs: makeTestState({ tabs: [work] }).tabs,
-      links: makeTestState({ links: [link] }).links,
-    });
-    const asideText = savedText({
-      tabs: makeTestState({ tabs: [fresh, home] }).tabs,
-      links: makeTestState({ links: [meanwhile] }).links,
-    });
-    const data = new Map([
-      [PERSIST_STORAGE_KEY, stored],
-      [`${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`, asideText],
-    ]);
-    const storage: KeyValueStorage = {
-      getItem: async (key) => data.get(key) ?? null,
-      setItem: async (key, value) => void data.set(key, value),
-      removeItem: async (key) => void data.delete(key),
-      keptAside: async () => [
-        {
-          key: PERSIST_STORAGE_KEY,
-          asideKey: `${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`,
-        },
-      ],
-    };
-    const app = persisted(storage);
-    await loaded(app.persistor);
-    const state = app.store.getState();
-    expect(selectTabs(state).map((tab) => tab.title)).toEqual(['Work', 'New list']);
-    expect(
-      selectLinks(state)
-        .map((l) => l.title)
-        .sort(),
-    ).toEqual(['Example', 'Meanwhile']);
-    await app.persistor.flush();
-    const outer = JSON.parse(data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
-    expect(Object.keys(JSON.parse(outer.links).entities).sort()).toEqual(['l1', 'm1']);
+  const meanwhile = makeLink({ id: 'm1', tabId: 'fresh', title: 'Meanwhile', index: 0 });
+  // Left as the page was left, over the tree of the other store (which did not hold it yet).
+  const journalText = JSON.stringify({
+    format: 1,
+    id: 'j1',
+    at: 1,
+    reset: null,
+    version: 1,
+    changes: { links: { fields: {}, put: [meanwhile], drop: [] } },
   });
+
+  it.each([
+    ['saved there', [meanwhile], false],
+    ['left in a journal as the page was left', [], true],
+  ])(
+    'are taken in record by record at the next start, with the tabs their links name (%s)',
+    async (_, asideLinks, withJournal) => {
+      const home = makeTab({ id: 'home', title: 'Home', index: 0 });
+      const fresh = makeTab({ id: 'fresh', title: 'New list', index: 0 });
+      const stored = savedText({
+        tabs: makeTestState({ tabs: [work] }).tabs,
+        links: makeTestState({ links: [link] }).links,
+      });
+      const asideText = savedText({
+        tabs: makeTestState({ tabs: [fresh, home] }).tabs,
+        links: makeTestState({ links: asideLinks }).links,
+      });
+      const asideKey = `${UNREADABLE_KEY_PREFIX}moved:1:${PERSIST_STORAGE_KEY}`;
+      const data = new Map([
+        [PERSIST_STORAGE_KEY, stored],
+        [asideKey, asideText],
+      ]);
+      const storage: KeyValueStorage = {
+        getItem: async (key) => data.get(key) ?? null,
+        setItem: async (key, value) => void data.set(key, value),
+        removeItem: async (key) => void data.delete(key),
+        keptAside: async () => [{ key: PERSIST_STORAGE_KEY, asideKey }],
+      };
+      const local = new Map<string, string>();
+      if (withJournal) local.set(`${JOURNAL_KEY_PREFIX}w0`, journalText);
+      let revisions = 0;
+      const app = persisted(storage, {
+        neighbours: {
+          exclusive: (work) => work(),
+          announce: () => {},
+          listen: () => {},
+          newRevision: () => `r${(revisions += 1)}`,
+        },
+        journal: {
+          windowId: 'w1',
+          storage: {
+            get: (key) => local.get(key) ?? null,
+            set: (key, value) => void local.set(key, value),
+            remove: (key) => void local.delete(key),
+            keys: (prefix) => [...local.keys()].filter((key) => key.startsWith(prefix)),
+          },
+        },
+      });
+      await loaded(app.persistor);
+      const state = app.store.getState();
+      expect(selectTabs(state).map((tab) => tab.title)).toEqual(['Work', 'New list']);
+      expect(
+        selectLinks(state)
+          .map((l) => l.title)
+          .sort(),
+      ).toEqual(['Example', 'Meanwhile']);
+      await app.persistor.flush();
+      const outer = JSON.parse(data.get(PERSIST_STORAGE_KEY)!) as Record<string, string>;
+      expect(Object.keys(JSON.parse(outer.links).entities).sort()).toEqual(['l1', 'm1']);
+      expect([...local.keys()]).toEqual([]);
+    },
+  );
 });
 
 describe('odd values in the saved copy', () => {

@@ -306,6 +306,13 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+const MODEL_PARAMETERS: fc.Parameters<unknown> = {
+  numRuns: Number(process.env.MODEL_RUNS ?? 60),
+  ...(process.env.MODEL_SEED === 'random'
+    ? {}
+    : { seed: Number(process.env.MODEL_SEED ?? 20270102) }),
+};
+
 describe('windows of one browser on one store', () => {
   it.each([2, 3])(
     '%i windows: the next start holds exactly what was done',
@@ -314,18 +321,17 @@ describe('windows of one browser on one store', () => {
         fc.asyncProperty(fc.array(command(slots), { minLength: 1, maxLength: 25 }), (commands) =>
           runCommands(slots, commands),
         ),
-        // A fixed seed: the runs are the same on every machine (see the known case below).
-        { numRuns: 60, seed: 20270102 },
+        // A fixed seed: the runs are the same on every machine. MODEL_SEED and MODEL_RUNS explore
+        // further (MODEL_SEED=random picks a new seed, printed on a failure).
+        MODEL_PARAMETERS,
       );
     },
-    60_000,
+    Math.max(60_000, (MODEL_PARAMETERS.numRuns ?? 0) * 500),
   );
 });
 
-// Known: a link deleted in one window can come back when the other window, reloaded meanwhile,
-// took in a journal holding it and the deleting window is reloaded before writing. Flip this to
-// `it` once it holds.
-it.failing('a link deleted after a reload elsewhere stays deleted', async () => {
+// Found by the property above: the cases it found, each as it was found.
+it('a link deleted after a reload elsewhere stays deleted', async () => {
   await runCommands(2, [
     { kind: 'add', slot: 1 },
     { kind: 'add', slot: 0 },
