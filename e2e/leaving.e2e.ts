@@ -1,6 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openApp, readSavedState, seedState, stripTitles, waitForApp } from './helpers';
+import {
+  openApp,
+  readSavedState,
+  seedState,
+  stripTab,
+  stripTitles,
+  waitForApp,
+} from './helpers';
 import { dialogAddButton, openAddDialog } from './links-helpers';
 
 // Leaving the page at any moment after a change keeps it: reloads, other addresses and closes
@@ -109,6 +116,55 @@ for (const delay of DELAYS) {
       await expect(linkRow(page, 'Alpha')).toBeVisible();
       await expect(linkRow(page, 'Beta')).toBeVisible();
     }
+  });
+}
+
+for (const delay of DELAYS) {
+  test(`a link deleted ${delay} ms before a reload stays deleted after the other window's reload`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await seedState(first, {
+      tabs: [
+        { id: 'work', title: 'Work', index: 0 },
+        { id: 'home', title: 'Home', index: 1 },
+      ],
+      links: [{ id: 'old', tabId: 'work', index: 0, title: 'Old', url: 'https://old.example/' }],
+    });
+    await openApp(first);
+    const second = await context.newPage();
+    await openApp(second);
+    await stripTab(second, 'Home').click();
+    await addLink(second, 'Beta');
+    await second.reload();
+    await waitForApp(second);
+    // The first window has taken in what the second left, and written it.
+    await expect
+      .poll(async () => Object.values((await readSavedState(first)).links.entities).length)
+      .toBe(2);
+
+    await first.bringToFront();
+    await first.getByRole('button', { name: 'Edit link' }).first().click();
+    await first.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(linkRow(first, 'Old')).toHaveCount(0);
+    await second.bringToFront();
+    await addLink(second, 'Gamma');
+    await pause(first, delay);
+    await first.reload();
+    await waitForApp(first);
+    await second.reload();
+    await waitForApp(second);
+
+    for (const page of [first, second]) {
+      await page.bringToFront();
+      await stripTab(page, 'Home').click();
+      await expect(linkRow(page, 'Beta')).toBeVisible();
+      await stripTab(page, 'Work').click();
+      await expect(linkRow(page, 'Old')).toHaveCount(0);
+    }
+    const saved = await readSavedState(first);
+    const titles = Object.values(saved.links.entities).map((l: any) => l.title);
+    expect(titles.sort()).toEqual(['Beta', 'Gamma']);
   });
 }
 
