@@ -1,13 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import {
-  openApp,
-  readSavedState,
-  seedState,
-  stripTab,
-  stripTitles,
-  waitForApp,
-} from './helpers';
+import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp } from './helpers';
 import { dialogAddButton, openAddDialog } from './links-helpers';
 
 // Leaving the page at any moment after a change keeps it: reloads, other addresses and closes

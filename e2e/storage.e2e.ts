@@ -408,7 +408,9 @@ test.describe('IndexedDB out of reach on one start', () => {
       await browserWithoutIndexedDb(page);
       await seedState(page, {
         tabs,
-        links: [{ id: 'kept', tabId: 'work', index: 0, title: 'Kept', url: 'https://kept.example/' }],
+        links: [
+          { id: 'kept', tabId: 'work', index: 0, title: 'Kept', url: 'https://kept.example/' },
+        ],
       });
       await openApp(page);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root'))).toBeNull();
