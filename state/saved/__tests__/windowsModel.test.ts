@@ -174,7 +174,23 @@ const savedTree = (data: Map<string, string>) => {
   };
 };
 
-async function runCommands(slots: number, commands: Command[]) {
+/**
+ * The clock each run sees: it moves by steps drawn from the run's own seed at each reading, so
+ * where work is cut into slices (building a text, reading one) and which journals bear the same
+ * time vary from run to run as on a busy machine, and a run that fails once fails again.
+ */
+let clockStep = () => 1;
+function clockFrom(seed: number) {
+  if (seed === 0) return () => 1;
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return (state >>> 16) % 12;
+  };
+}
+
+async function runCommands(slots: number, commands: Command[], clockSeed = 0) {
+  clockStep = clockFrom(clockSeed);
   const b = browser();
   const work = makeTab({ id: 'work', title: 'Work', index: 0 });
   const model: Model = { links: new Map(), tabId: 'work', title: 'Work' };
@@ -304,6 +320,9 @@ async function runCommands(slots: number, commands: Command[]) {
 beforeEach(() => {
   // A closed window's unfinished work ends in a warning; that is the point here.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const start = Date.now();
+  let now = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => start + (now += clockStep()));
 });
 
 const MODEL_PARAMETERS: fc.Parameters<unknown> = {
@@ -318,8 +337,10 @@ describe('windows of one browser on one store', () => {
     '%i windows: the next start holds exactly what was done',
     async (slots) => {
       await fc.assert(
-        fc.asyncProperty(fc.array(command(slots), { minLength: 1, maxLength: 25 }), (commands) =>
-          runCommands(slots, commands),
+        fc.asyncProperty(
+          fc.array(command(slots), { minLength: 1, maxLength: 25 }),
+          fc.nat(),
+          (commands, clockSeed) => runCommands(slots, commands, clockSeed),
         ),
         // A fixed seed: the runs are the same on every machine. MODEL_SEED and MODEL_RUNS explore
         // further (MODEL_SEED=random picks a new seed, printed on a failure).
@@ -339,6 +360,17 @@ it('a link deleted after a reload elsewhere stays deleted', async () => {
     { kind: 'deliver' },
     { kind: 'delete', slot: 0, pick: 0 },
     { kind: 'add', slot: 1 },
+    { kind: 'reload', slot: 0 },
+  ]);
+});
+
+it('a link added in a window reloaded twice over is kept', async () => {
+  await runCommands(3, [
+    { kind: 'add', slot: 0 },
+    { kind: 'add', slot: 2 },
+    { kind: 'reload', slot: 0 },
+    { kind: 'add', slot: 0 },
+    { kind: 'deliver' },
     { kind: 'reload', slot: 0 },
   ]);
 });
