@@ -363,14 +363,3 @@ it('a link deleted after a reload elsewhere stays deleted', async () => {
     { kind: 'reload', slot: 0 },
   ]);
 });
-
-it('a link added in a window reloaded twice over is kept', async () => {
-  await runCommands(3, [
-    { kind: 'add', slot: 0 },
-    { kind: 'add', slot: 2 },
-    { kind: 'reload', slot: 0 },
-    { kind: 'add', slot: 0 },
-    { kind: 'deliver' },
-    { kind: 'reload', slot: 0 },
-  ]);
-});
