@@ -4,6 +4,7 @@ import { initialLocale } from '../../constants/initialLocale';
 import { translate } from '../../locales';
 import { initialAppState, SAVED_SECTION_NAMES, SECTION_NAMES, type AppState } from '../rootReducer';
 import { checkSection, repairOrphanLinks } from './checks';
+import { shareIdSteps } from './sharedIds';
 import { writtenBeforeReset } from './writer';
 
 export const PERSIST_KEY = 'root';
@@ -154,6 +155,7 @@ function* parseSteps(raw: string): Steps<ParsedSavedCopy> {
     sections[name] = section;
   }
   keepOrphanLinks(sections, problems);
+  yield* shareIdSteps(sections);
   return { sections: sections as SavedSections, problems, version: readVersion(outer._persist) };
 }
 
