@@ -90,7 +90,9 @@ try {
       const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
       self.set(name, (self.get(name) ?? 0) + (i + 1 < times.length ? times[i + 1] - times[i] : 0));
     }
-    console.log(`task ${(task.dur / 1000).toFixed(1)} ms at +${((task.ts - profile.startTime) / 1000).toFixed(0)} ms`);
+    console.log(
+      `task ${(task.dur / 1000).toFixed(1)} ms at +${((task.ts - profile.startTime) / 1000).toFixed(0)} ms`,
+    );
     const within = new Map();
     for (const e of inner) {
       if (e.ts < task.ts || e.ts > task.ts + task.dur) continue;
