@@ -21,7 +21,7 @@ try {
   await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
     timeout: 180_000,
   });
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(Number(process.env.HEAP_WAIT_MS ?? 1500));
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -40,6 +40,7 @@ try {
   const byType = new Map();
   const texts = new Map();
   const big = [];
+  const byName = new Map();
   for (let i = 0; i < snap.nodes.length; i += F) {
     const type = typeNames[snap.nodes[i + iType]];
     const size = snap.nodes[i + iSize];
@@ -47,6 +48,13 @@ try {
     entry.count++;
     entry.size += size;
     byType.set(type, entry);
+    if (type === 'object' || type === 'array' || type === 'native') {
+      const key = `${type} ${snap.strings[snap.nodes[i + iName]].slice(0, 50)}`;
+      const o = byName.get(key) ?? { count: 0, size: 0 };
+      o.count++;
+      o.size += size;
+      byName.set(key, o);
+    }
     if (type === 'string' || type === 'concatenated string' || type === 'sliced string') {
       const name = snap.strings[snap.nodes[i + iName]];
       if (size > 100_000) big.push([size, type, name.slice(0, 60)]);
@@ -60,6 +68,9 @@ try {
   console.log(`heap used ${(usedSize / 1e6).toFixed(1)} MB`);
   for (const [type, e] of [...byType.entries()].sort((a, b) => b[1].size - a[1].size).slice(0, 10))
     console.log(`  ${type}: ${e.count} nodes, ${(e.size / 1e6).toFixed(2)} MB`);
+  console.log('objects and arrays by name:');
+  for (const [name, e] of [...byName.entries()].sort((a, b) => b[1].size - a[1].size).slice(0, 12))
+    console.log(`  ${name}: ${e.count} nodes, ${(e.size / 1e6).toFixed(2)} MB`);
   console.log('largest strings:');
   for (const [size, type, name] of big.sort((a, b) => b[0] - a[0]).slice(0, 8))
     console.log(`  ${(size / 1e6).toFixed(2)} MB ${type} ${JSON.stringify(name)}`);

@@ -5,7 +5,7 @@
 // node bench/saveProfile.mjs <dist> [links per tab (1000)] [tabs (100)]
 import { chromium } from 'playwright-core';
 
-import { findChromium, serve } from './browser.mjs';
+import { findChromium, readSavedEntry, serve } from './browser.mjs';
 import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
 
 const [dist = 'dist-bench', perTab = '1000', tabCount = '100'] = process.argv.slice(2);
@@ -109,6 +109,14 @@ try {
     for (const [name, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`  ${(us / 1000).toFixed(1)} ms ${name}`);
   }
+  // The write has landed, whole: the edit is in the stored text, which still reads.
+  const saved = await readSavedEntry(page);
+  const links = JSON.parse(JSON.parse(saved).links);
+  const edited = Object.values(links.entities).filter((l) => l.title === 'Edited at scale');
+  console.log(
+    `stored: ${(saved.length / 1e6).toFixed(1)} M characters, ${links.ids.length} links, ` +
+      `${edited.length} edited`,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -59,7 +59,10 @@ export function indexedDbStorage(
       const read = await values;
       if (read && Object.hasOwn(read, key) && !answered.has(key)) {
         answered.add(key);
-        return asText(key, read[key]);
+        const value = read[key];
+        // Answered once only: the text need not stay in memory.
+        delete read[key];
+        return asText(key, value);
       }
       return asText(key, await get(key, store));
     },

@@ -4,12 +4,21 @@ import { isPlainObject } from '../objects';
  * A parsed tree holds each id as several equal strings: the record's key, its place in `ids`,
  * its `id` field, and for a link the `tabId` (a copy per link). At 100,000 links those copies
  * are a good part of the heap, so the read tree is made to point at one string per id, the
- * key's. Only freshly parsed trees are changed (a frozen record is left as it is); nothing
- * but the strings' identity changes.
+ * key's (and a link's often repeated short texts at one string per text). Only freshly parsed
+ * trees are changed (a frozen record is left as it is); nothing but the strings' identity
+ * changes.
  */
 
 /** Records looked at between two points where the rest may wait for another task. */
 const STEP = 2048;
+
+/**
+ * A link's fields that often hold the same text as many others (a pin, a site's icon, a short
+ * note): equal texts share one string too.
+ */
+const REPEATED_LINK_FIELDS = ['emoji', 'faviconUrl', 'notes'] as const;
+/** Longer texts are seldom repeated: not worth looking up. */
+const REPEATED_MAX_LENGTH = 64;
 
 type Steps = Generator<void, void, void>;
 
@@ -62,11 +71,19 @@ export function* shareIdSteps(sections: Record<string, unknown>): Steps {
     yield;
     const linkKeys = keysOf(links.entities);
     yield;
-    const tabIdOf = (record: Record<string, unknown>) => {
+    const texts = new Map<string, string>();
+    const linkFields = (record: Record<string, unknown>) => {
       const tabKey = typeof record.tabId === 'string' ? tabKeys?.get(record.tabId) : undefined;
       if (tabKey !== undefined) record.tabId = tabKey;
+      for (const field of REPEATED_LINK_FIELDS) {
+        const text = record[field];
+        if (typeof text !== 'string' || text === '' || text.length > REPEATED_MAX_LENGTH) continue;
+        const shared = texts.get(text);
+        if (shared === undefined) texts.set(text, text);
+        else record[field] = shared;
+      }
     };
-    yield* shareCollection(links, linkKeys, tabIdOf);
+    yield* shareCollection(links, linkKeys, linkFields);
     yield* shareList(links.recentLinkIds, linkKeys);
   }
 }
