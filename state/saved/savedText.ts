@@ -26,6 +26,22 @@ export const ARRAY_PART = 4096;
 
 type Part = string | number;
 
+/**
+ * Trees of fewer records are written as one text: their join and copy into the store take a
+ * few milliseconds (at 10,000 links), less than handing pieces over.
+ */
+export const PIECES_FROM = 20_000;
+
+/** The records of the collections, as their id lists count them. */
+function recordCount(sections: Sections): number {
+  let count = 0;
+  for (const name of SAVED_ENTRY_ORDER) {
+    const ids = (sections[name] as { ids?: unknown } | undefined)?.ids;
+    if (Array.isArray(ids)) count += ids.length;
+  }
+  return count;
+}
+
 interface Block {
   keys: string[];
   records: unknown[];
@@ -179,8 +195,8 @@ export function makeSavedText(now: () => number = () => Date.now(), sink?: Piece
   }
 
   /** How the next build is made; the caches go when the sink stops (or starts) taking pieces. */
-  function nextBuild(): Build {
-    const pieces = sink?.usable === true;
+  function nextBuild(sections: Sections): Build {
+    const pieces = sink !== undefined && recordCount(sections) >= PIECES_FROM && sink.usable;
     if (pieces !== inPieces) {
       sectionCache.clear();
       memberCache.clear();
@@ -195,7 +211,7 @@ export function makeSavedText(now: () => number = () => Date.now(), sink?: Piece
     textNow(sections: Sections, persist: unknown): string {
       sliceStart = Number.POSITIVE_INFINITY;
       // Caches of pieces hold no texts: the text is then made afresh.
-      const build: Build = inPieces ? { sink: undefined, cached: false } : nextBuild();
+      const build: Build = { sink: undefined, cached: !inPieces };
       return runSync(entryText(build, sections, persist)).join('');
     },
     /**
@@ -207,7 +223,7 @@ export function makeSavedText(now: () => number = () => Date.now(), sink?: Piece
       persist: unknown,
       nextTask: () => Promise<void>,
     ): Promise<SavedValue> {
-      const build = nextBuild();
+      const build = nextBuild(sections);
       const work = entryText(build, sections, persist);
       for (;;) {
         sliceStart = now();

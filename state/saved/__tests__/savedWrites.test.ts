@@ -2,7 +2,7 @@ import { BUSY_LAPSE_MS, setBusy } from '../../busy';
 import { MAX_WAIT_MS, QUIET_MS, makeSaveSchedule } from '../schedule.web';
 import { classifySaveFailure, makeSaveNotices } from '../notices';
 import type { SavedValue } from '../pieces';
-import { ARRAY_PART, BLOCK_SIZE, makeSavedText } from '../savedText';
+import { BLOCK_SIZE, makeSavedText, PIECES_FROM } from '../savedText';
 
 const PERSIST = { version: 1, rehydrated: true };
 
@@ -126,7 +126,10 @@ describe('saved entry text in pieces', () => {
   it('joins to exactly the plain text through a run of changes, handing over only what changed', async () => {
     const { sink, texts, join } = pieceStore();
     const text = makeSavedText(undefined, sink);
-    let links = linksSection(ARRAY_PART + BLOCK_SIZE * 2);
+    // A small tree is one text.
+    const small = { links: linksSection(BLOCK_SIZE) };
+    expect(await text.text(small, PERSIST, next)).toBe(plainEntry(small));
+    let links = linksSection(PIECES_FROM + 5);
     const search = { searchText: '"q"', shouldSearchFieldFocus: false };
     const first = await text.text({ links, search }, PERSIST, next);
     expect(typeof first).toBe('object');
