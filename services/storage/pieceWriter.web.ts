@@ -17,6 +17,8 @@ function open(name, store) {
     request.onsuccess = function () {
       var db = request.result;
       db.onversionchange = function () { db.close(); opened = null; };
+      // Closed by the browser (storage cleared, a failing disk): the next write opens it again.
+      db.onclose = function () { opened = null; };
       resolve(db);
     };
     request.onerror = function () { opened = null; reject(request.error); };
@@ -69,11 +71,20 @@ onmessage = function (event) {
   keepUsed(message.entries);
   open(message.database, message.store).then(function (db) {
     return new Promise(function (resolve, reject) {
-      var transaction = db.transaction(message.store, 'readwrite');
+      var transaction;
+      try {
+        transaction = db.transaction(message.store, 'readwrite');
+      } catch (error) {
+        opened = null;
+        throw error;
+      }
       var objects = transaction.objectStore(message.store);
       values.forEach(function (entry) { objects.put(entry[1], entry[0]); });
       transaction.oncomplete = function () { resolve(); };
-      transaction.onabort = function () { reject(transaction.error || new Error('aborted')); };
+      transaction.onabort = function () {
+        if (transaction.error && transaction.error.name === 'InvalidStateError') opened = null;
+        reject(transaction.error || new Error('aborted'));
+      };
       if (transaction.commit) transaction.commit();
     });
   }).then(function () { done(null); }, done);

@@ -6,7 +6,8 @@ import type { PieceSink, SavedValue } from './pieces';
  * section, then `_persist`), built so that a save costs little at 10,000 links: a section that
  * did not change is not serialised again, and the records of a collection are serialised in
  * blocks that are re-used while none of their records changed. The work can be spread over
- * several tasks so none of them holds the page up for long.
+ * several tasks so none of them holds the page up for long. A large tree, where the store takes
+ * pieces, is not joined here at all: see `PieceSink`.
  */
 
 /** Records per cached block: small enough that one changed record costs little. */
