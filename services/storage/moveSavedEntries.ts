@@ -82,5 +82,17 @@ export function afterMove(
       await ready;
       return to.copyItem(from, target);
     },
+    pieces: to.pieces && {
+      get usable() {
+        return to.pieces?.usable === true;
+      },
+      define: (id, text) => to.pieces?.define(id, text),
+      setItems: async (entries) => {
+        await ready;
+        const pieces = to.pieces;
+        if (!pieces) throw new Error('This store takes no pieces.');
+        return pieces.setItems(entries);
+      },
+    },
   };
 }

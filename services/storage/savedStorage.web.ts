@@ -1,7 +1,13 @@
 import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { afterMove, moveSavedEntries } from './moveSavedEntries';
-import { notTextError, type OldStorage, type SavedStorage } from './savedStorageTypes';
+import { openPieceWriter } from './pieceWriter.web';
+import {
+  notTextError,
+  type OldStorage,
+  type PieceStore,
+  type SavedStorage,
+} from './savedStorageTypes';
 
 export type { SavedStorage } from './savedStorageTypes';
 
@@ -39,6 +45,7 @@ function takeFirstReads(): FirstReads | undefined {
 export function indexedDbStorage(
   store: UseStore = createStore(SAVED_DATABASE_NAME, SAVED_STORE_NAME),
   firstReads?: FirstReads,
+  pieces?: PieceStore,
 ): SavedStorage {
   // Keys written, or already read once, since the page read them: the store answers those.
   const answered = new Set<string>();
@@ -52,7 +59,10 @@ export function indexedDbStorage(
       const read = await values;
       if (read && Object.hasOwn(read, key) && !answered.has(key)) {
         answered.add(key);
-        return asText(key, read[key]);
+        const value = read[key];
+        // Answered once only: the text need not stay in memory.
+        delete read[key];
+        return asText(key, value);
       }
       return asText(key, await get(key, store));
     },
@@ -77,6 +87,16 @@ export function indexedDbStorage(
         return promisifyRequest(objects.transaction);
       });
     },
+    pieces: pieces && {
+      get usable() {
+        return pieces.usable;
+      },
+      define: (id, text) => pieces.define(id, text),
+      setItems: (entries) => {
+        for (const [key] of entries) answered.add(key);
+        return pieces.setItems(entries);
+      },
+    },
   };
 }
 
@@ -100,7 +120,21 @@ function localStorageStorage(): SavedStorage & OldStorage {
 
 /** Delegates to whichever store turned out usable. */
 function whenChosen(chosen: Promise<SavedStorage>): SavedStorage {
+  let known: SavedStorage | undefined;
+  void chosen.then((storage) => (known = storage));
   return {
+    // Until the store is chosen, texts are joined by the caller.
+    pieces: {
+      get usable() {
+        return known?.pieces?.usable === true;
+      },
+      define: (id, text) => known?.pieces?.define(id, text),
+      setItems: async (entries) => {
+        const pieces = (await chosen).pieces;
+        if (!pieces) throw new Error('This store takes no pieces.');
+        return pieces.setItems(entries);
+      },
+    },
     getItem: async (key) => (await chosen).getItem(key),
     setItem: async (key, value) => (await chosen).setItem(key, value),
     removeItem: async (key) => (await chosen).removeItem(key),
@@ -123,7 +157,11 @@ export function openSavedStorage(
   const old = localStorageStorage();
   let idb: SavedStorage;
   try {
-    idb = indexedDbStorage(undefined, takeFirstReads());
+    idb = indexedDbStorage(
+      undefined,
+      takeFirstReads(),
+      openPieceWriter(SAVED_DATABASE_NAME, SAVED_STORE_NAME),
+    );
   } catch {
     onUnavailable?.();
     return old;

@@ -12,6 +12,28 @@ export interface SavedStorage {
    * (written while this store could not be opened): to be taken in record by record.
    */
   keptAside?(): Promise<readonly { key: string; asideKey: string }[]>;
+  /** Where given, texts handed over in pieces are joined and stored off the page's thread. */
+  pieces?: PieceStore;
+}
+
+/**
+ * A text handed over in pieces: literal texts, and numbers naming texts given before with
+ * `PieceStore.define`.
+ */
+export interface PieceText {
+  readonly pieces: readonly (string | number)[];
+}
+
+/** A stored entry's value as handed to the store: one text, or one in pieces. */
+export type SavedValue = string | PieceText;
+
+/** Takes pieces as they are made, and writes entries whose values are made of them. */
+export interface PieceStore {
+  /** False where pieces cannot be written (or not any more): texts are then joined by the caller. */
+  readonly usable: boolean;
+  define(id: number, text: string): void;
+  /** As `SavedStorage.setItems`, values in pieces joined first. */
+  setItems(entries: readonly (readonly [string, SavedValue])[]): Promise<void>;
 }
 
 /** The name of the error `getItem` gives for a value that is not text: it is kept, not read. */

@@ -20,40 +20,68 @@ export const FIRST_PAGE_MAX_LINKS = 1000;
 type Sections = Readonly<Record<string, unknown>>;
 export type FirstPageSections = Partial<Pick<AppState, (typeof SAVED_SECTION_NAMES)[number]>>;
 
-/** The shown tab's links as a links section of their own (records in the tree's key order). */
-function shownTabLinks(
+/** Links looked at between two points where the rest may wait for another task. */
+const SCAN_STEP = 4096;
+
+/**
+ * The shown tab's links as a links section of their own (records in the order of `ids`),
+ * or null past FIRST_PAGE_MAX_LINKS; `yield` marks where the rest may wait for another task.
+ */
+function* shownTabLinks(
   links: LinksState,
   tabId: string,
-): Pick<LinksState, 'ids' | 'entities'> | null {
+): Generator<void, Pick<LinksState, 'ids' | 'entities'> | null, void> {
   const entities: Record<string, Link> = {};
-  const keys = Object.keys(links.entities);
-  let count = 0;
-  for (let i = 0; i < keys.length; i++) {
-    const record = links.entities[keys[i]];
-    if (record?.tabId !== tabId) continue;
-    if (++count > FIRST_PAGE_MAX_LINKS) return null;
-    setOwn(entities, keys[i], record);
+  const ids: string[] = [];
+  const all = links.ids;
+  for (let i = 0; i < all.length; i++) {
+    if (i % SCAN_STEP === SCAN_STEP - 1) yield;
+    const id = all[i];
+    const record = hasOwn(links.entities, id) ? links.entities[id] : undefined;
+    if (record?.tabId !== tabId || hasOwn(entities, id)) continue;
+    if (ids.length >= FIRST_PAGE_MAX_LINKS) return null;
+    setOwn(entities, id, record);
+    ids.push(id);
   }
-  return { ids: links.ids.filter((id) => hasOwn(entities, id)), entities };
+  return { ids, entities };
 }
+
+/** Work done in one task before the rest of the scan waits for the next one. */
+const SCAN_SLICE_MS = 5;
 
 /**
  * Builds the entry's text for the sections about to be saved: a function of the revision
  * they are saved under, or null when the tab shown has too many links for it to pay.
- * The links part is kept while neither the links nor the tab shown change.
+ * The links part is kept while neither the links nor the tab shown change; `prepare` makes
+ * it ahead, in slices, so that `text` then has little left to do.
  */
-export function makeFirstPageText(version: number) {
+export function makeFirstPageText(version: number, now: () => number = () => Date.now()) {
   let last: { links: unknown; tabId: unknown; text: string | null } | undefined;
-  return (sections: Sections): ((revision: string) => string) | null => {
+  const parts = (sections: Sections) => {
     const tabs = sections.tabs as TabsState | undefined;
     const links = sections.links as LinksState | undefined;
     if (!isPlainObject(tabs) || !isPlainObject(links) || !isPlainObject(links.entities))
       return null;
-    if (last?.links !== links || last.tabId !== tabs.currentTabId) {
-      const shown = shownTabLinks(links, tabs.currentTabId);
-      last = { links, tabId: tabs.currentTabId, text: shown && JSON.stringify(shown) };
+    if (!Array.isArray(links.ids)) return null;
+    return { tabs, links };
+  };
+  const linksPart = (links: LinksState, tabId: string, shown: ReturnType<typeof runScan>) => {
+    last = { links, tabId, text: shown && JSON.stringify(shown) };
+  };
+  const runScan = (links: LinksState, tabId: string) => {
+    const steps = shownTabLinks(links, tabId);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
     }
-    const linksText = last.text;
+  };
+  const text = (sections: Sections): ((revision: string) => string) | null => {
+    const found = parts(sections);
+    if (!found) return null;
+    const { tabs, links } = found;
+    if (last?.links !== links || last.tabId !== tabs.currentTabId)
+      linksPart(links, tabs.currentTabId, runScan(links, tabs.currentTabId));
+    const linksText = last?.text ?? null;
     if (linksText === null) return null;
     const rest = SAVED_SECTION_NAMES.filter(
       (name) => name !== 'links' && sections[name] !== undefined,
@@ -64,6 +92,27 @@ export function makeFirstPageText(version: number) {
       `{"format":${FIRST_PAGE_FORMAT},"version":${version},"revision":${JSON.stringify(revision)},` +
       `${rest ? `${rest},` : ''}"links":${linksText}}`;
   };
+  return Object.assign(text, {
+    /** Makes the links part for `sections` ahead of `text`, handing the page back between slices. */
+    async prepare(sections: Sections, nextTask: () => Promise<void>): Promise<void> {
+      const found = parts(sections);
+      if (!found) return;
+      const { tabs, links } = found;
+      if (last?.links === links && last.tabId === tabs.currentTabId) return;
+      const steps = shownTabLinks(links, tabs.currentTabId);
+      let sliceStart = now();
+      for (;;) {
+        const step = steps.next();
+        if (step.done) {
+          linksPart(links, tabs.currentTabId, step.value);
+          return;
+        }
+        if (now() - sliceStart < SCAN_SLICE_MS) continue;
+        await nextTask();
+        sliceStart = now();
+      }
+    },
+  });
 }
 
 /**

@@ -4,6 +4,8 @@ import { initialLocale } from '../../constants/initialLocale';
 import { translate } from '../../locales';
 import { initialAppState, SAVED_SECTION_NAMES, SECTION_NAMES, type AppState } from '../rootReducer';
 import { checkSection, repairOrphanLinks } from './checks';
+import type { PieceStore } from './pieces';
+import { shareIdSteps } from './sharedIds';
 import { writtenBeforeReset } from './writer';
 
 export const PERSIST_KEY = 'root';
@@ -36,6 +38,8 @@ export interface KeyValueStorage {
   copyItem?(from: string, to: string): Promise<unknown>;
   /** Entries an earlier store held too, kept aside when moved over (see `SavedStorage`). */
   keptAside?(): Promise<readonly { key: string; asideKey: string }[]>;
+  /** Where given, writes texts handed over in pieces (see `SavedText`). */
+  pieces?: PieceStore;
 }
 
 /** The saved tree's own entries (set-aside copies included), moved whole to a new store. */
@@ -154,6 +158,7 @@ function* parseSteps(raw: string): Steps<ParsedSavedCopy> {
     sections[name] = section;
   }
   keepOrphanLinks(sections, problems);
+  yield* shareIdSteps(sections);
   return { sections: sections as SavedSections, problems, version: readVersion(outer._persist) };
 }
 

@@ -304,13 +304,14 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     for (const name of SAVED_SECTION_NAMES) sections[name] = state[name];
     return { sections, persist: SAVED_PERSIST };
   };
+  const firstPageText = makeFirstPageText(PERSIST_VERSION);
   const saver = makeSaver({
     storage,
     key: PERSIST_STORAGE_KEY,
     revisionKey: REVISION_KEY,
     resetKey: RESET_KEY,
-    text: makeSavedText(),
-    firstPage: { key: FIRST_PAGE_KEY, text: makeFirstPageText(PERSIST_VERSION) },
+    text: makeSavedText(undefined, storage.pieces),
+    firstPage: { key: FIRST_PAGE_KEY, text: firstPageText, prepare: firstPageText.prepare },
     read: readSaved,
     dispatch: (action) => store.dispatch(action),
     dropTree: (saved) => {

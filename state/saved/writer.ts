@@ -13,6 +13,7 @@ import {
 } from './journal';
 import { mergeSavedSections, sameValue } from './mergeTrees';
 import { formatRevision, readRevision } from './revision';
+import { isPieceText, type PieceStore, type SavedValue } from './pieces';
 import type { SavedText } from './savedText';
 
 /**
@@ -27,6 +28,8 @@ export interface SaverStorage {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<unknown>;
   setItems?(entries: readonly (readonly [string, string])[]): Promise<unknown>;
+  /** Writes entries whose values come in pieces (see `SavedText`). */
+  pieces?: PieceStore;
 }
 
 /** What one copy tells the others: a tree written under a revision, or a journal left. */
@@ -96,7 +99,12 @@ export interface SaverOptions {
    * the store: `text` gives it for the sections saved, as a function of their revision (null:
    * none, and an earlier one is emptied).
    */
-  firstPage?: { key: string; text(sections: Sections): ((revision: string) => string) | null };
+  firstPage?: {
+    key: string;
+    text(sections: Sections): ((revision: string) => string) | null;
+    /** Does the work of `text` ahead, in slices (the whole links section is read). */
+    prepare?(sections: Sections, nextTask: () => Promise<void>): Promise<void>;
+  };
   nextTask(): Promise<void>;
   /** Resolves when no gesture is under way: a write begun before a swipe waits for its end. */
   whenFree?(): Promise<void>;
@@ -231,17 +239,23 @@ export function makeSaver(options: SaverOptions) {
 
   const readReset = async () => (await storage.getItem(options.resetKey)) ?? null;
 
-  async function setEntries(entries: readonly (readonly [string, string])[]) {
-    if (storage.setItems) await storage.setItems(entries);
-    else for (const [k, v] of entries) await storage.setItem(k, v);
+  async function setEntries(entries: readonly (readonly [string, SavedValue])[]) {
+    if (entries.some(([, v]) => isPieceText(v))) {
+      if (!storage.pieces) throw new Error('The store takes no pieces.');
+      await storage.pieces.setItems(entries);
+      return;
+    }
+    const texts = entries as readonly (readonly [string, string])[];
+    if (storage.setItems) await storage.setItems(texts);
+    else for (const [k, v] of texts) await storage.setItem(k, v);
   }
 
   const firstPageText = (sections: Sections): FirstPageText =>
     neighbours && firstPage ? firstPage.text(sections) : null;
 
   /** The tree's entry, its revision, and the first page entry written under that revision. */
-  function treeEntries(value: string, revision: string, first: FirstPageText) {
-    const entries: [string, string][] = [
+  function treeEntries(value: SavedValue, revision: string, first: FirstPageText) {
+    const entries: [string, SavedValue][] = [
       [key, value],
       [revisionKey, revision],
     ];
@@ -316,13 +330,14 @@ export function makeSaver(options: SaverOptions) {
   }
 
   async function store(
-    value: string,
+    value: SavedValue,
     startedIn: number,
     first: FirstPageText,
     covered: readonly HeldJournal[],
   ): Promise<boolean> {
     if (!neighbours) {
-      await storage.setItem(key, value);
+      if (isPieceText(value)) await setEntries([[key, value]]);
+      else await storage.setItem(key, value);
       return true;
     }
     return neighbours.exclusive(async () => {
@@ -422,6 +437,7 @@ export function makeSaver(options: SaverOptions) {
     const covered = held.slice();
     const { sections, persist } = options.read();
     const value = await text.text(sections, persist, options.nextTask);
+    if (neighbours) await firstPage?.prepare?.(sections, options.nextTask);
     await options.whenFree?.();
     if (startedIn !== generation || blocked) return;
     const first = firstPageText(sections);

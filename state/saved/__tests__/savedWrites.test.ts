@@ -1,7 +1,8 @@
 import { BUSY_LAPSE_MS, setBusy } from '../../busy';
 import { MAX_WAIT_MS, QUIET_MS, makeSaveSchedule } from '../schedule.web';
 import { classifySaveFailure, makeSaveNotices } from '../notices';
-import { BLOCK_SIZE, makeSavedText } from '../savedText';
+import type { SavedValue } from '../pieces';
+import { BLOCK_SIZE, makeSavedText, PIECES_FROM } from '../savedText';
 
 const PERSIST = { version: 1, rehydrated: true };
 
@@ -104,6 +105,57 @@ describe('saved entry text', () => {
     });
     expect(written).toBe(plainEntry(sections));
     expect(tasks).toBeGreaterThan(1);
+  });
+});
+
+describe('saved entry text in pieces', () => {
+  /** A store's side of the pieces: their texts as handed over, joined as the worker does. */
+  function pieceStore() {
+    const texts = new Map<number, string>();
+    const sink = { usable: true, define: (id: number, text: string) => texts.set(id, text) };
+    const join = (value: SavedValue) =>
+      typeof value === 'string'
+        ? value
+        : value.pieces
+            .map((piece) => (typeof piece === 'number' ? texts.get(piece) : piece))
+            .join('');
+    return { sink, texts, join };
+  }
+  const next = () => Promise.resolve();
+
+  it('joins to exactly the plain text through a run of changes, handing over only what changed', async () => {
+    const { sink, texts, join } = pieceStore();
+    const text = makeSavedText(undefined, sink);
+    // A small tree is one text.
+    const small = { links: linksSection(BLOCK_SIZE) };
+    expect(await text.text(small, PERSIST, next)).toBe(plainEntry(small));
+    let links = linksSection(PIECES_FROM + 5);
+    const search = { searchText: '"q"', shouldSearchFieldFocus: false };
+    const first = await text.text({ links, search }, PERSIST, next);
+    expect(typeof first).toBe('object');
+    expect(join(first)).toBe(plainEntry({ links, search }));
+    const handed = texts.size;
+
+    // One record changed: one block's text is handed over, the rest named again.
+    links = { ...links, entities: { ...links.entities, 'id-7': { id: 'id-7', title: 'new' } } };
+    const second = await text.text({ links, search }, PERSIST, next);
+    expect(join(second)).toBe(plainEntry({ links, search }));
+    expect(texts.size).toBe(handed + 1);
+
+    // Records added and removed, and the long id list changed.
+    const entities: Record<string, unknown> = { ...links.entities, added: { id: 'added' } };
+    delete entities['id-0'];
+    links = { ...links, ids: Object.keys(entities), entities };
+    expect(join(await text.text({ links, search }, PERSIST, next))).toBe(
+      plainEntry({ links, search }),
+    );
+    // Made in one go (the page being left): one text, equal too.
+    expect(text.textNow({ links, search }, PERSIST)).toBe(plainEntry({ links, search }));
+
+    // The store stops taking pieces: texts are joined here again, still exact.
+    sink.usable = false;
+    links = { ...links, entities: { ...links.entities, late: { id: 'late' } } };
+    expect(await text.text({ links, search }, PERSIST, next)).toBe(plainEntry({ links, search }));
   });
 });
 
