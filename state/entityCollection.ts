@@ -36,12 +36,64 @@ export function sortIndex(record: { index?: unknown } | undefined): number {
 }
 
 // Payloads come from views and late async work; a malformed one is ignored rather than thrown on.
+
+// The key order of the maps made here, so the next change need not ask the map for it: a map
+// of 100,000 records is a hash table to the engine, which sorts its entries for each
+// `Object.keys` (about half the time of copying it). Maps in the store are never changed in
+// place once made, so a map's keys stay its keys.
+const keyOrders = new WeakMap<object, readonly string[]>();
+
+/** The keys of `entities`, in their order. */
+export function keysOf<T>(entities: Record<string, T>): readonly string[] {
+  return keyOrders.get(entities) ?? Object.keys(entities);
+}
+
+function withKeys<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
+  keyOrders.set(entities, keys);
+  return entities;
+}
+
 /** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
-function copyEntities<T>(entities: Record<string, T>): Record<string, T> {
+function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
   const copy: Record<string, T> = {};
-  const keys = Object.keys(entities);
   for (let i = 0; i < keys.length; i++) setOwn(copy, keys[i], entities[keys[i]]);
   return copy;
+}
+
+// For each map an update made, the map it was made from (by a token, so the old map itself is
+// not kept) and the ids whose records it replaced: a query built on the old map follows with
+// those records alone instead of comparing all of them.
+const tokens = new WeakMap<object, object>();
+const updates = new WeakMap<object, { from: object; ids: readonly string[] }>();
+
+function tokenOf(entities: object): object {
+  let token = tokens.get(entities);
+  if (token === undefined) {
+    token = {};
+    tokens.set(entities, token);
+  }
+  return token;
+}
+
+/**
+ * The ids whose records differ between `previous` and `entities` when `entities` was made
+ * from `previous` by one update (the same keys, some records replaced); null otherwise.
+ */
+export function replacedSince<T>(
+  entities: Record<string, T>,
+  previous: Record<string, T>,
+): readonly string[] | null {
+  const update = updates.get(entities);
+  return update !== undefined && update.from === tokens.get(previous) ? update.ids : null;
+}
+
+function noteUpdate<T>(
+  entities: Record<string, T>,
+  previous: Record<string, T>,
+  ids: readonly string[],
+): Record<string, T> {
+  updates.set(entities, { from: tokenOf(previous), ids });
+  return entities;
 }
 
 function isRecord(value: unknown): boolean {
@@ -76,7 +128,7 @@ function lowerBound<T>(ids: readonly string[], entities: Record<string, T>, inde
 
 /** `ids` rebuilt from scratch: every key of `entities`, by index, ties in insertion order. */
 export function orderedIds<T>(entities: Record<string, T>): string[] {
-  const keys = Object.keys(entities);
+  const keys = keysOf(entities);
   const keyed = keys.map((id, rank) => ({
     id,
     rank,
@@ -97,7 +149,8 @@ export function addOne<T extends IndexedRecord>(
   record: T,
 ): EntityCollection<T> {
   if (!isRecord(record) || hasOwn(collection.entities, record.id)) return collection;
-  const entities = copyEntities(collection.entities);
+  const keys = keysOf(collection.entities);
+  const entities = withKeys(copyEntities(collection.entities, keys), [...keys, record.id]);
   setOwn(entities, record.id, record);
   const ids = collection.ids.slice();
   ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
@@ -116,11 +169,13 @@ export function addMany<T extends IndexedRecord>(
     if (!isRecord(record)) continue;
     const target: Record<string, T> = entities ?? collection.entities;
     if (hasOwn(target, record.id)) continue;
-    if (entities === null) entities = copyEntities(collection.entities);
+    if (entities === null)
+      entities = copyEntities(collection.entities, keysOf(collection.entities));
     setOwn(entities, record.id, record);
     added.push(record);
   }
   if (entities === null) return collection;
+  withKeys(entities, [...keysOf(collection.entities), ...added.map((record) => record.id)]);
   if (added.length === 1) {
     const ids = collection.ids.slice();
     ids.splice(upperBound(ids, entities, sortIndex(added[0])), 0, added[0].id);
@@ -169,8 +224,10 @@ export function updateOne<T extends IndexedRecord>(
   const previous = collection.entities[id];
   const next = merge(previous, update.changes);
   if (next === previous) return collection;
-  const entities = copyEntities(collection.entities);
+  const keys = keysOf(collection.entities);
+  const entities = withKeys(copyEntities(collection.entities, keys), keys);
   setOwn(entities, id, next);
+  noteUpdate(entities, collection.entities, [id]);
   const index = sortIndex(next);
   if (index === sortIndex(previous)) return { ids: collection.ids, entities };
 
@@ -180,7 +237,6 @@ export function updateOne<T extends IndexedRecord>(
   let position = low;
   if (low < high) {
     // Joining records of the same index: take the place of its insertion order among them.
-    const keys = Object.keys(entities);
     const rank = keys.indexOf(id);
     const tieRanks = new Map<string, number>();
     for (let i = low; i < high; i++) tieRanks.set(ids[i], -1);
@@ -202,6 +258,7 @@ export function updateMany<T extends IndexedRecord>(
   if (updates.length === 1) return updateOne(collection, updates[0]);
   let entities: Record<string, T> | null = null;
   let reordered = false;
+  const replaced: string[] = [];
   for (const update of updates) {
     const id = update?.id;
     if (typeof id !== 'string') continue;
@@ -210,19 +267,23 @@ export function updateMany<T extends IndexedRecord>(
     const previous = current[id];
     const next = merge(previous, update.changes);
     if (next === previous) continue;
-    if (entities === null) entities = copyEntities(collection.entities);
+    if (entities === null) {
+      const keys = keysOf(collection.entities);
+      entities = withKeys(copyEntities(collection.entities, keys), keys);
+    }
     setOwn(entities, id, next);
+    replaced.push(id);
     if (sortIndex(next) !== sortIndex(previous)) reordered = true;
   }
   if (entities === null) return collection;
+  noteUpdate(entities, collection.entities, replaced);
   return { ids: reordered ? orderedIds(entities) : collection.ids, entities };
 }
 
 export function removeOne<T>(collection: EntityCollection<T>, id: string): EntityCollection<T> {
   if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
-  const entities: Record<string, T> = {};
-  for (const key of Object.keys(collection.entities))
-    if (key !== id) setOwn(entities, key, collection.entities[key]);
+  const keys = keysOf(collection.entities).filter((key) => key !== id);
+  const entities = withKeys(copyEntities(collection.entities, keys), keys);
   return { ids: collection.ids.filter((other) => other !== id), entities };
 }
 
