@@ -16,6 +16,32 @@ import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
 const TOP = Number(process.env.TRACE_TOP ?? 25);
+// $TRACE_TREE: also the call tree of each long task, that many calls deep (branches of 1 ms on).
+const TREE = Number(process.env.TRACE_TREE ?? 0);
+
+function callTree(samples, depth) {
+  const root = { ms: 0, children: new Map() };
+  for (const s of samples) {
+    let node = root;
+    node.ms += s.ms;
+    for (const name of [...s.stack].reverse().slice(1, depth + 1)) {
+      let child = node.children.get(name);
+      if (!child) node.children.set(name, (child = { ms: 0, children: new Map() }));
+      child.ms += s.ms;
+      node = child;
+    }
+  }
+  const lines = [];
+  const print = (node, indent) => {
+    for (const [name, child] of [...node.children].sort((a, b) => b[1].ms - a[1].ms)) {
+      if (child.ms < 1) continue;
+      lines.push(`${' '.repeat(indent)}${child.ms.toFixed(1)} ${name}`);
+      print(child, indent + 2);
+    }
+  };
+  print(root, 2);
+  return lines.join('\n');
+}
 
 // In the page, before the app: counts the components drawn in each React commit.
 function countRenders() {
@@ -96,7 +122,11 @@ function samplesOf(profile) {
   let ts = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     ts += profile.timeDeltas[i];
-    out.push({ ts, ms: (profile.timeDeltas[i + 1] ?? 100) / 1000, stack: stack(profile.samples[i]) });
+    out.push({
+      ts,
+      ms: (profile.timeDeltas[i + 1] ?? 100) / 1000,
+      stack: stack(profile.samples[i]),
+    });
   }
   return out;
 }
@@ -173,6 +203,7 @@ function analyse({ profile, commits, events }) {
     const at = (task.ts - mark.ts) / 1000;
     console.log(`\ntask ${(task.dur / 1000).toFixed(1)} ms at +${at.toFixed(0)} ms (profiler on)`);
     console.log(`inclusive:\n${list(inclusive)}\nself:\n${list(self)}`);
+    if (TREE > 0) console.log(`calls:\n${callTree(inside, TREE)}`);
   }
   for (const c of commits) {
     const total = c.drawn.reduce((sum, [, n]) => sum + n, 0);

@@ -37,10 +37,10 @@ export function sortIndex(record: { index?: unknown } | undefined): number {
 
 // Payloads come from views and late async work; a malformed one is ignored rather than thrown on.
 
-// The key order of the maps made here, so the next change need not ask the map for it: a map
-// of 100,000 records is a hash table to the engine, which sorts its entries for each
-// `Object.keys` (about half the time of copying it). Maps in the store are never changed in
-// place once made, so a map's keys stay its keys.
+// The key order of the maps made or checked here, so the next change need not ask the map for
+// it: a map of 100,000 records is a hash table to the engine, which sorts its entries for each
+// `Object.keys` (about half the time of copying it). A map in the store or read from outside
+// never gains or loses a key once made, so its keys stay its keys.
 const keyOrders = new WeakMap<object, readonly string[]>();
 
 /** The keys of `entities`, in their order. */
@@ -56,7 +56,13 @@ function withKeys<T>(entities: Record<string, T>, keys: readonly string[]): Reco
 /** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
 function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
   const copy: Record<string, T> = {};
-  for (let i = 0; i < keys.length; i++) setOwn(copy, keys[i], entities[keys[i]]);
+  // Plain assignment but for the one key it would not make an own key of.
+  const plain = !hasOwn(entities, '__proto__');
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (plain) copy[key] = entities[key];
+    else setOwn(copy, key, entities[key]);
+  }
   return copy;
 }
 
@@ -310,6 +316,7 @@ export function selectAll<T>(collection: EntityCollection<T>): T[] {
 export function repairCollection<T>(collection: EntityCollection<T>): EntityCollection<T> {
   const { ids, entities } = collection;
   const keys = Object.keys(entities);
+  keyOrders.set(entities, keys);
   let sound = ids.length === keys.length;
   if (sound) {
     const seen = new Set<string>();
