@@ -46,6 +46,15 @@ function callTree(samples, depth) {
 // In the page, before the app: counts the components drawn in each React commit.
 function countRenders() {
   window.__commits = [];
+  // The input events of the click, in the same clock.
+  for (const type of ['pointerdown', 'mousedown', 'focusout', 'pointerup', 'click'])
+    document.addEventListener(
+      type,
+      () => {
+        if (window.__countCommits) window.__commits.push({ at: performance.now(), event: type });
+      },
+      true,
+    );
   const nameOf = (type) =>
     typeof type === 'function'
       ? type.displayName || type.name || 'anonymous'
@@ -69,17 +78,29 @@ function countRenders() {
       // As React's devtools do: a subtree whose child list was not rebuilt did not render;
       // elsewhere PerformedWork (flag 1) marks a component that ran, a fiber without an
       // alternate one just mounted.
-      const walk = (fiber) => {
+      // The components where each redraw began (none of their owners was drawn), by the names
+      // of the components above them.
+      const starts = [];
+      const path = (f) => {
+        const names = [];
+        for (let up = f; up && names.length < 4; up = up.return) {
+          const name = nameOf(up.type);
+          if (name && !/^(View|Text|anonymous|object)$/.test(name)) names.push(name);
+        }
+        return names.join(' < ');
+      };
+      const walk = (fiber, inside) => {
         for (let f = fiber; f; f = f.sibling) {
-          if (f.alternate === null || f.flags & 1) {
-            const name = nameOf(f.type);
-            if (name) drawn.set(name, (drawn.get(name) ?? 0) + 1);
-          }
-          if (f.child && (f.alternate === null || f.child !== f.alternate.child)) walk(f.child);
+          const drew = f.alternate === null || f.flags & 1;
+          const name = drew ? nameOf(f.type) : null;
+          if (name) drawn.set(name, (drawn.get(name) ?? 0) + 1);
+          if (name && !inside && starts.length < 6) starts.push(path(f));
+          if (f.child && (f.alternate === null || f.child !== f.alternate.child))
+            walk(f.child, inside || Boolean(name));
         }
       };
-      walk(root.current.child);
-      window.__commits.push({ at: performance.now(), drawn: [...drawn.entries()] });
+      walk(root.current.child, false);
+      window.__commits.push({ at: performance.now(), drawn: [...drawn.entries()], starts });
     },
   };
 }
@@ -206,6 +227,10 @@ function analyse({ profile, commits, events }) {
     if (TREE > 0) console.log(`calls:\n${callTree(inside, TREE)}`);
   }
   for (const c of commits) {
+    if (c.event) {
+      console.log(`${c.event} at +${c.at.toFixed(0)} ms`);
+      continue;
+    }
     const total = c.drawn.reduce((sum, [, n]) => sum + n, 0);
     const top = c.drawn
       .sort((a, b) => b[1] - a[1])
@@ -213,6 +238,7 @@ function analyse({ profile, commits, events }) {
       .map(([name, n]) => `${name} ${n}`)
       .join(', ');
     console.log(`commit at +${c.at.toFixed(0)} ms: ${total} components drawn: ${top}`);
+    if (total > 0) console.log(`  begun at: ${c.starts.join('; ')}`);
   }
 }
 
