@@ -53,16 +53,63 @@ function withKeys<T>(entities: Record<string, T>, keys: readonly string[]): Reco
   return entities;
 }
 
-/** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
-function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
-  const copy: Record<string, T> = {};
+/** Copies `keys[from..to)` of `entities` into `copy`. */
+function copyRange<T>(
+  copy: Record<string, T>,
+  entities: Record<string, T>,
+  keys: readonly string[],
+  from: number,
+  to: number,
+): void {
   // Plain assignment but for the one key it would not make an own key of.
   const plain = !hasOwn(entities, '__proto__');
-  for (let i = 0; i < keys.length; i++) {
+  for (let i = from; i < to; i++) {
     const key = keys[i];
     if (plain) copy[key] = entities[key];
     else setOwn(copy, key, entities[key]);
   }
+}
+
+// A copy of a map begun before the change it is for (while a link's edit dialog is open), a
+// slice at a time: the change then sets its record in it instead of copying every record.
+// Kept by the map it copies, given to that map's first change only.
+type Spare = { copy: Record<string, unknown>; keys: readonly string[]; done: number };
+const spares = new WeakMap<object, Spare>();
+
+/**
+ * Copies up to `count` more records of `entities`, a map in the store, ahead of its next
+ * change; true once the copy is whole.
+ */
+export function copyAhead<T>(entities: Record<string, T>, count: number): boolean {
+  let spare = spares.get(entities);
+  if (spare === undefined) {
+    const keys = keysOf(entities);
+    keyOrders.set(entities, keys);
+    spare = { copy: {}, keys, done: 0 };
+    spares.set(entities, spare);
+  }
+  const to = Math.min(spare.keys.length, spare.done + count);
+  copyRange(spare.copy as Record<string, T>, entities, spare.keys, spare.done, to);
+  spare.done = to;
+  return to === spare.keys.length;
+}
+
+/** Lets go of a copy begun by `copyAhead`. */
+export function dropCopyAhead(entities: object): void {
+  spares.delete(entities);
+}
+
+/** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
+function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
+  const spare = spares.get(entities);
+  if (spare !== undefined && spare.keys === keys) {
+    spares.delete(entities);
+    const copy = spare.copy as Record<string, T>;
+    copyRange(copy, entities, keys, spare.done, keys.length);
+    return copy;
+  }
+  const copy: Record<string, T> = {};
+  copyRange(copy, entities, keys, 0, keys.length);
   return copy;
 }
 
