@@ -36,12 +36,117 @@ export function sortIndex(record: { index?: unknown } | undefined): number {
 }
 
 // Payloads come from views and late async work; a malformed one is ignored rather than thrown on.
+
+// The key order of the maps made or checked here, so the next change need not ask the map for
+// it: a map of 100,000 records is a hash table to the engine, which sorts its entries for each
+// `Object.keys` (about half the time of copying it). A map in the store or read from outside
+// never gains or loses a key once made, so its keys stay its keys.
+const keyOrders = new WeakMap<object, readonly string[]>();
+
+/** The keys of `entities`, in their order. */
+export function keysOf<T>(entities: Record<string, T>): readonly string[] {
+  return keyOrders.get(entities) ?? Object.keys(entities);
+}
+
+function withKeys<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
+  keyOrders.set(entities, keys);
+  return entities;
+}
+
+/** Copies `keys[from..to)` of `entities` into `copy`. */
+function copyRange<T>(
+  copy: Record<string, T>,
+  entities: Record<string, T>,
+  keys: readonly string[],
+  from: number,
+  to: number,
+): void {
+  // Plain assignment but for the one key it would not make an own key of.
+  const plain = !hasOwn(entities, '__proto__');
+  for (let i = from; i < to; i++) {
+    const key = keys[i];
+    if (plain) copy[key] = entities[key];
+    else setOwn(copy, key, entities[key]);
+  }
+}
+
+// A copy of a map begun before the change it is for (while a link's edit dialog is open), a
+// slice at a time: the change then sets its record in it instead of copying every record.
+// Kept by the map it copies, given to that map's first change only.
+type Spare = { copy: Record<string, unknown>; keys: readonly string[]; done: number };
+const spares = new WeakMap<object, Spare>();
+
+/**
+ * Copies up to `count` more records of `entities`, a map in the store, ahead of its next
+ * change; true once the copy is whole.
+ */
+export function copyAhead<T>(entities: Record<string, T>, count: number): boolean {
+  let spare = spares.get(entities);
+  if (spare === undefined) {
+    const keys = keysOf(entities);
+    keyOrders.set(entities, keys);
+    spare = { copy: {}, keys, done: 0 };
+    spares.set(entities, spare);
+  }
+  const to = Math.min(spare.keys.length, spare.done + count);
+  copyRange(spare.copy as Record<string, T>, entities, spare.keys, spare.done, to);
+  spare.done = to;
+  return to === spare.keys.length;
+}
+
+/** Lets go of a copy begun by `copyAhead`. */
+export function dropCopyAhead(entities: object): void {
+  spares.delete(entities);
+}
+
 /** A shallow copy keeping key order (insertion order); a plain loop beats spread on large maps. */
-function copyEntities<T>(entities: Record<string, T>): Record<string, T> {
+function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): Record<string, T> {
+  const spare = spares.get(entities);
+  if (spare !== undefined && spare.keys === keys) {
+    spares.delete(entities);
+    const copy = spare.copy as Record<string, T>;
+    copyRange(copy, entities, keys, spare.done, keys.length);
+    return copy;
+  }
   const copy: Record<string, T> = {};
-  const keys = Object.keys(entities);
-  for (let i = 0; i < keys.length; i++) setOwn(copy, keys[i], entities[keys[i]]);
+  copyRange(copy, entities, keys, 0, keys.length);
   return copy;
+}
+
+// For each map an update made, the map it was made from (by a token, so the old map itself is
+// not kept) and the ids whose records it replaced: a query built on the old map follows with
+// those records alone instead of comparing all of them.
+const tokens = new WeakMap<object, object>();
+const updates = new WeakMap<object, { from: object; ids: readonly string[] }>();
+
+function tokenOf(entities: object): object {
+  let token = tokens.get(entities);
+  if (token === undefined) {
+    token = {};
+    tokens.set(entities, token);
+  }
+  return token;
+}
+
+/**
+ * The ids whose records differ between `previous` and `entities` when `entities` was made
+ * from `previous` by one update (the same keys, some records replaced); null otherwise.
+ */
+export function replacedSince<T>(
+  entities: Record<string, T>,
+  previous: Record<string, T>,
+): readonly string[] | null {
+  const update = updates.get(entities);
+  return update !== undefined && update.from === tokens.get(previous) ? update.ids : null;
+}
+
+function noteUpdate<T>(
+  entities: Record<string, T>,
+  previous: Record<string, T>,
+  ids: readonly string[],
+): Record<string, T> {
+  updates.set(entities, { from: tokenOf(previous), ids });
+  return entities;
 }
 
 function isRecord(value: unknown): boolean {
@@ -76,7 +181,7 @@ function lowerBound<T>(ids: readonly string[], entities: Record<string, T>, inde
 
 /** `ids` rebuilt from scratch: every key of `entities`, by index, ties in insertion order. */
 export function orderedIds<T>(entities: Record<string, T>): string[] {
-  const keys = Object.keys(entities);
+  const keys = keysOf(entities);
   const keyed = keys.map((id, rank) => ({
     id,
     rank,
@@ -97,7 +202,8 @@ export function addOne<T extends IndexedRecord>(
   record: T,
 ): EntityCollection<T> {
   if (!isRecord(record) || hasOwn(collection.entities, record.id)) return collection;
-  const entities = copyEntities(collection.entities);
+  const keys = keysOf(collection.entities);
+  const entities = withKeys(copyEntities(collection.entities, keys), [...keys, record.id]);
   setOwn(entities, record.id, record);
   const ids = collection.ids.slice();
   ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
@@ -116,11 +222,13 @@ export function addMany<T extends IndexedRecord>(
     if (!isRecord(record)) continue;
     const target: Record<string, T> = entities ?? collection.entities;
     if (hasOwn(target, record.id)) continue;
-    if (entities === null) entities = copyEntities(collection.entities);
+    if (entities === null)
+      entities = copyEntities(collection.entities, keysOf(collection.entities));
     setOwn(entities, record.id, record);
     added.push(record);
   }
   if (entities === null) return collection;
+  withKeys(entities, [...keysOf(collection.entities), ...added.map((record) => record.id)]);
   if (added.length === 1) {
     const ids = collection.ids.slice();
     ids.splice(upperBound(ids, entities, sortIndex(added[0])), 0, added[0].id);
@@ -169,8 +277,10 @@ export function updateOne<T extends IndexedRecord>(
   const previous = collection.entities[id];
   const next = merge(previous, update.changes);
   if (next === previous) return collection;
-  const entities = copyEntities(collection.entities);
+  const keys = keysOf(collection.entities);
+  const entities = withKeys(copyEntities(collection.entities, keys), keys);
   setOwn(entities, id, next);
+  noteUpdate(entities, collection.entities, [id]);
   const index = sortIndex(next);
   if (index === sortIndex(previous)) return { ids: collection.ids, entities };
 
@@ -180,7 +290,6 @@ export function updateOne<T extends IndexedRecord>(
   let position = low;
   if (low < high) {
     // Joining records of the same index: take the place of its insertion order among them.
-    const keys = Object.keys(entities);
     const rank = keys.indexOf(id);
     const tieRanks = new Map<string, number>();
     for (let i = low; i < high; i++) tieRanks.set(ids[i], -1);
@@ -202,6 +311,7 @@ export function updateMany<T extends IndexedRecord>(
   if (updates.length === 1) return updateOne(collection, updates[0]);
   let entities: Record<string, T> | null = null;
   let reordered = false;
+  const replaced: string[] = [];
   for (const update of updates) {
     const id = update?.id;
     if (typeof id !== 'string') continue;
@@ -210,19 +320,23 @@ export function updateMany<T extends IndexedRecord>(
     const previous = current[id];
     const next = merge(previous, update.changes);
     if (next === previous) continue;
-    if (entities === null) entities = copyEntities(collection.entities);
+    if (entities === null) {
+      const keys = keysOf(collection.entities);
+      entities = withKeys(copyEntities(collection.entities, keys), keys);
+    }
     setOwn(entities, id, next);
+    replaced.push(id);
     if (sortIndex(next) !== sortIndex(previous)) reordered = true;
   }
   if (entities === null) return collection;
+  noteUpdate(entities, collection.entities, replaced);
   return { ids: reordered ? orderedIds(entities) : collection.ids, entities };
 }
 
 export function removeOne<T>(collection: EntityCollection<T>, id: string): EntityCollection<T> {
   if (typeof id !== 'string' || !hasOwn(collection.entities, id)) return collection;
-  const entities: Record<string, T> = {};
-  for (const key of Object.keys(collection.entities))
-    if (key !== id) setOwn(entities, key, collection.entities[key]);
+  const keys = keysOf(collection.entities).filter((key) => key !== id);
+  const entities = withKeys(copyEntities(collection.entities, keys), keys);
   return { ids: collection.ids.filter((other) => other !== id), entities };
 }
 
@@ -249,6 +363,7 @@ export function selectAll<T>(collection: EntityCollection<T>): T[] {
 export function repairCollection<T>(collection: EntityCollection<T>): EntityCollection<T> {
   const { ids, entities } = collection;
   const keys = Object.keys(entities);
+  keyOrders.set(entities, keys);
   let sound = ids.length === keys.length;
   if (sound) {
     const seen = new Set<string>();

@@ -1,6 +1,6 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { removeAll, selectAll, type EntityCollection } from './entityCollection';
+import { removeAll, replacedSince, selectAll, type EntityCollection } from './entityCollection';
 import { removeRecords, restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import {
@@ -106,26 +106,86 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
+type LinkGroups = Map<string, Link[]>;
+
 // One pass over all links for every tab at once, instead of one filter per links page.
-const selectLinksGroupedByTab = createSelector([selectLinks], (links) => {
-  const groups = new Map<string, Link[]>();
-  for (const link of links) {
+function groupLinks(ids: readonly string[], entities: Record<string, Link>): LinkGroups {
+  const groups: LinkGroups = new Map();
+  for (const id of ids) {
+    const link = entities[id];
+    if (link === undefined) continue;
     const group = groups.get(link.tabId);
     if (group) group.push(link);
     else groups.set(link.tabId, [link]);
   }
   return groups;
-});
+}
 
 /**
- * One tab's links in `index` order. Cached per tab id, and a tab keeps its list object when
- * a link of another tab changes, so each links page redraws only for its own links.
+ * `previous` after the records named by `replaced` changed in place (same ids, same order):
+ * only their tabs get new lists. Null when a record changed tab, or was not where it was.
  */
-export const selectLinksByTabId = createSelector(
-  [selectLinksGroupedByTab, (_state: RootState, tabId: string) => tabId],
-  (groups, tabId): Link[] => groups.get(tabId) ?? EMPTY_LINKS,
-  { memoizeOptions: { resultEqualityCheck: sameItems } },
-);
+function regroupReplaced(
+  previous: LinkGroups,
+  before: Record<string, Link>,
+  entities: Record<string, Link>,
+  replaced: readonly string[],
+): LinkGroups | null {
+  const groups = new Map(previous);
+  const copied = new Set<string>();
+  for (const id of replaced) {
+    const old = before[id];
+    const link = entities[id];
+    if (old === undefined || link === undefined || old.tabId !== link.tabId) return null;
+    let group = groups.get(link.tabId);
+    const at = group?.indexOf(old) ?? -1;
+    if (group === undefined || at < 0) return null;
+    if (!copied.has(link.tabId)) {
+      group = group.slice();
+      groups.set(link.tabId, group);
+      copied.add(link.tabId);
+    }
+    group[at] = link;
+  }
+  return groups;
+}
+
+let lastGrouping: {
+  ids: readonly string[];
+  entities: Record<string, Link>;
+  groups: LinkGroups;
+} | null = null;
+
+/**
+ * The links of each tab, following the previous grouping: after an edit of a few links only
+ * their tabs' lists are rebuilt, and in any case a tab whose links are the same keeps its list
+ * object, so each links page redraws only for its own links.
+ */
+function selectLinksGroupedByTab(state: RootState): LinkGroups {
+  const { ids, entities } = state.links;
+  const last = lastGrouping;
+  if (last !== null && last.ids === ids && last.entities === entities) return last.groups;
+  let groups: LinkGroups | null = null;
+  if (last !== null && last.ids === ids) {
+    const replaced = replacedSince(entities, last.entities);
+    if (replaced !== null) groups = regroupReplaced(last.groups, last.entities, entities, replaced);
+  }
+  if (groups === null) {
+    groups = groupLinks(ids, entities);
+    if (last !== null) {
+      for (const [tabId, group] of groups) {
+        const kept = last.groups.get(tabId);
+        if (kept !== undefined && sameItems(kept, group)) groups.set(tabId, kept);
+      }
+    }
+  }
+  lastGrouping = { ids, entities, groups };
+  return groups;
+}
+
+/** One tab's links in `index` order; the same list object until one of them changes. */
+export const selectLinksByTabId = (state: RootState, tabId: string): Link[] =>
+  selectLinksGroupedByTab(state).get(tabId) ?? EMPTY_LINKS;
 
 export const selectCurrentLinks = (state: RootState): Link[] =>
   selectLinksByTabId(state, selectCurrentTabId(state));

@@ -74,8 +74,14 @@ export function useMoveControls({ onMove, canMoveUp, canMoveDown }: Options) {
     [move],
   );
 
+  // Unchanged state keeps its object: a blur inside the row's dialog (its events reach the row)
+  // would otherwise redraw the row and the dialog with it.
   const onFocusChange = useCallback((hasIt: boolean) => {
-    setFocusState((state) => (state.isMoving && !hasIt ? state : { ...state, hasFocus: hasIt }));
+    setFocusState((state) =>
+      (state.isMoving && !hasIt) || state.hasFocus === hasIt
+        ? state
+        : { ...state, hasFocus: hasIt },
+    );
   }, []);
   const rowFocusProps = useMemo(
     () => (onMove && NEEDS_VISIBLE_MOVE_CONTROLS ? focusWithinProps(onFocusChange) : null),

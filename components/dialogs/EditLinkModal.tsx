@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
@@ -13,6 +13,7 @@ import { shareMessage } from '../../services/share/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { addLink, selectLinkById, updateLink, type Link } from '../../state/links';
 import { deleteLinksWithUndo } from '../../workflows/deleteWithUndo';
+import { prepareLinkEdit } from '../../workflows/editAhead';
 import { selectIsFaviconOn } from '../../state/preference';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
 import LinkDialogActions from './LinkDialogActions';
@@ -41,6 +42,7 @@ function EditLinkDialog({ link, onDismiss }: { link: Link; onDismiss: () => void
   const [notes, setNotes] = useState(link.notes);
   const [emoji, setEmoji] = useState(link.emoji);
   const [isQRCodeShown, setIsQRCodeShown] = useState(false);
+  useEffect(() => prepareLinkEdit(store), [store]);
 
   const onPressSave = () => {
     const { id } = link;

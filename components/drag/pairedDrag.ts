@@ -26,22 +26,35 @@ export function usePairedDrag({ renderItem, onDragBegin, onRelease, onDragEnd }:
   }, []);
   useEffect(() => end, [end]);
 
+  // One wrapper per row's drag (the list keeps each row's drag the same function), so a row
+  // whose link is unchanged is not drawn again when the list is.
+  const wrappers = useRef(new WeakMap<() => void, () => void>());
   const pairDrag = useCallback(
-    (drag: () => void) => () => {
-      begin();
-      began.current = false;
-      drag();
-      // The list starts a drag at once or not at all (a row it does not know, a drop still
-      // sliding).
-      if (!began.current) end();
+    (drag: () => void) => {
+      let paired = wrappers.current.get(drag);
+      if (paired === undefined) {
+        paired = () => {
+          begin();
+          began.current = false;
+          drag();
+          // The list starts a drag at once or not at all (a row it does not know, a drop still
+          // sliding).
+          if (!began.current) end();
+        };
+        wrappers.current.set(drag, paired);
+      }
+      return paired;
     },
     [begin, end],
   );
 
+  const pairedRender = useCallback(
+    (params: RenderItemParams<unknown>) => renderItem({ ...params, drag: pairDrag(params.drag) }),
+    [pairDrag, renderItem],
+  );
   const paired = useMemo<Paired>(
     () => ({
-      renderItem: (params: RenderItemParams<unknown>) =>
-        renderItem({ ...params, drag: pairDrag(params.drag) }),
+      renderItem: pairedRender,
       onDragBegin: (index: number) => {
         began.current = true;
         onDragBegin?.(index);
@@ -55,7 +68,7 @@ export function usePairedDrag({ renderItem, onDragBegin, onRelease, onDragEnd }:
         onDragEnd?.(params);
       },
     }),
-    [end, onDragBegin, onDragEnd, onRelease, pairDrag, renderItem],
+    [end, onDragBegin, onDragEnd, onRelease, pairedRender],
   );
   return { ...paired, begin, end, pairDrag };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -85,6 +85,12 @@ function LinkItem({
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
   const secondary = isDark ? '#ccc' : '#666';
+  // The same element while it stays open: the row redraws when the focus leaves it for the
+  // dialog's buttons, and the dialog need not redraw with it.
+  const editDialog = useMemo(
+    () => (isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null),
+    [hideEdit, isEditVisible, link.id],
+  );
 
   return (
     <View
@@ -164,7 +170,7 @@ function LinkItem({
           style={isSingleColumn ? styles.editSingle : styles.editGrid}
         />
       )}
-      {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
+      {editDialog}
     </View>
   );
 }

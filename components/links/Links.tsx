@@ -130,7 +130,11 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
     [dispatch, store, tabItem.id],
   );
 
-  // Rebuilt with the list, so each row learns its new place after a move.
+  // Rebuilt when the rows at the ends change, so each row learns whether it can move up or
+  // down; a link edited in place redraws its own row alone.
+  const shown = dragLinks ?? links;
+  const firstId = shown[0]?.id;
+  const lastId = shown[shown.length - 1]?.id;
   const renderSingle = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<Link>) => {
       const index = getIndex() ?? -1;
@@ -140,15 +144,15 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
           drag={drag}
           isActive={isActive}
           onMove={onMove}
-          canMoveUp={index > 0}
-          canMoveDown={index >= 0 && index < links.length - 1}
+          canMoveUp={index >= 0 && item.id !== firstId}
+          canMoveDown={index >= 0 && item.id !== lastId}
           isSelecting={isSelecting}
           isSelected={selectedIds?.has(item.id) ?? false}
           onToggleSelect={toggleSelected}
         />
       );
     },
-    [isSelecting, links, onMove, selectedIds, toggleSelected],
+    [firstId, isSelecting, lastId, onMove, selectedIds, toggleSelected],
   );
 
   const renderCell = useCallback<ListRenderItem<Link>>(
@@ -234,7 +238,7 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
       {!isFilled ? null : isSingleColumn ? (
         <DraggableFlatList
           key="one-column"
-          data={dragLinks ?? links}
+          data={shown}
           keyExtractor={keyExtractor}
           renderItem={renderSingle}
           extraData={selectedIds}

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   addMany,
   addOne,
+  copyAhead,
   createCollection,
   removeAll,
   removeOne,
@@ -145,6 +146,18 @@ describe('collection operations', () => {
     expect(operation(collection)).toBe(collection);
   });
 
+  it('gives a copy begun ahead to one change only: two changes of one collection stay apart', () => {
+    const collection = start();
+    copyAhead(collection.entities, 2);
+    const first = updateOne(collection, { id: 'a', changes: { title: 'first' } });
+    const second = updateOne(collection, { id: 'b', changes: { title: 'second' } });
+    expect(first.entities.b).toBe(collection.entities.b);
+    expect(second.entities.a).toBe(collection.entities.a);
+    expect([first.entities.a.title, second.entities.b.title]).toEqual(['first', 'second']);
+    expect(Object.keys(first.entities)).toEqual(['a', 'b', 'c', 'd']);
+    expect(collection.entities.a.title).toBe('a');
+  });
+
   it('select all gives the records in ids order', () => {
     expect(selectAll(start()).map((record) => record.id)).toEqual(['a', 'b', 'c', 'd']);
   });
@@ -192,7 +205,8 @@ type Action =
   | { kind: 'updateMany'; updates: Update<Item>[] }
   | { kind: 'removeOne'; id: string }
   | { kind: 'removeAll' }
-  | { kind: 'saveAndLoad' };
+  | { kind: 'saveAndLoad' }
+  | { kind: 'copyAhead'; count: number };
 
 // A small id pool and few index values force duplicates, unknown ids and ties.
 const idArb = fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g');
@@ -223,6 +237,13 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
   { weight: 2, arbitrary: idArb.map((id) => ({ kind: 'removeOne' as const, id })) },
   { weight: 1, arbitrary: fc.constant({ kind: 'removeAll' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'saveAndLoad' as const }) },
+  // A copy begun for the next change, whole or in part.
+  {
+    weight: 2,
+    arbitrary: fc
+      .integer({ min: 0, max: 8 })
+      .map((count) => ({ kind: 'copyAhead' as const, count })),
+  },
 );
 
 /** The reference: records in the order first added; the order shown is a stable sort by index. */
@@ -253,6 +274,7 @@ class Model {
         this.records = [];
         break;
       case 'saveAndLoad':
+      case 'copyAhead':
         break;
     }
   }
@@ -279,7 +301,10 @@ function applyAction(collection: EntityCollection<Item>, action: Action): Entity
     case 'removeAll':
       return removeAll(collection);
     case 'saveAndLoad':
-      return JSON.parse(JSON.stringify(collection));
+      return repairCollection(JSON.parse(JSON.stringify(collection)));
+    case 'copyAhead':
+      copyAhead(collection.entities, action.count);
+      return collection;
   }
 }
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
 import {
   addLink,
@@ -106,6 +108,60 @@ describe('links by tab', () => {
     );
     expect(ids(selectLinksByTabId(store.getState(), 'work'))).toEqual(['w1', 'w0']);
     expect(selectLinkById(store.getState(), 'h0')).toBe(h0);
+  });
+});
+
+describe('links by tab under random changes', () => {
+  const TABS = ['work', 'home', 'gone'];
+  const idArb = fc.constantFrom('l0', 'l1', 'l2', 'l3', 'l4', 'l5');
+  const changeArb = fc.record(
+    {
+      title: fc.constantFrom('x', 'y'),
+      tabId: fc.constantFrom(...TABS),
+      index: fc.integer({ min: 0, max: 3 }),
+    },
+    { requiredKeys: [] },
+  );
+  const actionArb = fc.oneof(
+    fc.record({ id: idArb, changes: changeArb }).map((update) => updateLink(update)),
+    fc
+      .array(fc.record({ id: idArb, changes: changeArb }), { maxLength: 4 })
+      .map((updates) => updateLinks(updates)),
+    fc
+      .record({ id: idArb, tabId: fc.constantFrom(...TABS), index: fc.integer({ min: 0, max: 3 }) })
+      .map((fields) => addLink(makeLink(fields))),
+    idArb.map((id) => deleteLink(id)),
+  );
+
+  it('gives each tab its links in order, and the same list while they are the same', () => {
+    fc.assert(
+      fc.property(fc.array(actionArb, { maxLength: 30 }), (actions) => {
+        const store = setup([
+          makeLink({ id: 'l0', tabId: 'work', index: 0 }),
+          makeLink({ id: 'l1', tabId: 'home', index: 0 }),
+        ]);
+        let before = TABS.map((tabId) => selectLinksByTabId(store.getState(), tabId));
+        // What each list held, apart from the list objects (which must never change in place).
+        let held = before.map((list) => [...list]);
+        for (const action of actions) {
+          store.dispatch(action);
+          const state = store.getState();
+          const after = TABS.map((tabId) => selectLinksByTabId(state, tabId));
+          TABS.forEach((tabId, k) => {
+            const expected = selectLinks(state).filter((link) => link.tabId === tabId);
+            expect(after[k]).toEqual(expected);
+            const same =
+              expected.length === held[k].length &&
+              expected.every((link, i) => link === held[k][i]);
+            if (same) expect(after[k]).toBe(before[k]);
+            else expect(after[k]).not.toBe(before[k]);
+          });
+          before = after;
+          held = after.map((list) => [...list]);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
