@@ -25,6 +25,7 @@ import { selectIsFaviconOn } from '../../state/preference';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
 import type { LinkSelection } from '../common/selection/useLinkSelection';
+import { MarkTextContext } from './markTextContext';
 import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
@@ -114,17 +115,19 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
   }
 
   return (
-    <FlatList
-      {...READ_ONLY_LINK_LIST}
-      ref={listRef}
-      data={data}
-      renderItem={renderLink}
-      extraData={selectedIds}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={firstRows}
-    />
+    <MarkTextContext.Provider value={searchText}>
+      <FlatList
+        {...READ_ONLY_LINK_LIST}
+        ref={listRef}
+        data={data}
+        renderItem={renderLink}
+        extraData={selectedIds}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        initialNumToRender={firstRows}
+      />
+    </MarkTextContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,12 +12,16 @@ import SearchResultList from './SearchResultList';
 
 /** Links of every tab whose title or notes hold the search text. */
 export default function SearchedLinks() {
-  const { t } = useTranslation();
-  const { colors } = useAppTheme();
   const searchText = useAppSelector(selectSearchText);
   // The field shows each keystroke at once; the results follow in a render that the next
-  // keystroke can interrupt, so typing never waits for the list.
-  const shownText = useDeferredValue(searchText);
+  // keystroke can interrupt, so typing never waits for the list. The keystroke's own render
+  // stops here: the results below are drawn for the text they were drawn for.
+  return <SearchResults shownText={useDeferredValue(searchText)} />;
+}
+
+const SearchResults = memo(function SearchResults({ shownText }: { shownText: string }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   const links = useAppSelector((state) => selectSearchResultLinksFor(state, shownText));
   const selection = useLinkSelection();
   return (
@@ -40,7 +44,7 @@ export default function SearchedLinks() {
       <SearchResultList links={links} searchText={shownText} selection={selection} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 6 },
