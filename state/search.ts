@@ -39,8 +39,27 @@ interface SearchableLink {
 // Lower-cased once per link object, not once per keystroke nor again for unchanged links.
 const loweredByLink = new WeakMap<Link, SearchableLink>();
 
-const selectSearchableLinks = createSelector([selectLinks], (links): SearchableLink[] =>
-  links.map((link) => {
+// Stands between the fields in the joined text; a search text holding it is matched link by link.
+const FIELD_END = '\u0000';
+
+/**
+ * Every link's lower-cased title and notes in one text, each field followed by `FIELD_END`:
+ * one native scan of it finds the matches of a keystroke, rather than two per link.
+ */
+interface SearchIndex {
+  entries: SearchableLink[];
+  text: string;
+  /** Where each link's fields end in `text`. */
+  ends: Int32Array;
+}
+
+const selectSearchIndex = createSelector([selectLinks], (links): SearchIndex => {
+  const entries: SearchableLink[] = [];
+  const parts: string[] = [];
+  const ends = new Int32Array(links.length);
+  let at = 0;
+  for (let n = 0; n < links.length; n++) {
+    const link = links[n];
     let entry = loweredByLink.get(link);
     if (entry === undefined) {
       entry = {
@@ -50,9 +69,22 @@ const selectSearchableLinks = createSelector([selectLinks], (links): SearchableL
       };
       loweredByLink.set(link, entry);
     }
-    return entry;
-  }),
-);
+    entries.push(entry);
+    const title = entry.title ?? '';
+    const notes = entry.notes ?? '';
+    parts.push(title, FIELD_END, notes, FIELD_END);
+    at += title.length + notes.length + 2;
+    ends[n] = at;
+  }
+  return { entries, text: parts.join(''), ends };
+});
+
+function matchesOne(entry: SearchableLink, needle: string): boolean {
+  return (
+    (entry.title !== null && entry.title.includes(needle)) ||
+    (entry.notes !== null && entry.notes.includes(needle))
+  );
+}
 
 /**
  * Links of every tab (deleted tabs too) whose title, or else notes, contains `text`, case not
@@ -60,18 +92,26 @@ const selectSearchableLinks = createSelector([selectLinks], (links): SearchableL
  * follow the search text a moment later (the results of the last few texts are kept).
  */
 export const selectSearchResultLinksFor = createSelector(
-  [selectSearchableLinks, (_state: RootState, text: string) => text],
-  (searchable, text): Link[] => {
+  [selectSearchIndex, (_state: RootState, text: string) => text],
+  ({ entries, text: joined, ends }, text): Link[] => {
     // Language-independent lower-casing: the same result in every app language.
     const needle = String(text).toLowerCase();
     const result: Link[] = [];
-    for (const entry of searchable) {
-      if (
-        (entry.title !== null && entry.title.includes(needle)) ||
-        (entry.notes !== null && entry.notes.includes(needle))
-      ) {
-        result.push(entry.link);
+    if (needle === '' || needle.includes(FIELD_END)) {
+      for (const entry of entries) if (matchesOne(entry, needle)) result.push(entry.link);
+      return result;
+    }
+    // Each match found names its link (the first whose fields end past it); the scan goes on
+    // from that link's end, so a link is listed once, in collection order.
+    let n = 0;
+    for (let at = joined.indexOf(needle); at >= 0; at = joined.indexOf(needle, ends[n++])) {
+      let high = ends.length - 1;
+      while (n < high) {
+        const middle = (n + high) >> 1;
+        if (ends[middle] > at) high = middle;
+        else n = middle + 1;
       }
+      result.push(entries[n].link);
     }
     return result;
   },
