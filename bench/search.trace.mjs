@@ -6,7 +6,8 @@
 // (names are readable in a build made without minifying, `npx expo export --no-minify`).
 //
 // Usage: BENCH_DIST=<web build> node bench/search.trace.mjs ($TRACE_KEYS: the keystrokes,
-// comma-separated, default "r,e,Backspace,Backspace,9,9,9"; $TRACE_SAVE=<file>: keep the trace)
+// comma-separated, default "r,e,Backspace,Backspace,9,9,9"; $TRACE_GAP_MS: the time between
+// them; $TRACE_SAVE=<file>: keep the trace)
 import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
@@ -18,6 +19,9 @@ const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
 const WINDOW_MS = Number(process.env.TRACE_WINDOW_MS ?? 400);
 const KEYS = (process.env.TRACE_KEYS ?? 'r,e,Backspace,Backspace,9,9,9').split(',');
 const TOP = Number(process.env.TRACE_TOP ?? 6);
+// Between keystrokes; a shorter one, such as the bench's pace, lets a keystroke meet the work
+// that the one before it left for later.
+const GAP_MS = Number(process.env.TRACE_GAP_MS ?? WINDOW_MS + 600);
 
 const KINDS = {
   UpdateLayoutTree: 'style',
@@ -67,9 +71,8 @@ async function main() {
       performance.mark('search-trace-zero');
     });
     for (const key of KEYS) {
-      await page.waitForTimeout(300);
       await page.keyboard.press(key);
-      await page.waitForTimeout(WINDOW_MS + 300);
+      await page.waitForTimeout(GAP_MS);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { profile } = await cdp.send('Profiler.stop');
