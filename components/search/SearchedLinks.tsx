@@ -20,8 +20,6 @@ export default function SearchedLinks() {
 }
 
 const SearchResults = memo(function SearchResults({ shownText }: { shownText: string }) {
-  const { t } = useTranslation();
-  const { colors } = useAppTheme();
   const links = useAppSelector((state) => selectSearchResultLinksFor(state, shownText));
   const selection = useLinkSelection();
   return (
@@ -29,20 +27,33 @@ const SearchResults = memo(function SearchResults({ shownText }: { shownText: st
       {selection.isSelecting ? (
         <SelectionBar selection={selection} links={links} />
       ) : links.length > 0 ? (
-        <View style={styles.actions}>
-          <IconButton
-            icon="checkbox-multiple-outline"
-            size={24}
-            iconColor={colors.text}
-            accessibilityLabel={t('kPmeKBhNMo')}
-            accessibilityRole="button"
-            onPress={selection.start}
-            style={styles.button}
-          />
-        </View>
+        <StartSelectingButton onPress={selection.start} />
       ) : null}
       <SearchResultList links={links} searchText={shownText} selection={selection} />
     </>
+  );
+});
+
+// Its own view, so that new results do not draw it again.
+const StartSelectingButton = memo(function StartSelectingButton({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon="checkbox-multiple-outline"
+        size={24}
+        iconColor={colors.text}
+        accessibilityLabel={t('kPmeKBhNMo')}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.button}
+      />
+    </View>
   );
 });
 
