@@ -1,5 +1,5 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { updateLink, type Link } from '../links';
+import { deleteLink, updateLink, type Link } from '../links';
 import { makeStore } from '../makeStore';
 import { selectSearchResultLinksFor } from '../search';
 
@@ -52,7 +52,7 @@ describe('search over many links', () => {
       return seed % n;
     };
     const word = () => Array.from({ length: 1 + random(4) }, () => 'aAbB İ'[random(6)]).join('');
-    const links = Array.from({ length: 300 }, (_, index) =>
+    const links = Array.from({ length: 1300 }, (_, index) =>
       makeLink({ id: `l${index}`, tabId: tab.id, index, title: word(), notes: word() }),
     );
     const store = makeStore(makeTestState({ tabs: [tab], links }));
@@ -61,13 +61,20 @@ describe('search over many links', () => {
       expect(ids(selectSearchResultLinksFor(store.getState(), text))).toEqual(
         expectedFor(links, text),
       );
-    store.dispatch(updateLink({ id: 'l5', changes: { title: 'xyz', notes: 'AB' } }));
+    // An edit in one run of links, then a link gone, which moves the ones after it.
+    store.dispatch(updateLink({ id: 'l700', changes: { title: 'xyz', notes: 'AB' } }));
     const edited = links.map((link) =>
-      link.id === 'l5' ? { ...link, title: 'xyz', notes: 'AB' } : link,
+      link.id === 'l700' ? { ...link, title: 'xyz', notes: 'AB' } : link,
     );
     for (const text of ['x', 'ab', 'zab'])
       expect(ids(selectSearchResultLinksFor(store.getState(), text))).toEqual(
         expectedFor(edited, text),
+      );
+    store.dispatch(deleteLink('l3'));
+    const left = edited.filter((link) => link.id !== 'l3');
+    for (const text of ['x', 'ab', 'B a'])
+      expect(ids(selectSearchResultLinksFor(store.getState(), text))).toEqual(
+        expectedFor(left, text),
       );
   });
 });
