@@ -222,14 +222,18 @@ async function main() {
       ['rare', 'digits'],
     ]) {
       if (process.env.BENCH_VERBOSE)
-        for (const build of builds)
-          console.log(
-            `  ${build.name} ${kind}: ` +
-              results
-                .get(build)
-                [kind].map((r) => `${r.character.toFixed(0)}/${r.results.toFixed(0)}`)
-                .join(' '),
-          );
+        for (const [from, speed] of [
+          [results, ''],
+          [slowed, ` ${THROTTLE}x CPU`],
+        ])
+          for (const build of builds)
+            console.log(
+              `  ${build.name}${speed} ${kind}: ` +
+                from
+                  .get(build)
+                  [kind].map((r) => `${r.character.toFixed(0)}/${r.results.toFixed(0)}`)
+                  .join(' '),
+            );
       report(
         `search, ${label}: character, median`,
         pick(now, kind, 'character', median),

@@ -5,6 +5,10 @@ import type { Link } from '../../state/links';
 /** Rows a read-only link list draws before it knows its height. */
 export const FIRST_LINK_ROWS = 10;
 
+/** The blank space above and below the rows of a read-only link list. */
+export const LINK_LIST_HEAD = 12;
+export const LINK_LIST_FOOT = 40;
+
 const keyOfLink = (link: Link) => link.id;
 const ListHead = () => <View style={styles.head} />;
 const ListFoot = () => <View style={styles.foot} />;
@@ -28,6 +32,6 @@ export const READ_ONLY_LINK_LIST = {
 } as const satisfies Partial<FlatListProps<Link>>;
 
 const styles = StyleSheet.create({
-  head: { height: 12 },
-  foot: { height: 40 },
+  head: { height: LINK_LIST_HEAD },
+  foot: { height: LINK_LIST_FOOT },
 });

@@ -1,8 +1,7 @@
-import { useDeferredValue } from 'react';
+import { useContext } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
-import { selectSearchText } from '../../state/search';
+import { MarkTextContext } from './markTextContext';
 import { matchParts } from './matchParts';
 
 export type HighlightedTextProps = {
@@ -14,7 +13,7 @@ export type HighlightedTextProps = {
 
 /**
  * A text with the parts matching the search marked; read out as the plain text. It follows the
- * search text itself, so a keystroke redraws the marks, not the rows around them.
+ * list's search text itself, so new results redraw the marks, not the rows around them.
  */
 export default function HighlightedText({
   text,
@@ -22,8 +21,7 @@ export default function HighlightedText({
   markStyle,
   numberOfLines,
 }: HighlightedTextProps) {
-  // Deferred as the results are, so the marks never run ahead of the list.
-  const searchText = useDeferredValue(useAppSelector(selectSearchText));
+  const searchText = useContext(MarkTextContext);
   const parts = matchParts(text, searchText);
   if (parts.length === 1 && !parts[0].isMatch) {
     return (

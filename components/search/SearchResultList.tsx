@@ -17,7 +17,12 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
-import { FIRST_LINK_ROWS, READ_ONLY_LINK_LIST } from '../common/linkListTuning';
+import {
+  FIRST_LINK_ROWS,
+  LINK_LIST_FOOT,
+  LINK_LIST_HEAD,
+  READ_ONLY_LINK_LIST,
+} from '../common/linkListTuning';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Link } from '../../state/links';
@@ -25,6 +30,7 @@ import { selectIsFaviconOn } from '../../state/preference';
 import { selectAllTabs } from '../../state/tabs';
 import EmptyState from '../links/EmptyState';
 import type { LinkSelection } from '../common/selection/useLinkSelection';
+import { MarkTextContext } from './markTextContext';
 import SearchResultItem, { makeResultRowLook } from './SearchResultItem';
 
 export type SearchResultListProps = {
@@ -38,6 +44,8 @@ export type SearchResultListProps = {
 export const GROW_AFTER_MS = 300;
 // No row is lower than this; until the list has its height, a phone screen's worth of rows.
 const MIN_ROW_HEIGHT = 60;
+// The list's blank head and foot, around its rows.
+const LIST_EDGES = LINK_LIST_HEAD + LINK_LIST_FOOT;
 
 /** The results: the empty picture, or rows with their tab's title. */
 function SearchResultList({ links, searchText, selection }: SearchResultListProps) {
@@ -50,7 +58,10 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
     (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
     [],
   );
-  const firstRows = height > 0 ? Math.ceil(height / MIN_ROW_HEIGHT) : FIRST_LINK_ROWS;
+  // The rows' mean height so far, from the list's content (to 10 px below): a screen of rows is
+  // counted with it, and one more, rather than with the lowest a row can be, which would build
+  // twice the rows shown.
+  const [rowHeight, setRowHeight] = useState(MIN_ROW_HEIGHT);
   const listRef = useRef<FlatList<Link>>(null);
   const offset = useRef(0);
 
@@ -60,6 +71,11 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
   // had built around the screen for the text before.
   const [grownFor, setGrownFor] = useState<string | null>(null);
   const isGrown = grownFor === searchText;
+  const rowsToFill = height > 0 ? Math.ceil(height / rowHeight) + 1 : FIRST_LINK_ROWS;
+  // Counted again for new results, or when more rows are needed: a learnt height drops no row.
+  const [held, setHeld] = useState({ links, rows: rowsToFill });
+  if (held.links !== links || held.rows < rowsToFill) setHeld({ links, rows: rowsToFill });
+  const firstRows = held.links === links ? Math.max(held.rows, rowsToFill) : rowsToFill;
   const data = useMemo(
     () => (isGrown ? links : links.slice(0, firstRows)),
     [firstRows, isGrown, links],
@@ -70,6 +86,19 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
     const timer = setTimeout(grow, GROW_AFTER_MS);
     return () => clearTimeout(timer);
   }, [grow, isGrown]);
+
+  // Learnt from a first screen of rows, all of them built (a grown list's content is partly an
+  // estimate). Rows lower than those before may leave the screen short of rows: then all are
+  // built.
+  const onContentSizeChange = useCallback(
+    (_width: number, contentHeight: number) => {
+      if (isGrown || data.length === 0) return;
+      const mean = (contentHeight - LIST_EDGES) / data.length;
+      setRowHeight(Math.max(MIN_ROW_HEIGHT, Math.floor(mean / 10) * 10));
+      if (data.length < links.length && contentHeight - LINK_LIST_FOOT < height) grow();
+    },
+    [data.length, grow, height, isGrown, links.length],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -114,17 +143,20 @@ function SearchResultList({ links, searchText, selection }: SearchResultListProp
   }
 
   return (
-    <FlatList
-      {...READ_ONLY_LINK_LIST}
-      ref={listRef}
-      data={data}
-      renderItem={renderLink}
-      extraData={selectedIds}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      initialNumToRender={firstRows}
-    />
+    <MarkTextContext.Provider value={searchText}>
+      <FlatList
+        {...READ_ONLY_LINK_LIST}
+        ref={listRef}
+        data={data}
+        renderItem={renderLink}
+        extraData={selectedIds}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={100}
+        initialNumToRender={firstRows}
+      />
+    </MarkTextContext.Provider>
   );
 }
 

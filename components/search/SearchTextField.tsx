@@ -104,17 +104,19 @@ const ClearButton = memo(function ClearButton({ color }: { color: string }) {
   const { t } = useTranslation();
   const hasText = useAppSelector((state) => selectSearchText(state) !== '');
   const onClear = useCallback(() => dispatch(updateSearchText('')), [dispatch]);
-  if (!hasText) return null;
+  // Built once and hidden while there is no text, so that the first keystroke need not build it.
   return (
-    <IconButton
-      icon="close"
-      size={18}
-      iconColor={color}
-      style={styles.clear}
-      onPress={onClear}
-      accessibilityLabel={t('CR59cVQfbk')}
-      accessibilityRole="button"
-    />
+    <View style={hasText ? null : styles.hidden}>
+      <IconButton
+        icon="close"
+        size={18}
+        iconColor={color}
+        style={styles.clear}
+        onPress={onClear}
+        accessibilityLabel={t('CR59cVQfbk')}
+        accessibilityRole="button"
+      />
+    </View>
   );
 });
 
@@ -140,4 +142,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { margin: 0 },
+  hidden: { display: 'none' },
 });

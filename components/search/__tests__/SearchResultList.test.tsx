@@ -97,6 +97,24 @@ describe('a long result list while typing', () => {
     expect(list().props.data).toEqual(MANY);
   });
 
+  it('counts a screen of rows with the rows’ height once known, and builds all if they fall short', () => {
+    const { list } = renderMany();
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    fireEvent.changeText(field, 'page');
+    // Until a row is measured, none is lower than 60 px: 10 rows, and one more.
+    expect(list().props.data).toHaveLength(11);
+    // Rows of 120 px, between the list's head and foot (52 px).
+    fireEvent(list(), 'contentSizeChange', 390, 52 + 11 * 120);
+    fireEvent.changeText(field, 'page ');
+    expect(list().props.data).toHaveLength(6);
+    // These rows are lower: they leave the screen short, so all are built.
+    fireEvent(list(), 'contentSizeChange', 390, 52 + 6 * 50);
+    expect(list().props.data).toEqual(MANY);
+  });
+
   it('holds every result as soon as the list is scrolled', () => {
     const { list } = renderMany();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'page');
