@@ -1,6 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
@@ -13,6 +19,7 @@ import { selectTabById } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
 import SelectMark from '../common/selection/SelectMark';
+import DecorativeIcon from '../a11y/DecorativeIcon';
 import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
@@ -85,6 +92,15 @@ function LinkItem({
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
   const secondary = isDark ? '#ccc' : '#666';
+  // Tinted while pressed, where paper's button drew its ripple.
+  const editStyle = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.edit,
+      isSingleColumn ? styles.editSingle : styles.editGrid,
+      pressed && { backgroundColor: rowTint(isDark, 0.12) },
+    ],
+    [isDark, isSingleColumn],
+  );
 
   return (
     <View
@@ -154,15 +170,15 @@ function LinkItem({
       </Pressable>
       {isSelecting ? null : moves.buttons}
       {isSelecting ? null : (
-        <IconButton
-          icon="lead-pencil"
-          size={24}
-          iconColor={theme.colors.text}
+        // A plain pressable, not paper's button: a page of rows is built in one task.
+        <Pressable
           accessibilityLabel={editLabel}
           accessibilityRole="button"
           onPress={showEdit}
-          style={isSingleColumn ? styles.editSingle : styles.editGrid}
-        />
+          style={editStyle}
+        >
+          <DecorativeIcon name="lead-pencil" size={24} color={theme.colors.text} />
+        </Pressable>
       )}
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
@@ -192,6 +208,8 @@ const styles = StyleSheet.create({
   ...LINK_ROW_TEXT_STYLES,
   // In the grid the pencil sits in the card's bottom space, not beside the title.
   titleLineGrid: { marginRight: 0 },
-  editSingle: { margin: 0, marginLeft: 8 },
+  // As paper's icon button of size 24 drew it.
+  edit: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  editSingle: { marginLeft: 8 },
   editGrid: { position: 'absolute', right: 0, bottom: 0, margin: 4 },
 });
