@@ -1,12 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
@@ -19,7 +12,7 @@ import { selectTabById } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
 import SelectMark from '../common/selection/SelectMark';
-import DecorativeIcon from '../a11y/DecorativeIcon';
+import PlainIconButton from '../a11y/PlainIconButton';
 import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
@@ -92,15 +85,6 @@ function LinkItem({
   const hideEdit = useCallback(() => setIsEditVisible(false), []);
 
   const secondary = isDark ? '#ccc' : '#666';
-  // Tinted while pressed, where paper's button drew its ripple.
-  const editStyle = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [
-      styles.edit,
-      isSingleColumn ? styles.editSingle : styles.editGrid,
-      pressed && { backgroundColor: rowTint(isDark, 0.12) },
-    ],
-    [isDark, isSingleColumn],
-  );
 
   return (
     <View
@@ -170,15 +154,13 @@ function LinkItem({
       </Pressable>
       {isSelecting ? null : moves.buttons}
       {isSelecting ? null : (
-        // A plain pressable, not paper's button: a page of rows is built in one task.
-        <Pressable
+        <PlainIconButton
+          icon="lead-pencil"
+          color={theme.colors.text}
           accessibilityLabel={editLabel}
-          accessibilityRole="button"
           onPress={showEdit}
-          style={editStyle}
-        >
-          <DecorativeIcon name="lead-pencil" size={24} color={theme.colors.text} />
-        </Pressable>
+          style={isSingleColumn ? styles.editSingle : styles.editGrid}
+        />
       )}
       {isEditVisible ? <EditLinkModal linkId={link.id} onDismiss={hideEdit} /> : null}
     </View>
@@ -208,8 +190,6 @@ const styles = StyleSheet.create({
   ...LINK_ROW_TEXT_STYLES,
   // In the grid the pencil sits in the card's bottom space, not beside the title.
   titleLineGrid: { marginRight: 0 },
-  // As paper's icon button of size 24 drew it.
-  edit: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   editSingle: { marginLeft: 8 },
   editGrid: { position: 'absolute', right: 0, bottom: 0, margin: 4 },
 });
