@@ -34,7 +34,10 @@ const env = {
 env.TMPDIR = metroTempFolder(out, { env });
 
 rmSync(out, { recursive: true, force: true });
-execSync(`npx expo export --platform web --output-dir ${out}`, { stdio: 'inherit', env });
+execSync(
+  `npx expo export --platform web --output-dir ${out}${process.env.E2E_EXPORT_FLAGS ? ` ${process.env.E2E_EXPORT_FLAGS}` : ''}`,
+  { stdio: 'inherit', env },
+);
 // As `npm run build:web` does: the start script in parts, then the offline shell's list (the
 // app's files only, not the fixture pages copied next).
 execSync(`node scripts/prepareStartScript.mjs ${out}`, { stdio: 'inherit' });

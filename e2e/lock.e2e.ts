@@ -356,6 +356,70 @@ test.describe('biometric lock', () => {
     });
   }
 
+  // What is open when the app locks again is closed: nothing of it shows over the lock screen,
+  // nor comes back after the unlock.
+  const OPEN_OVER_HOME = [
+    {
+      what: 'a sheet',
+      open: (page: Page) =>
+        page.getByTestId('links-page-tab-1').getByRole('button', { name: 'Tab settings' }).click(),
+      shown: (page: Page) => page.getByRole('button', { name: 'Duplicate tab' }),
+    },
+    {
+      what: 'a dialog',
+      open: (page: Page) => page.getByRole('button', { name: 'Edit link: Private diary' }).click(),
+      shown: (page: Page) => page.getByLabel('URL', { exact: true }),
+    },
+  ];
+  for (const { what, open, shown } of OPEN_OVER_HOME) {
+    test(`${what} open when the app locks again is closed under the lock`, async ({ page }) => {
+      const link = {
+        id: 'link-1',
+        tabId: 'tab-1',
+        index: 0,
+        title: 'Private diary',
+        url: 'https://secret.example/diary',
+        notes: 'Hidden notes',
+      };
+      await page.clock.install({ time: START });
+      await seedState(page, { tabs: TABS, links: [link], preference: { isBiometricOn: true } });
+      await page.addInitScript(() => localStorage.setItem('LAST_AUTH_TIME', String(Date.now())));
+      authenticator = await addPlatformAuthenticator(page, { isUserVerified: false });
+      cdp = authenticator.cdp;
+      await page.goto(APP_URL);
+      await waitForApp(page);
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+
+      await page.clock.runFor(61_000);
+      await leaveAndComeBack(page);
+      await expectLockScreen(page);
+      await expect(unlockButton(page)).toBeEnabled();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Neither drawn nor left in the page for a screen reader, fields' values included.
+      const pageText = await page.evaluate(() =>
+        [
+          document.body.innerText,
+          document.body.textContent ?? '',
+          ...[...document.querySelectorAll('input, textarea')].map(
+            (field) => (field as HTMLInputElement).value,
+          ),
+        ].join('\n'),
+      );
+      for (const secret of ['Reading', link.title, link.url, link.notes])
+        expect(pageText).not.toContain(secret);
+
+      await authenticator.setUserVerified(true);
+      await unlockButton(page).click();
+      await expectHome(page);
+      await expect(page.getByText(link.title)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // And it opens again as before.
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+    });
+  }
+
   for (const path of ['/preferences', '/biometrics', '/history', '/search', '/feedback']) {
     test(`opening the app at ${path} with the lock on shows the lock screen`, async ({ page }) => {
       await seedState(page, { tabs: TABS, preference: { isBiometricOn: true } });

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { activationKeyProps } from '../../services/accessibility/accessibility';
@@ -13,6 +12,7 @@ import { selectTabById } from '../../state/tabs';
 import { useMoveControls, type MoveStep } from '../a11y/useMoveControls';
 import { EditLinkModal } from '../lazyViews';
 import SelectMark from '../common/selection/SelectMark';
+import PlainIconButton from '../a11y/PlainIconButton';
 import { openLink } from '../../workflows/openLink';
 import { LINK_ROW_TEXT_STYLES } from '../common/linkRowTextStyles';
 import { RowPressView, useRowPress } from './useRowPress';
@@ -160,12 +160,10 @@ function LinkItem({
       </Pressable>
       {isSelecting ? null : moves.buttons}
       {isSelecting ? null : (
-        <IconButton
+        <PlainIconButton
           icon="lead-pencil"
-          size={24}
-          iconColor={theme.colors.text}
+          color={theme.colors.text}
           accessibilityLabel={editLabel}
-          accessibilityRole="button"
           onPress={showEdit}
           style={isSingleColumn ? styles.editSingle : styles.editGrid}
         />
@@ -198,6 +196,6 @@ const styles = StyleSheet.create({
   ...LINK_ROW_TEXT_STYLES,
   // In the grid the pencil sits in the card's bottom space, not beside the title.
   titleLineGrid: { marginRight: 0 },
-  editSingle: { margin: 0, marginLeft: 8 },
+  editSingle: { marginLeft: 8 },
   editGrid: { position: 'absolute', right: 0, bottom: 0, margin: 4 },
 });

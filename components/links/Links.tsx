@@ -4,7 +4,6 @@ import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
 } from '../drag/DraggableList';
-import { IconButton } from 'react-native-paper';
 
 import { getTabColor } from '../../constants/palettes';
 import { useTranslation } from '../../locales/useTranslation';
@@ -21,6 +20,7 @@ import LinkItem from './LinkItem';
 import { reorderChanges } from '../common/pagerMath';
 import TabSettingsSheet, { type TabSettingsSheetHandle } from '../sheets/TabSettingsSheet';
 import UsageButton from '../sheets/UsageButton';
+import PlainIconButton from '../a11y/PlainIconButton';
 
 export type LinksProps = {
   tabItem: Tab;
@@ -174,34 +174,25 @@ function Links({ tabItem, width, height, isNear = true }: LinksProps) {
     () =>
       isSelecting ? null : (
         <View style={styles.header}>
-          <IconButton
+          <PlainIconButton
             icon="checkbox-multiple-outline"
-            size={24}
-            iconColor={theme.colors.text}
+            color={theme.colors.text}
             accessibilityLabel={t('kPmeKBhNMo')}
-            accessibilityRole="button"
             onPress={startSelecting}
             disabled={links.length === 0}
-            style={styles.headerButton}
           />
-          <IconButton
+          <PlainIconButton
             icon={isSingleColumn ? 'view-grid' : 'view-list'}
-            size={24}
-            iconColor={theme.colors.text}
+            color={theme.colors.text}
             accessibilityLabel={isSingleColumn ? t('a11yTwoColumns') : t('a11yOneColumn')}
-            accessibilityRole="button"
             onPress={toggleColumns}
-            style={styles.headerButton}
           />
           <UsageButton />
-          <IconButton
+          <PlainIconButton
             icon="dots-vertical"
-            size={24}
-            iconColor={theme.colors.text}
+            color={theme.colors.text}
             accessibilityLabel={t('a11yTabSettings')}
-            accessibilityRole="button"
             onPress={openSettings}
-            style={styles.headerButton}
           />
         </View>
       ),
@@ -285,7 +276,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 6 },
-  headerButton: { margin: 0 },
   cell: { width: '48%' },
   footer: { height: 70 },
 });

@@ -18,21 +18,28 @@ const EASING = Easing.inOut(Easing.quad);
 export function useRowPress(isDark: boolean) {
   const [motion] = useState(() => new Animated.Value(0));
   const [pressed] = useState(() => new Animated.Value(0));
+  // A plain style until the row is first pressed or hovered: a page builds many rows at once,
+  // and an animated style costs each of them.
+  const [isLive, setIsLive] = useState(false);
   const cardStyle = useMemo(
-    () => ({
-      transform: [
-        { translateX: motion.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) },
-        { scale: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0.99] }) },
-      ],
-      backgroundColor: pressed.interpolate({
-        inputRange: [0, HOVERED, 1],
-        outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.07), rowTint(isDark, 0.08)],
-      }),
-    }),
-    [isDark, motion, pressed],
+    () =>
+      isLive
+        ? {
+            transform: [
+              { translateX: motion.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) },
+              { scale: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0.99] }) },
+            ],
+            backgroundColor: pressed.interpolate({
+              inputRange: [0, HOVERED, 1],
+              outputRange: [rowTint(isDark, 0.04), rowTint(isDark, 0.07), rowTint(isDark, 0.08)],
+            }),
+          }
+        : { backgroundColor: rowTint(isDark, 0.04) },
+    [isDark, isLive, motion, pressed],
   );
 
   const onPressIn = useCallback(() => {
+    setIsLive(true);
     Animated.timing(motion, {
       toValue: 1,
       duration: 100,
@@ -54,6 +61,7 @@ export function useRowPress(isDark: boolean) {
   }, [motion, pressed]);
 
   const onHoverIn = useCallback(() => {
+    setIsLive(true);
     isHovered.current = true;
     pressed.setValue(HOVERED);
   }, [pressed]);

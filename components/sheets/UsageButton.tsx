@@ -1,10 +1,9 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useTranslation } from '../../locales/useTranslation';
 import { useAppTheme, useIsDarkTheme } from '../common/theme';
+import PlainIconButton from '../a11y/PlainIconButton';
 import SheetCloseButton from './SheetCloseButton';
 import Usage from './Usage';
 import AppSheet from './AppSheet';
@@ -25,14 +24,11 @@ export default function UsageButton() {
 
   return (
     <>
-      <IconButton
+      <PlainIconButton
         icon="help-circle-outline"
-        size={24}
-        iconColor={theme.colors.text}
+        color={theme.colors.text}
         accessibilityLabel={t('aMSTytdijk')}
-        accessibilityRole="button"
         onPress={open}
-        style={styles.button}
       />
       {openRequest > 0 ? (
         <AppSheet
@@ -51,7 +47,3 @@ export default function UsageButton() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { margin: 0 },
-});
