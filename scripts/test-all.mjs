@@ -1,7 +1,7 @@
 // Runs every check of the project and ends with one line "N passed, N failed" over all suites:
 // lint and typecheck count one each, then every Jest test and every end-to-end test.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { findFirestoreJar, SKIP_LINE } from './emulators.mjs';
 
@@ -9,6 +9,12 @@ mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 const lines = [];
+
+// A report left by an earlier run must not stand for this one.
+function fresh(path) {
+  rmSync(path, { force: true });
+  return path;
+}
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
@@ -25,7 +31,7 @@ function count(label, ok) {
 count('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 count('typecheck', run('typecheck', 'npm', ['run', '--silent', 'typecheck']));
 
-const jestOut = 'test-results/jest.json';
+const jestOut = fresh('test-results/jest.json');
 const jestOk = run('unit and component tests', 'npx', [
   'jest',
   '--ci',
@@ -43,7 +49,7 @@ if (existsSync(jestOut)) {
 
 // Suites against the real backend emulators, which their Jest setup starts and stops.
 if (findFirestoreJar()) {
-  const emulatorOut = 'test-results/jest-emulator.json';
+  const emulatorOut = fresh('test-results/jest-emulator.json');
   const emulatorOk = run('backend emulator tests', 'npx', [
     'jest',
     '-c',
@@ -71,19 +77,25 @@ const built = run('web build for end-to-end tests', 'node', ['e2e/build.mjs']);
 if (!built) {
   count('e2e build', false);
 } else {
-  const e2eOut = 'test-results/e2e.json';
+  const e2eOut = fresh('test-results/e2e.json');
   const e2eOk = run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'], {
     E2E_REPORTER: 'list',
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
     E2E_JSON: '1',
   });
   if (existsSync(e2eOut)) {
-    const s = JSON.parse(readFileSync(e2eOut, 'utf8')).stats;
-    const bad = s.unexpected ?? 0;
+    const report = JSON.parse(readFileSync(e2eOut, 'utf8'));
+    const s = report.stats;
+    // A run stopped before its tests (a port taken, a setup that threw) reports none failed.
+    const stopped = (report.errors ?? []).length + (e2eOk ? 0 : 1) > 0 && !s.unexpected;
+    const bad = (s.unexpected ?? 0) + (stopped ? 1 : 0);
     const good = (s.expected ?? 0) + (s.flaky ?? 0);
     passed += good;
     failed += bad;
-    lines.push(`e2e: ${good} passed, ${bad} failed${s.flaky ? ` (${s.flaky} flaky)` : ''}`);
+    lines.push(
+      `e2e: ${good} passed, ${bad} failed${s.flaky ? ` (${s.flaky} flaky)` : ''}` +
+        (stopped ? ' (the run stopped before its tests ended)' : ''),
+    );
   } else if (!e2eOk) {
     count('e2e', false);
   }
