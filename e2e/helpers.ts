@@ -162,6 +162,17 @@ export function stripTab(page: Page, title: string): Locator {
   return tabStrip(page).getByRole('tab', { name: title, exact: true });
 }
 
+/**
+ * Shows the tab's page as a user would: its tab is pressed unless it is the current one already
+ * (a press on the current tab opens its title dialog instead). After a reload with two windows
+ * open, the current tab is the one in the tree last written, by either window.
+ */
+export async function showTab(page: Page, title: string): Promise<void> {
+  const tab = stripTab(page, title);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
 /** The tab strip above the pager (the bottom tab bar has tabs too). */
 export function tabStrip(page: Page): Locator {
   return page.getByTestId('tab-strip');

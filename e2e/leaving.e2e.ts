@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openApp, readSavedState, seedState, stripTab, stripTitles, waitForApp } from './helpers';
+import { openApp, readSavedState, seedState, showTab, stripTitles, waitForApp } from './helpers';
 import { dialogAddButton, openAddDialog } from './links-helpers';
 
 // Leaving the page at any moment after a change keeps it: reloads, other addresses and closes
@@ -127,7 +127,7 @@ for (const delay of DELAYS) {
     await openApp(first);
     const second = await context.newPage();
     await openApp(second);
-    await stripTab(second, 'Home').click();
+    await showTab(second, 'Home');
     await addLink(second, 'Beta');
     await second.reload();
     await waitForApp(second);
@@ -150,9 +150,9 @@ for (const delay of DELAYS) {
 
     for (const page of [first, second]) {
       await page.bringToFront();
-      await stripTab(page, 'Home').click();
+      await showTab(page, 'Home');
       await expect(linkRow(page, 'Beta')).toBeVisible();
-      await stripTab(page, 'Work').click();
+      await showTab(page, 'Work');
       await expect(linkRow(page, 'Old')).toHaveCount(0);
     }
     const saved = await readSavedState(first);
