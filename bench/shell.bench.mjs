@@ -14,7 +14,7 @@
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-shell/); $BENCH_RUNS: starts
 // per case (default 7); BENCH_ONLY=swipes runs only the swipe rows, $BENCH_RUNS times per build
 // (alternating), all frames pooled; BENCH_ONLY=rest runs only the rest rows ($BENCH_RUNS rounds
-// of flings per build and speed).
+// of flings per build and speed); BENCH_ONLY=starts only the start rows.
 import {
   median,
   openBuilds,
@@ -526,6 +526,7 @@ async function main() {
         (t50 ? `, ${(t50.length / 1e6).toFixed(1)} MB (50,000)` : ''),
     );
     await measureStarts(browser, now, base, builds, t10, t50);
+    if (ONLY === 'starts') return;
     await measureSwipeRows(browser, now, base, builds, t10, { rounds: 1, withSaves: true });
     await measureRestRows(browser, now, base, builds, 2);
   } finally {
