@@ -45,13 +45,13 @@ describe('route matching (patched router)', () => {
   });
 
   it('navigates between the groups and back to the index', () => {
-    renderRouter(ROUTES, { initialUrl: '/theme' });
+    const shown = renderRouter(ROUTES, { initialUrl: '/theme' });
     act(() => router.navigate('/'));
     expect(screen.getByText('Links page')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+    expect(shown.getPathname()).toBe('/');
     act(() => router.navigate('/add'));
     expect(screen.getByText('Add page')).toBeOnTheScreen();
-    expect(screen).toHaveSegments(['(tabs)', '(add)', 'add']);
+    expect(shown.getSegments()).toEqual(['(tabs)', '(add)', 'add']);
     expect(localeCompare).not.toHaveBeenCalled();
   });
 });
