@@ -104,10 +104,12 @@ function sharedStore() {
 }
 
 /** A browser tab's own store, kept through its reloads. */
-function sessionOf(): WindowFieldStorage & { value: string | null } {
-  const session = { value: null as string | null, get: () => session.value, set: () => {} };
-  session.set = (value: string) => void (session.value = value);
-  return session;
+function sessionOf(): WindowFieldStorage {
+  let value: string | null = null;
+  return {
+    get: () => value,
+    set: (text) => void (value = text),
+  };
 }
 
 /** Opens the app in a browser tab (`session`), or a new one, on the shared store. */
