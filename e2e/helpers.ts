@@ -164,8 +164,8 @@ export function stripTab(page: Page, title: string): Locator {
 
 /**
  * Shows the tab's page as a user would: its tab is pressed unless it is the current one already
- * (a press on the current tab opens its title dialog instead). After a reload with two windows
- * open, the current tab is the one in the tree last written, by either window.
+ * (a press on the current tab opens its title dialog instead). A new window opens on the tab of
+ * the tree last written, by whichever window wrote it.
  */
 export async function showTab(page: Page, title: string): Promise<void> {
   const tab = stripTab(page, title);

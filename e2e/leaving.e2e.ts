@@ -1,6 +1,15 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openApp, readSavedState, seedState, showTab, stripTitles, waitForApp } from './helpers';
+import {
+  openApp,
+  readSavedState,
+  savedInStore,
+  seedState,
+  showTab,
+  stripTab,
+  stripTitles,
+  waitForApp,
+} from './helpers';
 import { dialogAddButton, openAddDialog } from './links-helpers';
 
 // Leaving the page at any moment after a change keeps it: reloads, other addresses and closes
@@ -160,6 +169,59 @@ for (const delay of DELAYS) {
     expect(titles.sort()).toEqual(['Beta', 'Gamma']);
   });
 }
+
+test('each window comes back on its own tab after its reloads; a new one opens on the saved tab', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await seedState(first, {
+    tabs: [
+      { id: 'work', title: 'Work', index: 0 },
+      { id: 'home', title: 'Home', index: 1 },
+    ],
+  });
+  await openApp(first);
+  const second = await context.newPage();
+  await openApp(second);
+  await showTab(second, 'Home');
+  const onTab = (page: Page, title: string) =>
+    expect(stripTab(page, title)).toHaveAttribute('aria-selected', 'true');
+
+  // Each changes something, so each writes the tree with its own tab in it.
+  await first.bringToFront();
+  await showTab(first, 'Work');
+  await addLink(first, 'Alpha');
+  await second.bringToFront();
+  await addLink(second, 'Beta');
+  for (const [page, tab, title] of [
+    [first, 'Work', 'Alpha'],
+    [second, 'Home', 'Beta'],
+    [first, 'Work', 'Alpha'],
+  ] as const) {
+    await page.bringToFront();
+    await page.reload();
+    await waitForApp(page);
+    await onTab(page, tab);
+    await expect(linkRow(page, title)).toBeVisible();
+  }
+
+  // The second window writes last: the saved tree's current tab is its Home.
+  await second.bringToFront();
+  await addLink(second, 'Gamma');
+  await savedInStore(second);
+  expect((await readSavedState(second)).tabs.currentTabId).toBe('home');
+  const fresh = await context.newPage();
+  await openApp(fresh);
+  await onTab(fresh, 'Home');
+  await expect(linkRow(fresh, 'Gamma')).toBeVisible();
+
+  await first.bringToFront();
+  await first.reload();
+  await waitForApp(first);
+  await onTab(first, 'Work');
+  await showTab(first, 'Home');
+  await expect(linkRow(first, 'Gamma')).toBeVisible();
+});
 
 test('two fresh windows opened together end with one first tab', async ({ context }) => {
   const [first, second] = await Promise.all([context.newPage(), context.newPage()]);

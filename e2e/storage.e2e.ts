@@ -7,6 +7,7 @@ import {
   savedInStore,
   savedTree,
   seedState,
+  showTab,
   stripTab,
   stripTitles,
   waitForApp,
@@ -435,10 +436,12 @@ test.describe('IndexedDB out of reach on one start', () => {
       await page.reload();
       await waitForApp(page);
       await expect(page.getByRole('alert')).toBeHidden();
-      await expect(linkRow(page, 'Kept')).toBeVisible();
       expect(await stripTitles(page)).toEqual(['Work', 'Home', 'New list']);
-      await stripTab(page, 'New list').click();
+      // Back on the tab it showed meanwhile: that tab is in the tree now.
+      await expect(stripTab(page, 'New list')).toHaveAttribute('aria-selected', 'true');
       await expect(linkRow(page, 'Meanwhile')).toBeVisible();
+      await showTab(page, 'Work');
+      await expect(linkRow(page, 'Kept')).toBeVisible();
       const saved = await readSavedState(page);
       const titles = Object.values(saved.links.entities).map((l: any) => l.title);
       expect(titles.sort()).toEqual(['Kept', 'Meanwhile']);

@@ -5,6 +5,7 @@ import { openJournalStorage } from '../services/storage/journalStorage';
 import { openOtherWindows } from '../services/storage/otherWindows';
 import { openSavedStorage } from '../services/storage/savedStorage';
 import { askToKeepData, askToKeepDataWhenInstalled } from '../services/storage/storageInfo';
+import { openWindowStorage } from '../services/storage/windowStorage';
 import { afterFirstPage } from './saved/afterFirstPage';
 import { isSavedTreeKey, UNREADABLE_KEY_PREFIX } from './saved/load';
 import { makeSaveNotices } from './saved/notices';
@@ -56,6 +57,7 @@ const app = makePersistedStore(storage, {
     storage: journal,
     windowId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
   },
+  windowFields: openWindowStorage(),
   afterFirstPage: (work) => void mounted.then(() => afterFirstPage(work)),
   onWriteFailed: notices.failed,
   onWritten: written,

@@ -42,7 +42,14 @@ import {
   type HeldJournal,
   type Neighbours,
   type Schedule,
+  type Sections,
 } from './writer';
+import {
+  makeWindowFieldsKeeper,
+  readWindowFields,
+  withWindowFields,
+  type WindowFieldStorage,
+} from './windowFields';
 
 export * from './load';
 
@@ -65,6 +72,8 @@ export interface PersistOptions extends MakeStoreOptions {
   neighbours?: Neighbours;
   /** Where the page can be left at any moment: a synchronous store for the journal. */
   journal?: { storage: JournalStorage; windowId: string };
+  /** Where windows share the store: this window's own store for what it shows, kept through reloads. */
+  windowFields?: WindowFieldStorage;
   /**
    * Runs `work` once the first page is drawn (default: the next task). Where the store keeps a
    * first page entry (with `neighbours`), the whole tree is read then.
@@ -236,6 +245,10 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
   const withRevision = options.neighbours !== undefined;
   const journalStorage = withRevision ? options.journal?.storage : undefined;
   const afterFirstPage = options.afterFirstPage ?? ((work: () => void) => setTimeout(work, 0));
+  const windowStorage = withRevision ? options.windowFields : undefined;
+  /** What this window showed before its reload, read before anything can write over it. */
+  const ownFields = readWindowFields(windowStorage?.get());
+  const keeper = windowStorage && makeWindowFieldsKeeper(windowStorage);
   /** The actions since the first page was shown, while the whole tree is being read. */
   let sinceFirstPage: UnknownAction[] | null = null;
   let firstPageIn = false;
@@ -355,6 +368,11 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     onNewerCopy: options.onNewerCopy,
   });
   store.subscribe(() => saver.noteChange());
+  // Only once the tree is in: before, the initial tree would replace what the load needs.
+  const keepWindowFields = () => {
+    if (firstPageIn) keeper?.note(store.getState() as unknown as Sections);
+  };
+  store.subscribe(keepWindowFields);
 
   const currentSections = () => readSaved().sections;
 
@@ -378,6 +396,7 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     }
     wholeTreeIn = true;
     firstPageIn = true;
+    keepWindowFields();
     wholeTreeLoaded();
     tellGate();
   }
@@ -396,13 +415,15 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
       console.warn('Saved data could not be loaded; saving is off until the next start.', error);
       result = { sections: undefined, sound: false, keep: true, revision: null, reset: null };
     }
-    if (result.sections) keepShown(result.sections, store.getState() as AppState);
+    // What this window showed, as the first page did; the changes since are made over it.
+    const read = withWindowFields(result.sections, ownFields);
+    if (read) keepShown(read, store.getState() as AppState);
     const since = sinceFirstPage ?? [];
     sinceFirstPage = null;
     // Not read at all: what the first page shows stays (saving is off for this run).
-    if (!(result.keep && result.sections === undefined))
-      store.dispatch({ type: WHOLE_TREE_READ, payload: { read: result.sections, since } });
-    startSaving(result, result.sections, []);
+    if (!(result.keep && read === undefined))
+      store.dispatch({ type: WHOLE_TREE_READ, payload: { read, since } });
+    startSaving(result, read, []);
   }
 
   async function load() {
@@ -414,14 +435,18 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     }
     const journals = journalStorage ? readJournals(journalStorage, marks.reset) : [];
     const aside = await readKeptAside(storage);
-    const firstPage =
+    const entry =
       withRevision && journals.length === 0 && !aside
         ? await loadFirstPage(storage, marks)
         : undefined;
-    if (firstPage) {
+    const firstPage = withWindowFields(entry, ownFields);
+    // The entry holds the links of the tab its writer showed only: a window that showed
+    // another one reads the whole tree.
+    if (firstPage && firstPage.tabs?.currentTabId === entry?.tabs?.currentTabId) {
       sinceFirstPage = [];
       store.dispatch({ type: TREE_LOADED, payload: firstPage });
       firstPageIn = true;
+      keepWindowFields();
       tellGate();
       afterFirstPage(() => void readWholeTree());
       return;
@@ -429,17 +454,24 @@ export function makePersistedStore(storage: KeyValueStorage, options: PersistOpt
     const result = await loadSavedCopy(storage, { now: options.now, withRevision, marks });
     // Journals left while the other store was in use were made over its tree: they go over the
     // copy kept aside from it, which then joins the tree record by record.
-    const sections = aside
+    const joined = aside
       ? withKeptAside(result.sections, withJournals(aside, journals))
       : withJournals(result.sections, journals);
+    // What this window showed before its reload, where it still fits. A tree that differs
+    // from the stored one only there counts as stored: nothing is written for it.
+    const loaded = withWindowFields(result.sections, ownFields);
+    const sections = joined === result.sections ? loaded : withWindowFields(joined, ownFields);
     store.dispatch({ type: TREE_LOADED, payload: sections });
-    // A sound tree is not written again: the entry the next start needs is written alone.
-    if (withRevision && result.sound && journals.length === 0)
-      afterFirstPage(() => void saver.writeFirstPage());
+    // A sound tree is not written again: the entry the next start needs is written alone (for
+    // the tree as stored, which it goes with), unless the one there was read and is sound.
+    if (withRevision && result.sound && journals.length === 0 && !entry) {
+      const stored = result.sections;
+      afterFirstPage(() => void saver.writeFirstPage(stored));
+    }
     startSaving(
       result,
-      result.sections,
-      journals.map((entry) => entry.held),
+      loaded,
+      journals.map((held) => held.held),
     );
   }
   void load().catch((error) => {

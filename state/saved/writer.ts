@@ -677,9 +677,10 @@ export function makeSaver(options: SaverOptions) {
     },
     /**
      * Writes the first page entry alone, for the tree as loaded, where the store had none that
-     * could be used (a tree written by an earlier version): the next start needs it.
+     * could be used (a tree written by an earlier version): the next start needs it. `stored`
+     * is the tree as stored where the one here differs in this window's own fields.
      */
-    async writeFirstPage(): Promise<void> {
+    async writeFirstPage(stored?: Sections): Promise<void> {
       if (!neighbours || !firstPage || !started || blocked || written === undefined) return;
       const loaded = written;
       await neighbours
@@ -688,7 +689,7 @@ export function makeSaver(options: SaverOptions) {
           // Written since, or about to be: that write carries its own entry.
           if (current !== knownRevision || (await readReset()) !== knownReset) return;
           if (written !== loaded || hasChanges()) return;
-          const first = firstPageText(loaded);
+          const first = firstPageText(stored ?? loaded);
           if (!first) return;
           if (current !== null) {
             await storage.setItem(firstPage.key, first(current));
