@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree, settled } from './lib.mjs';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
 const TOP = Number(process.env.TRACE_TOP ?? 25);
@@ -105,24 +105,6 @@ function countRenders() {
   };
 }
 
-function settled(quietMs) {
-  return new Promise((resolve) => {
-    let last = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const check = () => {
-      if (performance.now() - last >= quietMs) {
-        observer.disconnect();
-        resolve();
-      } else setTimeout(check, 100);
-    };
-    check();
-  });
-}
-
 function samplesOf(profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
@@ -155,13 +137,7 @@ function samplesOf(profile) {
 async function once(browser, url, text) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await seed(page, url, text, true);
-  await page.addInitScript(watchFirstPage);
-  await page.addInitScript(countRenders);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
-    timeout: 180_000,
-  });
+  await openSeeded(page, url, text, true, (seeded) => seeded.addInitScript(countRenders));
   await page.evaluate(settled, 1500);
   await page.getByRole('button', { name: 'Edit link' }).first().click();
   await page.getByLabel('Title', { exact: true }).fill('Edited at scale');

@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree } from './lib.mjs';
 
 const [dist = 'dist-bench', perTab = '1000', tabCount = '100'] = process.argv.slice(2);
 
@@ -15,12 +15,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await seed(page, build.url, pagerTree(Number(tabCount), Number(perTab)).text, true);
-  await page.addInitScript(watchFirstPage);
-  await page.goto(build.url);
-  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
-    timeout: 180_000,
-  });
+  await openSeeded(page, build.url, pagerTree(Number(tabCount), Number(perTab)).text, true);
   await page.waitForTimeout(Number(process.env.HEAP_WAIT_MS ?? 1500));
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

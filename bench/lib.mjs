@@ -212,6 +212,43 @@ export async function openBuilds(fallback) {
 
 // In the page: sets window.__firstPagePainted (ms since navigation) once the first links page
 // shows its rows (or its empty state) and a frame has been painted with them.
+/**
+ * Goes to the build with `saved` seeded (as `seed` does) and waits for its first links page;
+ * resolves to when it was painted. `before(page)` runs between the seed and the visit.
+ */
+export async function openSeeded(page, url, saved, usesIndexedDb, before) {
+  await seed(page, url, saved, usesIndexedDb);
+  await before?.(page);
+  await page.addInitScript(watchFirstPage);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
+    timeout: 180_000,
+  });
+  return page.evaluate(() => window.__firstPagePainted);
+}
+
+// In the page: resolves once no task has taken over 50 ms for `quietMs` (at most 30 s).
+export function settled(quietMs) {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: true });
+    const deadline = performance.now() + 30_000;
+    const check = () => {
+      if (performance.now() - last >= quietMs || performance.now() > deadline) {
+        observer.disconnect();
+        resolve();
+      } else {
+        setTimeout(check, 100);
+      }
+    };
+    check();
+  });
+}
+
 export function watchFirstPage() {
   const done = () => {
     const page = document.querySelector('[data-testid^="links-page-"]');

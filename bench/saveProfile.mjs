@@ -6,39 +6,16 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, readSavedEntry, serve } from './browser.mjs';
-import { PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree, settled } from './lib.mjs';
 
 const [dist = 'dist-bench', perTab = '1000', tabCount = '100'] = process.argv.slice(2);
-
-function settled(quietMs) {
-  return new Promise((resolve) => {
-    let last = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const check = () => {
-      if (performance.now() - last >= quietMs) {
-        observer.disconnect();
-        resolve();
-      } else setTimeout(check, 100);
-    };
-    check();
-  });
-}
 
 const build = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await seed(page, build.url, pagerTree(Number(tabCount), Number(perTab)).text, true);
-  await page.addInitScript(watchFirstPage);
-  await page.goto(build.url);
-  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
-    timeout: 180_000,
-  });
+  await openSeeded(page, build.url, pagerTree(Number(tabCount), Number(perTab)).text, true);
   await page.evaluate(settled, 1500);
   await page.getByRole('button', { name: 'Edit link' }).first().click();
   await page.getByLabel('Title', { exact: true }).fill('Edited at scale');

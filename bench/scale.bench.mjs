@@ -13,7 +13,16 @@
 // case (default 5); $BENCH_SCALE_ONLY=throttled|bytes|heap|edit runs one part.
 import { createServer, request as httpRequest } from 'node:http';
 
-import { median, openBuilds, PHONE, pagerTree, report, seed, watchFirstPage } from './lib.mjs';
+import {
+  median,
+  openBuilds,
+  openSeeded,
+  PHONE,
+  pagerTree,
+  report,
+  settled,
+  watchFirstPage,
+} from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_SCALE_ONLY;
@@ -24,38 +33,11 @@ const part = (name) => !ONLY || ONLY === name;
 async function openApp(browser, build, saved, { throttle = 1 } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await seed(page, build.url, saved, build.indexedDb);
   const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(watchFirstPage);
-  await page.goto(build.url);
-  await page.waitForFunction(() => window.__firstPagePainted !== undefined, null, {
-    timeout: 180_000,
+  const ms = await openSeeded(page, build.url, saved, build.indexedDb, async () => {
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   });
-  const ms = await page.evaluate(() => window.__firstPagePainted);
   return { ms, context, page, cdp };
-}
-
-// In the page: resolves once no task has taken over 50 ms for `quietMs` (at most 30 s).
-function settled(quietMs) {
-  return new Promise((resolve) => {
-    let last = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const deadline = performance.now() + 30_000;
-    const check = () => {
-      if (performance.now() - last >= quietMs || performance.now() > deadline) {
-        observer.disconnect();
-        resolve();
-      } else {
-        setTimeout(check, 100);
-      }
-    };
-    check();
-  });
 }
 
 async function measureThrottledStarts(browser, builds, t10) {
