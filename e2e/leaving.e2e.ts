@@ -50,6 +50,14 @@ async function leave(context: BrowserContext, page: Page, how: Leave): Promise<P
   return next;
 }
 
+/** Reloads each window, the next once the one before is up again. */
+async function reloadInTurn(...pages: Page[]) {
+  for (const page of pages) {
+    await page.reload();
+    await waitForApp(page);
+  }
+}
+
 async function pause(page: Page, ms: number) {
   if (ms > 0) await page.waitForTimeout(ms);
 }
@@ -109,10 +117,7 @@ for (const delay of DELAYS) {
     await second.bringToFront();
     await addLink(second, 'Beta');
     await pause(first, delay);
-    await first.reload();
-    await waitForApp(first);
-    await second.reload();
-    await waitForApp(second);
+    await reloadInTurn(first, second);
     for (const page of [first, second]) {
       await page.bringToFront();
       await expect(linkRow(page, 'Alpha')).toBeVisible();
@@ -152,10 +157,7 @@ for (const delay of DELAYS) {
     await second.bringToFront();
     await addLink(second, 'Gamma');
     await pause(first, delay);
-    await first.reload();
-    await waitForApp(first);
-    await second.reload();
-    await waitForApp(second);
+    await reloadInTurn(first, second);
 
     for (const page of [first, second]) {
       await page.bringToFront();
