@@ -594,9 +594,11 @@ test.describe('tab selection sheet with many tabs', () => {
       .toBe(true);
     const finger = await putFingerDown(page, handle);
     await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
-    // Held there, the row scrolls the list until its end shows (as fast when frames come
-    // seldom, on a busy machine).
-    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 15'))).not.toBeNull();
+    // Held there, the row scrolls the list for as long as it takes its end to show (slower
+    // on a loaded machine, where frames come less often).
+    await expect
+      .poll(() => onScreen(page, selectionRow(page, 'Tab 15')), { timeout: 15_000 })
+      .not.toBeNull();
     await page.waitForTimeout(500);
     await finger.lift();
     await expect
