@@ -5,14 +5,7 @@ import {
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import {
-  forwardRef,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ForwardedRef,
-} from 'react';
+import { forwardRef, useCallback, useMemo, useRef, type ForwardedRef } from 'react';
 import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { SIDE_SHEET_WIDTH } from '../../constants/layout';
@@ -47,17 +40,6 @@ function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
 }
 
 const SIDE_SNAP_POINTS = ['100%'];
-
-/**
- * Mounted with the sheet's content, which the library draws as soon as the sheet is presented:
- * the sheet takes the keys (Escape, and no shortcut under it) from then on, not only once its
- * opening animation starts a few frames later.
- */
-function SheetPresented({ onPresent }: { onPresent: () => void }) {
-  // At commit, before the browser paints it: a key pressed once it shows finds it open.
-  useLayoutEffect(() => onPresent(), [onPresent]);
-  return null;
-}
 
 /**
  * On a wide window the sheet stands at the window's right edge, the whole height (a side
@@ -125,19 +107,7 @@ const AppSheetModal = forwardRef<BottomSheetModal, AppSheetProps>(function AppSh
       {...rest}
       {...sideProps}
     >
-      {typeof children === 'function' ? (
-        (props: { data?: unknown }) => (
-          <>
-            <SheetPresented onPresent={layer.onOpen} />
-            {children(props)}
-          </>
-        )
-      ) : (
-        <>
-          <SheetPresented onPresent={layer.onOpen} />
-          {children}
-        </>
-      )}
+      {children}
     </BottomSheetModal>
   );
 });
