@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { openSeeded, PHONE, pagerTree, settled } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree, profileSamples, settled } from './lib.mjs';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
 const TOP = Number(process.env.TRACE_TOP ?? 25);
@@ -105,35 +105,6 @@ function countRenders() {
   };
 }
 
-function samplesOf(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const stacks = new Map();
-  const stack = (id) => {
-    if (!stacks.has(id)) {
-      const names = [];
-      for (let at = id; at !== undefined; at = parent.get(at)) {
-        const f = byId.get(at).callFrame;
-        names.push(f.functionName || '(anonymous)');
-      }
-      stacks.set(id, names);
-    }
-    return stacks.get(id);
-  };
-  const out = [];
-  let ts = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    ts += profile.timeDeltas[i];
-    out.push({
-      ts,
-      ms: (profile.timeDeltas[i + 1] ?? 100) / 1000,
-      stack: stack(profile.samples[i]),
-    });
-  }
-  return out;
-}
-
 async function once(browser, url, text) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -180,7 +151,7 @@ function analyse({ profile, commits, events }) {
       e.tid === mark.tid &&
       e.ts + e.dur >= mark.ts,
   );
-  const samples = samplesOf(profile);
+  const samples = profileSamples(profile, { keepBracketed: true });
   const list = (map) =>
     [...map.entries()]
       .sort((a, b) => b[1] - a[1])

@@ -249,6 +249,38 @@ export function settled(quietMs) {
   });
 }
 
+/**
+ * A CPU profile as samples: time, length, and the function names on the stack, innermost
+ * first; names in brackets ("(program)", "(garbage collector)") only with `keepBracketed`.
+ */
+export function profileSamples(profile, { keepBracketed = false } = {}) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const stackOf = new Map();
+  const stack = (id) => {
+    if (stackOf.has(id)) return stackOf.get(id);
+    const names = [];
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = byId.get(at).callFrame.functionName || '(anonymous)';
+      if (keepBracketed || !name.startsWith('(')) names.push(name);
+    }
+    stackOf.set(id, names);
+    return names;
+  };
+  const out = [];
+  let ts = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    ts += profile.timeDeltas[i];
+    out.push({
+      ts,
+      ms: (profile.timeDeltas[i + 1] ?? 100) / 1000,
+      stack: stack(profile.samples[i]),
+    });
+  }
+  return out;
+}
+
 export function watchFirstPage() {
   const done = () => {
     const page = document.querySelector('[data-testid^="links-page-"]');

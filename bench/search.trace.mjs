@@ -13,7 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { detectIndexedDb, PHONE, searchTree, seed } from './lib.mjs';
+import { detectIndexedDb, PHONE, profileSamples, searchTree, seed } from './lib.mjs';
 
 const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
 const WINDOW_MS = Number(process.env.TRACE_WINDOW_MS ?? 400);
@@ -136,35 +136,6 @@ function analyse(events, profile, keydowns, zero) {
       if (self.size) console.log(`        self: ${list(self)}\n        views: ${list(views)}`);
     }
   });
-}
-
-// The CPU profile as samples: time, length, and the names on the stack.
-function profileSamples(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const stackOf = new Map();
-  const stack = (id) => {
-    if (stackOf.has(id)) return stackOf.get(id);
-    const names = [];
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const name = byId.get(at).callFrame.functionName || '(anonymous)';
-      if (!name.startsWith('(')) names.push(name);
-    }
-    stackOf.set(id, names);
-    return names;
-  };
-  const out = [];
-  let ts = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    ts += profile.timeDeltas[i];
-    out.push({
-      ts,
-      ms: (profile.timeDeltas[i + 1] ?? 100) / 1000,
-      stack: stack(profile.samples[i]),
-    });
-  }
-  return out;
 }
 
 main().catch((error) => {
