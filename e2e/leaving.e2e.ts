@@ -10,7 +10,7 @@ import {
   stripTitles,
   waitForApp,
 } from './helpers';
-import { dialogAddButton, openAddDialog } from './links-helpers';
+import { addLinkByHand, linkRow } from './links-helpers';
 
 // Leaving the page at any moment after a change keeps it: reloads, other addresses and closes
 // are made for real (a page being left may never finish an IndexedDB write).
@@ -19,18 +19,6 @@ type Leave = 'reload' | 'goto' | 'close';
 const LEAVES: Leave[] = ['reload', 'goto', 'close'];
 // The user's own pause between the change and leaving: part of what is tried, not a wait.
 const DELAYS = [0, 300];
-
-const linkRow = (page: Page, title: string) =>
-  page.getByRole('link', { name: new RegExp(`^${title}\\b`) }).first();
-
-async function addLink(page: Page, title: string, { shown = true } = {}): Promise<void> {
-  await openAddDialog(page);
-  await page.getByLabel('Title', { exact: true }).fill(title);
-  await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
-  await dialogAddButton(page).click();
-  await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
-  if (shown) await expect(linkRow(page, title)).toBeVisible();
-}
 
 /** Leaves the page as a person would; gives back the page showing the app again. */
 async function leave(context: BrowserContext, page: Page, how: Leave): Promise<Page> {
@@ -70,7 +58,7 @@ for (const delay of DELAYS) {
     }) => {
       await openApp(page);
       await expect(page.getByText('No links yet')).toBeVisible();
-      await addLink(page, 'Early');
+      await addLinkByHand(page, 'Early');
       await pause(page, delay);
       const next = await leave(context, page, how);
       await expect(linkRow(next, 'Early')).toBeVisible();
@@ -90,9 +78,9 @@ for (const delay of DELAYS) {
     const second = await context.newPage();
     await openApp(second);
     await first.bringToFront();
-    await addLink(first, 'Alpha');
+    await addLinkByHand(first, 'Alpha');
     await second.bringToFront();
-    await addLink(second, 'Beta');
+    await addLinkByHand(second, 'Beta');
     await pause(second, delay);
     await Promise.all([
       first.close({ runBeforeUnload: true }),
@@ -113,9 +101,9 @@ for (const delay of DELAYS) {
     const second = await context.newPage();
     await openApp(second);
     await first.bringToFront();
-    await addLink(first, 'Alpha');
+    await addLinkByHand(first, 'Alpha');
     await second.bringToFront();
-    await addLink(second, 'Beta');
+    await addLinkByHand(second, 'Beta');
     await pause(first, delay);
     await reloadInTurn(first, second);
     for (const page of [first, second]) {
@@ -142,7 +130,7 @@ for (const delay of DELAYS) {
     const second = await context.newPage();
     await openApp(second);
     await showTab(second, 'Home');
-    await addLink(second, 'Beta');
+    await addLinkByHand(second, 'Beta');
     await second.reload();
     await waitForApp(second);
     // The first window has taken in what the second left, and written it.
@@ -155,7 +143,7 @@ for (const delay of DELAYS) {
     await first.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(linkRow(first, 'Old')).toHaveCount(0);
     await second.bringToFront();
-    await addLink(second, 'Gamma');
+    await addLinkByHand(second, 'Gamma');
     await pause(first, delay);
     await reloadInTurn(first, second);
 
@@ -192,9 +180,9 @@ test('each window comes back on its own tab after its reloads; a new one opens o
   // Each changes something, so each writes the tree with its own tab in it.
   await first.bringToFront();
   await showTab(first, 'Work');
-  await addLink(first, 'Alpha');
+  await addLinkByHand(first, 'Alpha');
   await second.bringToFront();
-  await addLink(second, 'Beta');
+  await addLinkByHand(second, 'Beta');
   for (const [page, tab, title] of [
     [first, 'Work', 'Alpha'],
     [second, 'Home', 'Beta'],
@@ -209,7 +197,7 @@ test('each window comes back on its own tab after its reloads; a new one opens o
 
   // The second window writes last: the saved tree's current tab is its Home.
   await second.bringToFront();
-  await addLink(second, 'Gamma');
+  await addLinkByHand(second, 'Gamma');
   await savedInStore(second);
   expect((await readSavedState(second)).tabs.currentTabId).toBe('home');
   const fresh = await context.newPage();
@@ -229,7 +217,7 @@ test('two fresh windows opened together end with one first tab', async ({ contex
   const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
   await Promise.all([openApp(first), openApp(second)]);
   await first.bringToFront();
-  await addLink(first, 'Only');
+  await addLinkByHand(first, 'Only');
   await second.bringToFront();
   await expect(linkRow(second, 'Only')).toBeVisible({ timeout: 20_000 });
   expect(await stripTitles(second)).toEqual(['New list']);
@@ -250,7 +238,7 @@ test('a change at 10,000 links survives a reload made at once', async ({ page })
   await seedState(page, { tabs, links });
   await openApp(page);
   // Added last to a tab of 1,000 links: below the fold.
-  await addLink(page, 'Newest', { shown: false });
+  await addLinkByHand(page, 'Newest', { shown: false });
   await page.reload();
   await waitForApp(page);
   const saved = await readSavedState(page);

@@ -48,3 +48,21 @@ export async function topOf(page: Page, text: string): Promise<number> {
   if (!box) throw new Error(`"${text}" is not on screen`);
   return box.y;
 }
+
+/** A link's row, by the name a screen reader gives it (its title, then its address). */
+export const linkRow = (page: Page, title: string) =>
+  page.getByRole('link', { name: new RegExp(`^${title}(\\s|https?://|$)`) }).first();
+
+/** Adds a link titled `title` (address from it) through the add dialog, as a user types it. */
+export async function addLinkByHand(
+  page: Page,
+  title: string,
+  { shown = true } = {},
+): Promise<void> {
+  await openAddDialog(page);
+  await page.getByLabel('Title', { exact: true }).fill(title);
+  await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
+  await dialogAddButton(page).click();
+  await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
+  if (shown) await expect(linkRow(page, title)).toBeVisible();
+}

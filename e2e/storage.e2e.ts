@@ -14,7 +14,7 @@ import {
   type SeedLink,
   type SeedTab,
 } from './helpers';
-import { dialogAddButton, openAddDialog } from './links-helpers';
+import { addLinkByHand, linkRow } from './links-helpers';
 
 const tabs = [
   { id: 'work', title: 'Work', index: 0 },
@@ -134,19 +134,6 @@ function manyLinks(tabCount: number, perTab: number): { tabs: SeedTab[]; links: 
     })),
   );
   return { tabs, links };
-}
-
-/** A link's row, by the name a screen reader gives it (its title, then its address). */
-const linkRow = (page: Page, title: string) =>
-  page.getByRole('link', { name: new RegExp(`^${title}(\\s|https?://|$)`) }).first();
-
-async function addLinkByHand(page: Page, title: string, { shown = true } = {}): Promise<void> {
-  await openAddDialog(page);
-  await page.getByLabel('Title', { exact: true }).fill(title);
-  await page.getByLabel('URL', { exact: true }).fill(`https://${title.toLowerCase()}.example/`);
-  await dialogAddButton(page).click();
-  await expect(page.getByLabel('Title', { exact: true })).toBeHidden();
-  if (shown) await expect(linkRow(page, title)).toBeVisible();
 }
 
 test.describe('the saved tree in IndexedDB', () => {
