@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   centreOf,
@@ -523,11 +523,50 @@ test.describe('the page shown follows the current tab', () => {
 test.describe('tab selection sheet with many tabs', () => {
   const titles = (n: number) => Array.from({ length: n }, (_, i) => `Tab ${i + 1}`);
 
-  /** A point of the element, after checking it lies inside the window (nothing scrolls it). */
-  async function onScreen(page: Page, locator: ReturnType<Page['getByRole']>) {
+  /** The element's centre, if the element lies inside the window (nothing scrolls it). */
+  async function inWindow(locator: Locator) {
     const box = await locator.boundingBox();
     if (!box || box.y < 0 || box.y + box.height > 844) return null;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /**
+   * The element's centre, if a finger put there would touch it: inside the window (nothing
+   * scrolls it) and not clipped away by the list, nor under the sheet's backdrop.
+   */
+  async function onScreen(page: Page, locator: Locator) {
+    const at = await inWindow(locator);
+    if (!at) return null;
+    const touched = await locator.evaluate((element, { x, y }) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && element.contains(top);
+    }, at);
+    return touched ? at : null;
+  }
+
+  /** Where the element's centre is drawn now. */
+  function centreNow(locator: Locator) {
+    return locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+  }
+
+  /** The element's centre once it stays put for a few frames (the sheet has come to rest). */
+  async function restingCentre(locator: Locator) {
+    let at: { x: number; y: number } | null = null;
+    await expect
+      .poll(async () => {
+        const before = await centreNow(locator);
+        await locator.evaluate(async () => {
+          for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+        });
+        const after = await centreNow(locator);
+        at = before.x === after.x && before.y === after.y ? after : null;
+        return at;
+      })
+      .not.toBeNull();
+    return at!;
   }
 
   for (const count of [8, 15]) {
@@ -572,32 +611,27 @@ test.describe('tab selection sheet with many tabs', () => {
     await seed(page, { tabs });
     await openApp(page);
     await openTabSelection(page);
-    await page.waitForTimeout(800);
+    const handleAtTop = await restingCentre(dragHandles(page).first());
     const row = await centreOf(selectionRow(page, 'Tab 3'));
     await page.mouse.move(row.x, row.y);
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 15'))).not.toBeNull();
+    // The wheel scrolls smoothly, over some frames after the event: the list is back at its
+    // top once Tab 1's handle is where it was at the opening. Tab 1's row shows well before,
+    // and while the list still sits at its end the row is clipped above the sheet.
     await page.mouse.wheel(0, -2000);
-    await expect.poll(() => onScreen(page, selectionRow(page, 'Tab 1'))).not.toBeNull();
+    await expect.poll(() => centreNow(dragHandles(page).first())).toEqual(handleAtTop);
+    const handle = await onScreen(page, dragHandles(page).first());
+    expect(handle).not.toBeNull();
 
-    // Tab 1 held by its handle near the bottom edge: the list scrolls under it. The handle's
-    // place is taken once the list has stopped scrolling back (a finger put down beside the
-    // handle would scroll the list instead).
-    let handle = await centreOf(dragHandles(page).first());
-    await expect
-      .poll(async () => {
-        const now = await centreOf(dragHandles(page).first());
-        const settled = Math.abs(now.y - handle.y) < 1;
-        handle = now;
-        return settled;
-      })
-      .toBe(true);
-    const finger = await putFingerDown(page, handle);
-    await finger.moveTo({ x: handle.x, y: 805 }, 20, 20);
+    // Tab 1 held by its handle near the bottom edge: the list scrolls under it.
+    const finger = await putFingerDown(page, handle!);
+    await finger.moveTo({ x: handle!.x, y: 805 }, 20, 20);
     // Held there, the row scrolls the list for as long as it takes its end to show (slower
-    // on a loaded machine, where frames come less often).
+    // on a loaded machine, where frames come less often). The held row may cover Tab 15, and
+    // the list ends at the window's bottom: inside the window is shown.
     await expect
-      .poll(() => onScreen(page, selectionRow(page, 'Tab 15')), { timeout: 15_000 })
+      .poll(() => inWindow(selectionRow(page, 'Tab 15')), { timeout: 15_000 })
       .not.toBeNull();
     await page.waitForTimeout(500);
     await finger.lift();
