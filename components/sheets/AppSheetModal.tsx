@@ -71,14 +71,24 @@ const AppSheetModal = forwardRef<BottomSheetModal, AppSheetProps>(function AppSh
   ref,
 ) {
   const sheetRef = useRef<BottomSheetModal | null>(null);
+  const layer = useSheetLayer(label, () => sheetRef.current?.dismiss());
+  // Its opener's handle tells the layer as soon as the sheet is asked to open.
   const setRef = useCallback(
     (sheet: BottomSheetModal | null) => {
       sheetRef.current = sheet;
-      assignRef(ref, sheet);
+      assignRef(
+        ref,
+        sheet && {
+          ...sheet,
+          present: (...args: Parameters<BottomSheetModal['present']>) => {
+            layer.onPresent();
+            sheet.present(...args);
+          },
+        },
+      );
     },
-    [ref],
+    [layer, ref],
   );
-  const layer = useSheetLayer(label, () => sheetRef.current?.dismiss());
   const sideProps = useSideSheetProps();
 
   const handleAnimate = useCallback<NonNullable<BottomSheetModalProps['onAnimate']>>(

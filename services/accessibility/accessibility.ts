@@ -23,6 +23,8 @@ export function setDocumentTitle(_title: string): void {}
 export function useAppBackground(_ref: RefObject<View | null>): void {}
 
 export type SheetLayer = {
+  /** The sheet is asked to open: an Escape pressed before its opening starts closes it then. */
+  onPresent: () => void;
   /** The sheet has started to open: remember the opener, move the focus in, listen for Escape. */
   onOpen: () => void;
   /** The sheet is gone: give the focus back to the opener. */
@@ -58,7 +60,11 @@ const NO_PROPS = {};
 export function useSheetLayer(_label: string, _onEscape: () => void): SheetLayer {
   const layer = useMemo<SheetLayer>(() => {
     const sheet = {};
-    return { onOpen: () => markSheet(sheet, true), onClose: () => markSheet(sheet, false) };
+    return {
+      onPresent: () => {},
+      onOpen: () => markSheet(sheet, true),
+      onClose: () => markSheet(sheet, false),
+    };
   }, []);
   useEffect(() => () => layer.onClose(), [layer]);
   return layer;

@@ -25,9 +25,18 @@ export function setDocumentTitle(title: string): void {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 }
 
-type OpenSheet = { label: string; onEscape: () => void; opener: HTMLElement | null };
+type OpenSheet = {
+  label: string;
+  onEscape: () => void;
+  opener: HTMLElement | null;
+  /** Escape was pressed while the sheet was asked to open but had not started to. */
+  isEscapeAsked: boolean;
+};
 
 const openSheets: OpenSheet[] = [];
+// Sheets asked to open that have not started to: a sheet measures its content over a few
+// frames first, and an Escape pressed then is meant for it.
+const openingSheets: OpenSheet[] = [];
 let background: HTMLElement | null = null;
 let dialogOpener: HTMLElement | null = null;
 let wasDialogShown = false;
@@ -129,11 +138,21 @@ function watchDialogs(): () => void {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || openSheets.length === 0) return;
+  if (event.key !== 'Escape') return;
+  const opening = openingSheets[openingSheets.length - 1];
+  if (!opening && openSheets.length === 0) return;
   // A dialog above the sheets closes itself (on key up).
   if (isDialogShown()) return;
   event.preventDefault();
-  openSheets[openSheets.length - 1].onEscape();
+  // The newest sheet is the one still opening; it closes as soon as it has started to.
+  if (opening) opening.isEscapeAsked = true;
+  else openSheets[openSheets.length - 1].onEscape();
+}
+
+function removeEntry(list: OpenSheet[], entry: OpenSheet): boolean {
+  const index = list.indexOf(entry);
+  if (index >= 0) list.splice(index, 1);
+  return index >= 0;
 }
 
 // The screens are made inert instead (useAppBackground).
@@ -210,26 +229,38 @@ function focusInto(entry: OpenSheet): void {
 }
 
 export function useSheetLayer(label: string, onEscape: () => void): SheetLayer {
-  const entryRef = useRef<OpenSheet>({ label, onEscape, opener: null });
+  const entryRef = useRef<OpenSheet>({ label, onEscape, opener: null, isEscapeAsked: false });
   useEffect(() => {
     entryRef.current.label = label;
     entryRef.current.onEscape = onEscape;
   });
   const layer = useMemo<SheetLayer>(
     () => ({
+      onPresent: () => {
+        const entry = entryRef.current;
+        if (openSheets.includes(entry) || openingSheets.includes(entry)) return;
+        entry.isEscapeAsked = false;
+        openingSheets.push(entry);
+      },
       onOpen: () => {
         const entry = entryRef.current;
+        removeEntry(openingSheets, entry);
         if (openSheets.includes(entry)) return;
         entry.opener = activeElement();
         openSheets.push(entry);
         updateInertness();
+        if (entry.isEscapeAsked) {
+          entry.isEscapeAsked = false;
+          entry.onEscape();
+          return;
+        }
         focusInto(entry);
       },
       onClose: () => {
         const entry = entryRef.current;
-        const index = openSheets.indexOf(entry);
-        if (index < 0) return;
-        openSheets.splice(index, 1);
+        entry.isEscapeAsked = false;
+        removeEntry(openingSheets, entry);
+        if (!removeEntry(openSheets, entry)) return;
         updateInertness();
         const active = document.activeElement;
         const wasInside = active ? sheetElement(entry.label)?.contains(active) === true : false;
