@@ -168,7 +168,9 @@ export default function LinksContainer() {
       // No save and no new rows while the pages move.
       setPagesMoving(true);
       notifyScroll();
-      if (isPassingByRef.current) return;
+      // Measured against pages of another width (the window resized, the pages not redrawn
+      // yet), the offset stands for no page.
+      if (isPassingByRef.current || isResized) return;
       const page = pageForOffset(offset, pageWidth);
       if (page === null || page === rememberedPage.current) return;
       const shownTabs = selectTabs(store.getState());
@@ -217,14 +219,16 @@ export default function LinksContainer() {
 
   // A resized window (or a turned tablet) gives the pages a new width: the current tab's page
   // stays the one shown. The offsets the browser reports meanwhile (clamped or snapped against
-  // pages of the old width) are not the user's: none of them picks a page until the rest.
+  // pages of the old width) are not the user's: none of them picks a page until the rest, and
+  // the page is kept against the browser's own snapping once the new pages are laid out (seen
+  // ending a page or two before it).
   const drawnWidthRef = useRef(pageWidth);
   useLayoutEffect(() => {
     if (drawnWidthRef.current === pageWidth) return;
     drawnWidthRef.current = pageWidth;
     const index = Math.max(0, selectCurrentTabIndex(store.getState()));
     isPassingByRef.current = true;
-    keptPage.current = null;
+    keptPage.current = { index, at: Date.now() };
     listRef.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
     lastOffset.current = index * pageWidth;
     rememberedPage.current = index;

@@ -86,6 +86,21 @@ describe('LinksContainer scroll handler', () => {
     expect(store.getState().tabs.shouldTabsScroll).toBe(asksScroll);
   });
 
+  it('takes no page from an offset measured at another width (the window resized, the pages not yet)', () => {
+    const { scrollTo, current, titleOf, getByTestId } = setup(3);
+    // The browser clamps the offset against the old pages in a window twice as wide.
+    fireEvent.scroll(getByTestId('links-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * W, y: 0 },
+        contentSize: { width: W * tabs.length, height: 600 },
+        layoutMeasurement: { width: 2 * W, height: 600 },
+      },
+    });
+    expect(titleOf(current())).toBe('Delta');
+    scrollTo(2 * W);
+    expect(titleOf(current())).toBe('Charlie');
+  });
+
   it('reports nothing while a view slides the pager past pages, and again once it has come to rest', () => {
     const { scrollTo, current, titleOf, getByTestId } = setup();
     act(() =>
