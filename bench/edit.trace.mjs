@@ -12,9 +12,11 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serve } from './browser.mjs';
-import { openSeeded, PHONE, pagerTree, profileSamples, settled } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree, PRESSES, profileSamples, settled } from './lib.mjs';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
+// $TRACE_PRESS=add: the Add click of the add dialog instead.
+const PRESS = PRESSES[process.env.TRACE_PRESS ?? 'edit'];
 const TOP = Number(process.env.TRACE_TOP ?? 25);
 // $TRACE_TREE: also the call tree of each long task, that many calls deep (branches of 1 ms on).
 const TREE = Number(process.env.TRACE_TREE ?? 0);
@@ -110,8 +112,7 @@ async function once(browser, url, text) {
   const page = await context.newPage();
   await openSeeded(page, url, text, true, (seeded) => seeded.addInitScript(countRenders));
   await page.evaluate(settled, 1500);
-  await page.getByRole('button', { name: 'Edit link' }).first().click();
-  await page.getByLabel('Title', { exact: true }).fill('Edited at scale');
+  await PRESS.open(page);
   await page.evaluate(settled, 1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -124,7 +125,7 @@ async function once(browser, url, text) {
     window.__countCommits = true;
     return performance.mark('edit-trace:click').startTime;
   });
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: PRESS.button, exact: true }).last().click();
   await page.waitForTimeout(500);
   const { profile } = await cdp.send('Profiler.stop');
   const commits = await page.evaluate((from) => {

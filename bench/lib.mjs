@@ -362,3 +362,23 @@ export function report(name, now, base, { unit = 'ms', goal, digits = 0 }) {
     `${name.padEnd(44)} now ${fmt(now).padStart(10)}   before ${fmt(base).padStart(10)}   ratio ${ratio.padStart(6)}   ${verdict}`,
   );
 }
+
+/** The dialog presses the scale bench and the edit trace time: how to open each, and its button. */
+export const PRESSES = {
+  edit: {
+    button: 'Save',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Edit link' }).first().click();
+      await page.getByLabel('Title', { exact: true }).fill('Edited at scale');
+    },
+  },
+  add: {
+    button: 'Add',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Add link', exact: true }).last().click();
+      await page.getByText('Enter URL to add', { exact: true }).click();
+      await page.getByLabel('Title', { exact: true }).fill('Added at scale');
+      await page.getByLabel('URL', { exact: true }).fill('https://added.example/');
+    },
+  },
+};

@@ -6,11 +6,11 @@
 //    service worker's fetches included (a counting proxy in front of the server), and by 10 s;
 //    and the bytes of the fonts the page asked for before its first links page was painted;
 // 3. JS heap after a garbage collection, 100,000 links in 100 tabs, against the empty start;
-// 4. one edit at 100,000 links: the Save click's own task (the longest task of the 500 ms after
-//    the click) and the tasks over 16 ms in the 6 s after that (the save of the tree).
+// 4. one edit and one add at 100,000 links: the Save or Add click's own task (the longest task
+//    of the 500 ms after the click) and the tasks over 16 ms in the 6 s after that (the save).
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-scale/); $BENCH_RUNS: runs per
-// case (default 5); $BENCH_SCALE_ONLY=throttled|bytes|heap|edit runs one part.
+// case (default 5); $BENCH_SCALE_ONLY=throttled|bytes|heap|edit|add runs one part.
 import { createServer, request as httpRequest } from 'node:http';
 
 import {
@@ -19,6 +19,7 @@ import {
   openSeeded,
   PHONE,
   pagerTree,
+  PRESSES,
   report,
   settled,
   watchFirstPage,
@@ -181,22 +182,24 @@ function tasksAfterMark(traceText, name) {
     .sort((a, b) => a.at - b.at);
 }
 
-async function measureEdit(browser, build, tree) {
+/**
+ * A dialog's press at 100,000 links: `open` opens the dialog and fills it in, then the press of
+ * `button` is traced: its own task (the longest of the 500 ms after it) and the later ones.
+ */
+async function measurePress(browser, build, tree, open, button) {
   const run = await openApp(browser, build, tree);
   const { page } = run;
   await page.evaluate(settled, 1500);
-  await page.getByRole('button', { name: 'Edit link' }).first().click();
-  const title = page.getByLabel('Title', { exact: true });
-  await title.fill('Edited at scale');
+  await open(page);
   // The first save after a start (the strip's tab widths) and the dialog's opening are over.
   await page.evaluate(settled, 1500);
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'],
   });
-  await page.evaluate(() => performance.mark('bench:save-click'));
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.evaluate(() => performance.mark('bench:press'));
+  await page.getByRole('button', { name: button, exact: true }).last().click();
   await page.waitForTimeout(6500);
-  const tasks = tasksAfterMark(String(await browser.stopTracing()), 'bench:save-click');
+  const tasks = tasksAfterMark(String(await browser.stopTracing()), 'bench:press');
   await run.context.close();
   const click = Math.max(0, ...tasks.filter((t) => t.at < 500).map((t) => t.ms));
   const later = tasks.filter((t) => t.at >= 500 && t.ms > 16).map((t) => t.ms);
@@ -235,7 +238,7 @@ async function main() {
         goal: { text: 'goal <= 100 KB', met: (a) => a <= 100 },
       });
     }
-    if (part('heap') || part('edit')) {
+    if (part('heap') || part('edit') || part('add')) {
       const t100 = pagerTree(100, 1000).text;
       if (part('heap')) {
         const h = await measureHeaps(browser, builds, t100);
@@ -250,25 +253,31 @@ async function main() {
           goal: { text: 'goal <= 3x', met: (a) => a <= 3 },
         });
       }
-      if (part('edit')) {
-        const edits = new Map(builds.map((b) => [b, []]));
+      for (const [name, { open, button }] of Object.entries(PRESSES)) {
+        if (!part(name)) continue;
+        const presses = new Map(builds.map((b) => [b, []]));
         for (let i = 0; i < Math.min(RUNS, 3); i++)
           for (const build of builds)
-            edits.get(build).push(await measureEdit(browser, build, t100));
+            presses.get(build).push(await measurePress(browser, build, t100, open, button));
         const e = (build, key) =>
-          build.dist ? median(edits.get(build).map((r) => r[key])) : undefined;
+          build.dist ? median(presses.get(build).map((r) => r[key])) : undefined;
         if (process.env.BENCH_VERBOSE)
           for (const build of builds)
-            for (const r of edits.get(build))
+            for (const r of presses.get(build))
               console.log(
-                `  ${build.name}: click ${r.click.toFixed(0)} ms, save tasks ` +
+                `  ${build.name} ${name}: click ${r.click.toFixed(0)} ms, save tasks ` +
                   r.saveTasks.map((ms) => ms.toFixed(0)).join(' '),
               );
-        report('edit at 100,000 links: Save click task', e(now, 'click'), e(base, 'click'), {
-          goal: { text: 'goal < 50 ms', met: (a) => a < 50 },
-        });
         report(
-          'edit at 100,000 links: longest later task',
+          `${name} at 100,000 links: ${button} click task`,
+          e(now, 'click'),
+          e(base, 'click'),
+          {
+            goal: { text: 'goal < 50 ms', met: (a) => a < 50 },
+          },
+        );
+        report(
+          `${name} at 100,000 links: longest later task`,
           e(now, 'worstSave'),
           e(base, 'worstSave'),
           { goal: { text: 'goal <= 16 ms', met: (a) => a <= 16 } },

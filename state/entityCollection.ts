@@ -118,6 +118,8 @@ function copyEntities<T>(entities: Record<string, T>, keys: readonly string[]): 
 // those records alone instead of comparing all of them.
 const tokens = new WeakMap<object, object>();
 const updates = new WeakMap<object, { from: object; ids: readonly string[] }>();
+// The same for a map an add made: the map it was made from and the id it added.
+const adds = new WeakMap<object, { from: object; id: string }>();
 
 function tokenOf(entities: object): object {
   let token = tokens.get(entities);
@@ -138,6 +140,15 @@ export function replacedSince<T>(
 ): readonly string[] | null {
   const update = updates.get(entities);
   return update !== undefined && update.from === tokens.get(previous) ? update.ids : null;
+}
+
+/** The id of the one record `entities` added when `entities` was made from `previous` by an add; null otherwise. */
+export function addedSince<T>(
+  entities: Record<string, T>,
+  previous: Record<string, T>,
+): string | null {
+  const add = adds.get(entities);
+  return add !== undefined && add.from === tokens.get(previous) ? add.id : null;
 }
 
 function noteUpdate<T>(
@@ -205,6 +216,7 @@ export function addOne<T extends IndexedRecord>(
   const keys = keysOf(collection.entities);
   const entities = withKeys(copyEntities(collection.entities, keys), [...keys, record.id]);
   setOwn(entities, record.id, record);
+  adds.set(entities, { from: tokenOf(collection.entities), id: record.id });
   const ids = collection.ids.slice();
   ids.splice(upperBound(ids, entities, sortIndex(record)), 0, record.id);
   return { ids, entities };

@@ -1,6 +1,13 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { removeAll, replacedSince, selectAll, type EntityCollection } from './entityCollection';
+import {
+  addedSince,
+  removeAll,
+  replacedSince,
+  selectAll,
+  sortIndex,
+  type EntityCollection,
+} from './entityCollection';
 import { removeRecords, restoreRecords, type RemovedRecord } from './restoreRecords';
 import type { RootState } from './rootReducer';
 import {
@@ -150,6 +157,27 @@ function regroupReplaced(
   return groups;
 }
 
+/**
+ * `previous` after the record `id` was added (its tab's list copied, the link put where the
+ * ids put it: after the links of its tab of the same index or lower). Null when its tab's list
+ * does not fit.
+ */
+function regroupAdded(
+  previous: LinkGroups,
+  entities: Record<string, Link>,
+  id: string,
+): LinkGroups | null {
+  const link = entities[id];
+  if (link === undefined) return null;
+  const index = sortIndex(link);
+  const group = previous.get(link.tabId) ?? [];
+  let at = group.length;
+  while (at > 0 && sortIndex(group[at - 1]) > index) at--;
+  const groups = new Map(previous);
+  groups.set(link.tabId, [...group.slice(0, at), link, ...group.slice(at)]);
+  return groups;
+}
+
 let lastGrouping: {
   ids: readonly string[];
   entities: Record<string, Link>;
@@ -169,6 +197,9 @@ function selectLinksGroupedByTab(state: RootState): LinkGroups {
   if (last !== null && last.ids === ids) {
     const replaced = replacedSince(entities, last.entities);
     if (replaced !== null) groups = regroupReplaced(last.groups, last.entities, entities, replaced);
+  } else if (last !== null && ids.length === last.ids.length + 1) {
+    const added = addedSince(entities, last.entities);
+    if (added !== null) groups = regroupAdded(last.groups, entities, added);
   }
   if (groups === null) {
     groups = groupLinks(ids, entities);

@@ -8,8 +8,9 @@ const MIN_LINKS = 5_000;
 const SLICE = 10_000;
 
 /**
- * While a link's edit dialog is open, copies the links map for the edit in idle moments, so
- * the Save press only puts the edited record in. Returns the stop, for when the dialog goes.
+ * While a dialog that changes a link is open (an edit, an add), copies the links map for the
+ * change in idle moments, so the Save or Add press only puts its record in. Returns the stop,
+ * for when the dialog goes.
  */
 export function prepareLinkEdit(store: Pick<AppStore, 'getState' | 'subscribe'>): () => void {
   let entities: object | null = null;

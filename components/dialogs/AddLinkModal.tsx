@@ -11,6 +11,7 @@ import {
 import { findUrlInText } from '../../services/share/sharedLink';
 import { mendUrl } from '../../services/links/urlMend';
 import { useAppSelector, useAppStore } from '../../state/hooks';
+import { prepareLinkEdit } from '../../workflows/editAhead';
 import { saveNewLink } from '../../workflows/saveNewLink';
 import { selectCurrentTabId } from '../../state/tabs';
 import EmojiPickerButton from '../emoji/EmojiPickerButton';
@@ -49,6 +50,8 @@ export default function AddLinkModal({
   const [selectedTabId, setSelectedTabId] = useState(currentTabId);
   // The saved link's edit dialog, opened from the "already saved" notice in this one's place.
   const [editedLinkId, setEditedLinkId] = useState<string | null>(null);
+  // With many links, the Add press then only puts the new record in.
+  useEffect(() => (isVisible ? prepareLinkEdit(store) : undefined), [isVisible, store]);
 
   // A web address found on the clipboard when the dialog opened with no address of its own.
   const [clipboardUrl, setClipboardUrl] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { makeLink, makeTab, makeTestState } from '../../test-utils/renderWithStore';
-import { selectLinkById, updateLink } from '../../state/links';
+import { addLink, selectLinkById, selectLinksByTabId, updateLink } from '../../state/links';
 import { makeStore } from '../../state/makeStore';
 import { prepareLinkEdit } from '../editAhead';
 
@@ -36,5 +36,22 @@ describe('an edit prepared while its dialog is open', () => {
     // The tree before the edit is untouched.
     expect(before.entities['link-3'].title).toBe('Example');
     expect(Object.keys(before.entities)).toHaveLength(LINKS.length);
+  });
+
+  it('gives the same tree for an add as an add made at once, the new link last in its tab', () => {
+    const store = makeStore(makeTestState({ tabs: [work, home], links: LINKS }));
+    const stop = prepareLinkEdit(store);
+    jest.runAllTimers();
+    const before = store.getState().links;
+    const added = makeLink({ id: 'added', tabId: 'home', index: LINKS.length / 2 });
+    store.dispatch(addLink(added));
+    stop();
+
+    const { entities } = store.getState().links;
+    expect(Object.keys(entities)).toEqual([...LINKS.map((link) => link.id), 'added']);
+    expect(selectLinksByTabId(store.getState(), 'home').at(-1)).toBe(entities.added);
+    // The map the copy was made from does not take the new record.
+    expect(Object.keys(before.entities)).toHaveLength(LINKS.length);
+    expect('added' in before.entities).toBe(false);
   });
 });
