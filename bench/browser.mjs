@@ -3,6 +3,8 @@ import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -120,4 +122,20 @@ export async function readSavedEntry(page, key = 'persist:root') {
     db.close();
     return value;
   }, key);
+}
+
+/** The Chromium on PATH, its own background services off (this machine reaches no network). */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+}
+
+/** For the tracing tools: $BENCH_DIST served, and a browser. */
+export async function openTraceTarget() {
+  const dist = process.env.BENCH_DIST;
+  if (!dist) throw new Error('Set BENCH_DIST to a web build.');
+  const server = await serve(dist);
+  return { server, browser: await launchBrowser() };
 }

@@ -9,10 +9,16 @@
 // profile of the last click)
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, serve } from './browser.mjs';
-import { openSeeded, PHONE, pagerTree, PRESSES, profileSamples, settled } from './lib.mjs';
+import { openTraceTarget } from './browser.mjs';
+import {
+  openSeeded,
+  PHONE,
+  pagerTree,
+  PRESSES,
+  profileSamples,
+  rendererMainThreads,
+  settled,
+} from './lib.mjs';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
 // $TRACE_PRESS=add: the Add click of the add dialog instead.
@@ -138,11 +144,7 @@ async function once(browser, url, text) {
 }
 
 function analyse({ profile, commits, events }) {
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const main = rendererMainThreads(events);
   const mark = events.find((e) => e.name === 'edit-trace:click' && main.has(`${e.pid}:${e.tid}`));
   const tasks = events.filter(
     (e) =>
@@ -191,13 +193,7 @@ function analyse({ profile, commits, events }) {
 }
 
 async function main() {
-  const dist = process.env.BENCH_DIST;
-  if (!dist) throw new Error('Set BENCH_DIST to a web build.');
-  const server = await serve(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { server, browser } = await openTraceTarget();
   try {
     const text = pagerTree(100, 1000).text;
     let last;

@@ -5,10 +5,8 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { baselineDist } from './baseline.mjs';
-import { buildDist, findChromium, seedSavedTree, serve } from './browser.mjs';
+import { buildDist, launchBrowser, seedSavedTree, serve } from './browser.mjs';
 
 /** A phone-sized touch screen; PHONE also fixes the browser's language. */
 export const PHONE_SCREEN = {
@@ -190,10 +188,7 @@ export async function openBuilds(fallback) {
   const base = { name: 'before', dist: baselineDist() };
   const builds = [now, ...(base.dist ? [base] : [])];
   for (const build of builds) Object.assign(build, await serve(build.dist));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const close = async () => {
     await browser.close();
     for (const build of builds) {
@@ -227,8 +222,10 @@ export async function openSeeded(page, url, saved, usesIndexedDb, before) {
   return page.evaluate(() => window.__firstPagePainted);
 }
 
-// In the page: resolves once no task has taken over 50 ms for `quietMs` (at most 30 s).
-export function settled(quietMs) {
+// In the page: resolves once no task has taken over 50 ms for `quietMs` (at most `maxMs`,
+// 30 s unless given: a number for `quietMs` alone, or both in an object).
+export function settled(quiet) {
+  const { quietMs, maxMs = 30_000 } = typeof quiet === 'number' ? { quietMs: quiet } : quiet;
   return new Promise((resolve) => {
     let last = performance.now();
     const observer = new PerformanceObserver((list) => {
@@ -236,7 +233,7 @@ export function settled(quietMs) {
         last = Math.max(last, entry.startTime + entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: true });
-    const deadline = performance.now() + 30_000;
+    const deadline = performance.now() + maxMs;
     const check = () => {
       if (performance.now() - last >= quietMs || performance.now() > deadline) {
         observer.disconnect();
@@ -247,6 +244,15 @@ export function settled(quietMs) {
     };
     check();
   });
+}
+
+/** The renderer main threads of a trace's events, as "pid:tid". */
+export function rendererMainThreads(events) {
+  return new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
 }
 
 /**

@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, readSavedEntry, serve } from './browser.mjs';
-import { openSeeded, PHONE, pagerTree, settled } from './lib.mjs';
+import { openSeeded, PHONE, pagerTree, rendererMainThreads, settled } from './lib.mjs';
 
 const [dist = 'dist-bench', perTab = '1000', tabCount = '100'] = process.argv.slice(2);
 
@@ -31,11 +31,7 @@ try {
   const { profile } = await cdp.send('Profiler.stop');
   const trace = JSON.parse(String(await browser.stopTracing()));
   const events = trace.traceEvents ?? [];
-  const mainIds = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mainIds = rendererMainThreads(events);
   const tasks = events
     .filter(
       (e) =>

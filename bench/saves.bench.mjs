@@ -9,7 +9,7 @@
 import { chromium } from 'playwright-core';
 
 import { buildDist, findChromium, readSavedEntry, seedSavedTree, serve } from './browser.mjs';
-import { pagerTree, PHONE_SCREEN } from './lib.mjs';
+import { pagerTree, PHONE_SCREEN, rendererMainThreads } from './lib.mjs';
 
 const TABS = 100;
 const SIZES = (process.env.BENCH_SAVE_SIZES ?? '10000,50000').split(',').map(Number);
@@ -31,11 +31,7 @@ const savedText = (total) =>
  */
 function mainThreadTasks(trace) {
   const events = JSON.parse(trace).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const main = rendererMainThreads(events);
   const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   const gcs = onMain.filter(
     (e) => e.name === 'MinorGC' || e.name === 'MajorGC' || e.name === 'V8.GC_MC_INCREMENTAL',

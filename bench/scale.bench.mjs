@@ -20,6 +20,7 @@ import {
   PHONE,
   pagerTree,
   PRESSES,
+  rendererMainThreads,
   report,
   settled,
   watchFirstPage,
@@ -162,11 +163,7 @@ async function measureHeaps(browser, builds, t100) {
 /** The renderer's main-thread tasks in a trace, in ms from the mark `name`. */
 function tasksAfterMark(traceText, name) {
   const events = JSON.parse(traceText).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const main = rendererMainThreads(events);
   const mark = events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`));
   if (!mark) throw new Error(`no ${name} mark in the trace`);
   return events

@@ -15,7 +15,7 @@
 // mid-range phone), one round per build ($BENCH_SEARCH_THROTTLED_ROUNDS).
 //
 // $BENCH_DIST: this build (else a fresh e2e build into dist-bench-search/).
-import { median, openBuilds, PHONE, report, searchTree, seed } from './lib.mjs';
+import { median, openBuilds, PHONE, report, searchTree, seed, settled } from './lib.mjs';
 
 const LINK_COUNT = 10_000;
 const KEY_GAP_MS = Number(process.env.BENCH_KEY_GAP_MS ?? 200);
@@ -131,27 +131,8 @@ function arm({ expected, probeFirst }) {
   });
 }
 
-// In the page: resolves once no task has taken over 50 ms for half a second (at most 10 s).
-function settled() {
-  return new Promise((resolve) => {
-    let last = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const deadline = performance.now() + 10_000;
-    const check = () => {
-      if (performance.now() - last >= 500 || performance.now() > deadline) {
-        observer.disconnect();
-        resolve();
-      } else {
-        setTimeout(check, 100);
-      }
-    };
-    check();
-  });
-}
+// In the page, once no task has taken over 50 ms for half a second (at most 10 s).
+const QUIET = { quietMs: 500, maxMs: 10_000 };
 
 async function measure(browser, build, tree, keys, throttle = 1) {
   const context = await browser.newContext(PHONE);
@@ -164,11 +145,11 @@ async function measure(browser, build, tree, keys, throttle = 1) {
   await page.waitForFunction(() => document.body.innerText.includes('T00000'));
   // The keystrokes time typing, not the start: the work a start leaves for after its first
   // screen (the rest of the saved tree, the scripts fetched later) is over first.
-  await page.evaluate(settled);
+  await page.evaluate(settled, QUIET);
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.evaluate(settled);
+    await page.evaluate(settled, QUIET);
   }
   const times = {};
   for (const [kind, list] of Object.entries(keys)) {

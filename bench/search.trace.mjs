@@ -10,9 +10,7 @@
 // them; $TRACE_SAVE=<file>: keep the trace)
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, serve } from './browser.mjs';
+import { openTraceTarget } from './browser.mjs';
 import { detectIndexedDb, PHONE, profileSamples, searchTree, seed } from './lib.mjs';
 
 const THROTTLE = Number(process.env.TRACE_THROTTLE ?? 4);
@@ -34,13 +32,7 @@ const KINDS = {
 };
 
 async function main() {
-  const dist = process.env.BENCH_DIST;
-  if (!dist) throw new Error('Set BENCH_DIST to a web build.');
-  const server = await serve(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { server, browser } = await openTraceTarget();
   try {
     const indexedDb = await detectIndexedDb(browser, server.url);
     const context = await browser.newContext(PHONE);

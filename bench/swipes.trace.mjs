@@ -11,10 +11,8 @@
 // $TRACE_THROTTLE: the CPU slowed that many times while tracing)
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, serve } from './browser.mjs';
-import { flingOnce, PHONE, pagerTree, seed, watchFirstPage } from './lib.mjs';
+import { openTraceTarget } from './browser.mjs';
+import { flingOnce, PHONE, pagerTree, profileSamples, seed, watchFirstPage } from './lib.mjs';
 
 const SWIPES = Number(process.env.TRACE_SWIPES ?? 10);
 const LONG_MS = Number(process.env.TRACE_LONG_MS ?? 16);
@@ -42,13 +40,7 @@ const KINDS = {
 };
 
 async function main() {
-  const dist = process.env.BENCH_DIST;
-  if (!dist) throw new Error('Set BENCH_DIST to a web build.');
-  const server = await serve(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { server, browser } = await openTraceTarget();
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -171,7 +163,7 @@ function analyse(events, profile, gaps, zero, phaseAt) {
     'main thread in all: ' +
       [...totals.entries()].map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`).join(', '),
   );
-  const samples = profileSamples(profile);
+  const samples = profile ? profileSamples(profile) : [];
   if (origin !== null) {
     console.log(`${gaps.length} frame gaps over 20 ms; the tasks over 1 ms within each:`);
     for (const gap of gaps) {
@@ -303,34 +295,6 @@ function topOf(samples, task) {
       .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
       .join(', ');
   return self.size ? ` [${list(self, 3)} | ${list(views, 3)}]` : '';
-}
-
-// The CPU profile as samples: time, length, and the names on the stack.
-function profileSamples(profile) {
-  if (!profile) return [];
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const stackOf = new Map();
-  const stack = (id) => {
-    if (stackOf.has(id)) return stackOf.get(id);
-    const names = [];
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const f = byId.get(at).callFrame;
-      const name = f.functionName || '(anonymous)';
-      if (!name.startsWith('(')) names.push(name);
-    }
-    stackOf.set(id, names);
-    return names;
-  };
-  const out = [];
-  let ts = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    ts += profile.timeDeltas[i];
-    const ms = (profile.timeDeltas[i + 1] ?? 100) / 1000;
-    out.push({ ts, ms, stack: stack(profile.samples[i]) });
-  }
-  return out;
 }
 
 main().catch((error) => {
