@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { normalizeUrlForCompare } from '../../services/links/urlCompare';
+import { addedSince, replacedSince } from '../../state/entityCollection';
 import { selectLinks, type Link } from '../../state/links';
 import type { RootState } from '../../state/rootReducer';
 import { selectTabs, type Tab } from '../../state/tabs';
@@ -18,14 +19,20 @@ function comparedUrlOf(link: Link): string {
   return key;
 }
 
+/** The address a link counts as saved under; null for none, or a link of a deleted tab. */
+function savedKeyOf(link: Link, position: ReadonlyMap<string, number>): string | null {
+  return typeof link.url === 'string' && link.url.trim() !== '' && position.has(link.tabId)
+    ? comparedUrlOf(link)
+    : null;
+}
+
 /** The links of each address, tab by tab in tab order. */
 function groupByUrl(links: readonly Link[], tabs: readonly Tab[]): Map<string, Link[]> {
   const position = new Map(tabs.map((tab, index) => [tab.id, index]));
   const linksByUrl = new Map<string, Link[]>();
   for (const link of links) {
-    if (typeof link.url !== 'string' || link.url.trim() === '') continue;
-    if (!position.has(link.tabId)) continue;
-    const key = comparedUrlOf(link);
+    const key = savedKeyOf(link, position);
+    if (key === null) continue;
     const found = linksByUrl.get(key);
     if (found) found.push(link);
     else linksByUrl.set(key, [link]);
@@ -47,77 +54,43 @@ export const selectLinksBySavedUrl = createSelector([selectLinks, selectTabs], (
   groupByUrl(links, tabs),
 );
 
-// More changed links than this and the lookup is built afresh.
-const MAX_TOUCHED = 64;
-
-type LinkChange =
-  | { kind: 'add' | 'remove'; link: Link }
-  | { kind: 'replace'; pairs: [before: Link, after: Link][] };
-
 /**
- * How `after` differs from `before`: a few links replaced in place, or one added or removed;
- * null for anything else.
- */
-function changeOf(before: readonly Link[], after: readonly Link[]): LinkChange | null {
-  if (after.length === before.length) {
-    const pairs: [Link, Link][] = [];
-    for (let i = 0; i < after.length; i++) {
-      if (after[i] === before[i]) continue;
-      if (pairs.length >= MAX_TOUCHED) return null;
-      pairs.push([before[i], after[i]]);
-    }
-    return { kind: 'replace', pairs };
-  }
-  const isAdd = after.length > before.length;
-  const [longer, shorter] = isAdd ? [after, before] : [before, after];
-  if (longer.length !== shorter.length + 1) return null;
-  let at = 0;
-  while (at < shorter.length && longer[at] === shorter[at]) at++;
-  for (let i = at; i < shorter.length; i++) if (longer[i + 1] !== shorter[i]) return null;
-  return { kind: isAdd ? 'add' : 'remove', link: longer[at] };
-}
-
-/**
- * `byUrl` after `change`, its groups copied where they change; null where the change moves a
- * link within the order (an edit of its address, tab or place), which only a new pass orders.
+ * `byUrl` after the store's own note of what changed since `before`: records replaced in place
+ * (an edit that keeps the address, tab and place) or one added; null for anything else, which
+ * a new pass orders.
  */
 function patched(
   byUrl: Map<string, Link[]>,
   tabs: readonly Tab[],
-  change: LinkChange,
+  before: Record<string, Link>,
+  entities: Record<string, Link>,
 ): Map<string, Link[]> | null {
   const position = new Map(tabs.map((tab, index) => [tab.id, index]));
-  const keyOf = (link: Link) =>
-    typeof link.url === 'string' && link.url.trim() !== '' && position.has(link.tabId)
-      ? comparedUrlOf(link)
-      : null;
-  const next = new Map(byUrl);
-  if (change.kind === 'replace') {
-    for (const [before, after] of change.pairs) {
-      const key = keyOf(before);
-      if (key !== keyOf(after) || before.tabId !== after.tabId || before.index !== after.index)
-        return null;
+  const keyOf = (link: Link) => savedKeyOf(link, position);
+  const replaced = replacedSince(entities, before);
+  if (replaced !== null) {
+    const next = new Map(byUrl);
+    for (const id of replaced) {
+      const [old, link] = [before[id], entities[id]];
+      const key = keyOf(old);
+      if (key !== keyOf(link) || old.tabId !== link.tabId || old.index !== link.index) return null;
       if (key === null) continue;
       const group = next.get(key)?.slice();
-      const at = group?.indexOf(before) ?? -1;
+      const at = group?.indexOf(old) ?? -1;
       if (!group || at < 0) return null;
-      group[at] = after;
+      group[at] = link;
       next.set(key, group);
     }
     return next;
   }
-  const { link } = change;
+  const added = addedSince(entities, before);
+  if (added === null) return null;
+  const link = entities[added];
   const key = keyOf(link);
   if (key === null) return byUrl;
-  const group = next.get(key) ?? [];
-  if (change.kind === 'remove') {
-    const kept = group.filter((other) => other !== link);
-    if (kept.length > 0) next.set(key, kept);
-    else next.delete(key);
-    return next;
-  }
   // The newest link goes after the links of earlier tabs, and in its tab after those of the
   // same place or before: where a new pass over the links would put it.
+  const group = byUrl.get(key) ?? [];
   const tab = position.get(link.tabId) ?? 0;
   let at = group.length;
   while (at > 0) {
@@ -126,29 +99,34 @@ function patched(
     if (otherTab < tab || (otherTab === tab && other.index <= link.index)) break;
     at--;
   }
+  const next = new Map(byUrl);
   next.set(key, [...group.slice(0, at), link, ...group.slice(at)]);
   return next;
 }
 
-let lookup: { links: readonly Link[]; tabs: readonly Tab[]; byUrl: Map<string, Link[]> } | null =
-  null;
+let lookup: {
+  entities: Record<string, Link>;
+  ids: readonly string[];
+  tabs: readonly Tab[];
+  byUrl: Map<string, Link[]>;
+} | null = null;
 
 /**
  * The same links of each address as above, for looking one address up (the order of the
- * addresses is not kept). After an add, a delete or an edit in place of a few links only their
- * addresses' lists change: the add dialog's notice still listens when its Add press adds the
- * link.
+ * addresses is not kept). After an add or an edit in place only that address's list changes:
+ * the add dialog's notice still listens when its Add press adds the link.
  */
 function selectSavedUrlLookup(state: RootState): Map<string, Link[]> {
-  const links = selectLinks(state);
+  const { entities, ids } = state.links;
   const tabs = selectTabs(state);
   const last = lookup;
-  if (last !== null && last.links === links && last.tabs === tabs) return last.byUrl;
-  const change = last !== null && last.tabs === tabs ? changeOf(last.links, links) : null;
+  if (last !== null && last.entities === entities && last.ids === ids && last.tabs === tabs)
+    return last.byUrl;
   const byUrl =
-    (last !== null && change !== null ? patched(last.byUrl, tabs, change) : null) ??
-    groupByUrl(links, tabs);
-  lookup = { links, tabs, byUrl };
+    (last !== null && last.tabs === tabs
+      ? patched(last.byUrl, tabs, last.entities, entities)
+      : null) ?? groupByUrl(selectLinks(state), tabs);
+  lookup = { entities, ids, tabs, byUrl };
   return byUrl;
 }
 

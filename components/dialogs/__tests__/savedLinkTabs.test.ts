@@ -51,6 +51,10 @@ describe('where an address is already saved', () => {
 
     store.dispatch(addLink(makeLink({ id: 't2', tabId: 'trip', index: 5, url })));
     expect(titles(selectTabsHoldingUrl(store.getState(), url))).toEqual(['Work', 'Home', 'Trip']);
+    // A newer link of the same place comes after the one there.
+    store.dispatch(addLink(makeLink({ id: 'w0', tabId: 'work', index: 1, url })));
+    expect(selectSavedLinkForUrl(store.getState(), url)?.id).toBe('w1');
+    store.dispatch(deleteLink('w0'));
     store.dispatch(updateLink({ id: 'h1', changes: { url: 'https://elsewhere.example/' } }));
     store.dispatch(deleteLink('w1'));
     store.dispatch(deleteLink('w2'));
